@@ -1,0 +1,43 @@
+import { existsSync } from "node:fs";
+import { delimiter, join } from "node:path";
+import { type Browser, type BrowserContextOptions, chromium } from "playwright-core";
+
+/** The Chromium the tests drive: CHROMIUM_PATH, else `chromium` on PATH (never a downloaded build). */
+export function chromiumPath(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) return configured;
+  for (const dir of (process.env.PATH ?? "").split(delimiter)) {
+    const candidate = join(dir, "chromium");
+    if (dir && existsSync(candidate)) return candidate;
+  }
+  throw new Error("chromium not found on PATH; install it or set CHROMIUM_PATH");
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      "--disable-gpu",
+      "--disable-quic",
+      "--no-first-run",
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+    ],
+  });
+}
+
+export const desktopViewport: BrowserContextOptions = { viewport: { width: 1280, height: 800 } };
+
+/** A phone: small touch screen; pages are opened with `?platform=Android` to get the phone layout. */
+export const phoneViewport: BrowserContextOptions = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 3,
+  isMobile: true,
+  hasTouch: true,
+};
+
+export const layouts = [
+  { name: "desktop", context: desktopViewport, query: "" },
+  { name: "phone", context: phoneViewport, query: "?platform=Android" },
+] as const;
