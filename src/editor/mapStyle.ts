@@ -1,8 +1,8 @@
+import { initDxDyOfAllNodes, refreshAllBranchLines } from "../layout";
 import { NodeType } from "../model/enums";
 import type { MindNode } from "../model/mindNode";
 import { MindTheme } from "../model/mindTheme";
 import { NodeStyle } from "../model/nodeStyle";
-import { initDxDyOfAllNodes, refreshAllBranchLines } from "../layout";
 import { getNodesAndLines } from "../render";
 import type { MindEditorState } from "./mindEditorState";
 

@@ -1,9 +1,9 @@
-import { OperationType } from "../model/historyEntry";
-import type { MindType } from "../model/enums";
 import { switchMindType } from "../layout";
-import type { UndoKindTable } from "./undoRedo";
-import type { MindEditorState } from "./mindEditorState";
+import type { MindType } from "../model/enums";
+import { OperationType } from "../model/historyEntry";
 import { applyRainbowBranches, applyThemeToAllNodes, setStyleType } from "./mapStyle";
+import type { MindEditorState } from "./mindEditorState";
+import type { UndoKindTable } from "./undoRedo";
 
 function themeTo(state: MindEditorState, styleType: unknown): void {
   setStyleType(state, styleType as number);

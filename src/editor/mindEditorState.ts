@@ -1,16 +1,17 @@
-import type { HistoryData, HistoryEntry, OperationType } from "../model/historyEntry";
 import type { MindType } from "../model/enums";
+import type { HistoryData, HistoryEntry, OperationType } from "../model/historyEntry";
 import type { MindNode } from "../model/mindNode";
 import type { MindTheme } from "../model/mindTheme";
 import type { RelationLine } from "../model/relationLine";
+import { applyZoomToCanvasWidgets } from "../render";
 import { AnimationController } from "./animationController";
 import { EventStream } from "./eventStream";
 import { needsSave, pushHistory } from "./history";
 import type { MindEditorPageProps } from "./mindEditorPageProps";
 import { ScrollController } from "./scrollController";
 import { FocusHandle, TextController } from "./textController";
-import { redo, undo } from "./undoRedo";
 import { undoKindTable } from "./undoKinds";
+import { redo, undo } from "./undoRedo";
 
 /** A point in model units or view pixels, as the field that holds it says. */
 export interface Point {
@@ -154,6 +155,8 @@ export class MindEditorState {
   readonly panelToggleEvents = new EventStream<string>("");
   readonly autoSaveStatusEvents = new EventStream<string>("");
   readonly overlayEvents = new EventStream<OverlayEvent>({ show: false });
+  /** The tab index the desktop leave dialog is shown for; none while it is closed. */
+  readonly leaveDialogEvents = new EventStream<number | null>(null);
   /** "Rebuild the screen": the React body re-renders on every value. */
   readonly screenEvents = new EventStream<number>(0);
 
@@ -196,6 +199,17 @@ export class MindEditorState {
     if (this.chosenNodeModel) this.chosenNodeModel.textHidden = false;
     if (this.chosenRelationModel) this.chosenRelationModel.textHidden = false;
     this.textEditorEvents.send(0);
+  }
+
+  /** Pushes the current zoom into every canvas view and rebuilds the screen. */
+  applyZoomToCanvasWidgets(): void {
+    applyZoomToCanvasWidgets(this);
+    this.rebuild();
+  }
+
+  /** Desktops: shows the leave dialog "Save changes?" for the tab at the index. */
+  openLeaveDialog(tabIndex: number): void {
+    this.leaveDialogEvents.send(tabIndex);
   }
 
   /** Number of nodes shown by the bottom bar: every node not deleted, folded ones included. */

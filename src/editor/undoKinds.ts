@@ -1,6 +1,6 @@
-import type { UndoKindTable } from "./undoRedo";
-import type { MindEditorState } from "./mindEditorState";
 import { mapWideUndoKinds } from "./mapWideUndo";
+import type { MindEditorState } from "./mindEditorState";
+import type { UndoKindTable } from "./undoRedo";
 
 /**
  * Every kind of history entry with its undo and redo. The map-wide kinds are here; the node and relation kinds
