@@ -1,4 +1,4 @@
-import ErrorOutlineIcon from "@mui/icons-material/ErrorOutline";
+import ErrorOutlineIcon from "@mui/icons-material/ErrorOutlineOutlined";
 import { Box, Button, Typography } from "@mui/material";
 import { openLocalCopyAfterFailure, retryCloudOpenAfterLogin } from "./editorLifecycle";
 import { showLoginPage, text } from "./editorShell";
