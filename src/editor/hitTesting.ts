@@ -147,7 +147,12 @@ export function onCanvasPanDown(state: MindEditorState, point: Point, runInitial
   state.lastDragPoint = point;
   state.dragStartPoint = point;
   hitAbstractHandles(state, point);
-  if (!state.draggingAbstractTop && !state.draggingAbstractBottom && !state.draggingAbstractLeft && !state.draggingAbstractRight) {
+  if (
+    !state.draggingAbstractTop &&
+    !state.draggingAbstractBottom &&
+    !state.draggingAbstractLeft &&
+    !state.draggingAbstractRight
+  ) {
     hitTestTap(state, point);
   }
   hitControlPoints(state, point);

@@ -50,8 +50,16 @@ export function buildNodeToolbar(ctx: NodeToolbarContext): NodeToolbarButton[] {
       isRootLike(n) ? text(...rootLabel) : text("Add child node", "add_child_node");
     if (ctx.mindType === MindType.normal) {
       if (normal) {
-        add("sibling", text("Add sibling node", "add_sibling_node"), n.leftOfRoot ? "images/add_left_bro.png" : "images/add_right_bro.png");
-        add("parent", text("Add parent node", "add_parent_node"), n.leftOfRoot ? "images/right_add.png" : "images/left_add.png");
+        add(
+          "sibling",
+          text("Add sibling node", "add_sibling_node"),
+          n.leftOfRoot ? "images/add_left_bro.png" : "images/add_right_bro.png",
+        );
+        add(
+          "parent",
+          text("Add parent node", "add_parent_node"),
+          n.leftOfRoot ? "images/right_add.png" : "images/left_add.png",
+        );
       }
       if (!n.foldedRoot) {
         const target = firstTarget(n);
@@ -65,8 +73,16 @@ export function buildNodeToolbar(ctx: NodeToolbarContext): NodeToolbarButton[] {
       }
     } else {
       if (normal) {
-        add("sibling", text("Add sibling node", "add_sibling_node"), n.topOfRoot ? "images/add_top_bro.png" : "images/add_bottom_bro.png");
-        add("parent", text("Add parent node", "add_parent_node"), n.topOfRoot ? "images/bottom_add.png" : "images/top_add.png");
+        add(
+          "sibling",
+          text("Add sibling node", "add_sibling_node"),
+          n.topOfRoot ? "images/add_top_bro.png" : "images/add_bottom_bro.png",
+        );
+        add(
+          "parent",
+          text("Add parent node", "add_parent_node"),
+          n.topOfRoot ? "images/bottom_add.png" : "images/top_add.png",
+        );
       }
       if (!n.foldedRoot) {
         const target = firstTarget(n);
@@ -80,7 +96,8 @@ export function buildNodeToolbar(ctx: NodeToolbarContext): NodeToolbarButton[] {
       }
     }
   }
-  if ((ctx.relationChosen && !n) || (n && n.type !== NodeType.root)) add("delete", text("Delete", "delete"), "images/delete.png");
+  if ((ctx.relationChosen && !n) || (n && n.type !== NodeType.root))
+    add("delete", text("Delete", "delete"), "images/delete.png");
   if (n && n.type === NodeType.normal) add("setFree", text("Set to free node", "set_to_free_node"), "images/cut.png");
   return buttons;
 }
