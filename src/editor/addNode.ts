@@ -8,7 +8,7 @@ import {
   moveDxDyOfNodeTree,
   setNodeDepths,
 } from "../layout";
-import { MindType, NodeShape, NodeType } from "../model/enums";
+import { MindType, NodeShape, NodeType } from "../model/enumerations";
 import { MindNode } from "../model/mindNode";
 import { text } from "./editorShell";
 import { newElementKey } from "./elementKeys";

@@ -1,5 +1,5 @@
 import { adjustCanvasAndNodes, cascadeAbstractState, setSubtreeFolded } from "../layout";
-import { MindType } from "../model/enums";
+import { MindType } from "../model/enumerations";
 import { Dst, OperationType } from "../model/historyEntry";
 import type { MindNode } from "../model/mindNode";
 import { RelationLine } from "../model/relationLine";

@@ -1,6 +1,6 @@
 import { downloadCloudMindFile, openLocalMindFile } from "../files/openMindFile";
 import { saveOpenMindFile } from "../files/saveOpenMindFile";
-import { NodeType } from "../model/enums";
+import { NodeType } from "../model/enumerations";
 import { MindNode } from "../model/mindNode";
 import { getNodesAndLines } from "../render";
 import { autoSaveTick } from "./autoSave";

@@ -1,4 +1,4 @@
-import { NodeType } from "../model/enums";
+import { MindType, NodeType } from "../model/enumerations";
 import type { MindNode } from "../model/mindNode";
 import type { RelationLine } from "../model/relationLine";
 import { distanceToPath } from "../render";
@@ -110,7 +110,7 @@ function hitAbstractHandles(state: MindEditorState, point: Point): void {
   const y = node.abstractBorderDy ?? 0;
   const w = node.abstractBorderwidth ?? 0;
   const h = node.abstractBorderheight ?? 0;
-  if (state.mindType === 1) {
+  if (state.mindType === MindType.organization) {
     if (!within(point.y, (y + h / 2 - 15) * z, (y + h / 2 + 15) * z)) return;
     if (within(point.x, (x - 15) * z, (x + 15) * z)) state.draggingAbstractLeft = true;
     else if (within(point.x, (x + w - 15) * z, (x + w + 15) * z)) state.draggingAbstractRight = true;

@@ -1,5 +1,5 @@
 import { initDxDyOfAllNodes, refreshAllBranchLines } from "../layout";
-import { NodeType } from "../model/enums";
+import { NodeType } from "../model/enumerations";
 import type { MindNode } from "../model/mindNode";
 import { MindTheme } from "../model/mindTheme";
 import { NodeStyle } from "../model/nodeStyle";

@@ -1,5 +1,5 @@
 import { switchMindType } from "../layout";
-import type { MindType } from "../model/enums";
+import type { MindType } from "../model/enumerations";
 import { OperationType } from "../model/historyEntry";
 import { applyRainbowBranches, applyThemeToAllNodes, setStyleType } from "./mapStyle";
 import type { MindEditorState } from "./mindEditorState";

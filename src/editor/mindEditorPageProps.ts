@@ -1,5 +1,5 @@
 import type { MindFileEntry } from "../files/mindFileEntry";
-import type { MindType } from "../model/enums";
+import type { MindType } from "../model/enumerations";
 import type { MindEditorState } from "./mindEditorState";
 
 /** What the caller gives the editor page of one map: a new map (type, file id, directory) or an opened record. */

@@ -1,4 +1,4 @@
-import type { MindType } from "../model/enums";
+import type { MindType } from "../model/enumerations";
 import type { HistoryData, HistoryEntry, OperationType } from "../model/historyEntry";
 import type { MindNode } from "../model/mindNode";
 import type { MindTheme } from "../model/mindTheme";

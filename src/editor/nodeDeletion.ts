@@ -1,5 +1,5 @@
 import { adjustCanvasAndNodes, cascadeAbstractState, collectSubtreeNodes, setNodeToFreeNode } from "../layout";
-import { NodeType } from "../model/enums";
+import { NodeType } from "../model/enumerations";
 import { Dst, OperationType } from "../model/historyEntry";
 import type { MindNode } from "../model/mindNode";
 import type { RelationLine } from "../model/relationLine";

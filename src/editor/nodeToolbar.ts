@@ -1,4 +1,4 @@
-import { MindType, NodeType } from "../model/enums";
+import { MindType, NodeType } from "../model/enumerations";
 import type { MindNode } from "../model/mindNode";
 import { text } from "./editorShell";
 
