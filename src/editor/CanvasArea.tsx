@@ -54,7 +54,7 @@ export function CanvasArea(props: {
   const { height: screenHeight } = screenSize();
   return (
     <Box
-      sx={{ position: "absolute", inset: 0, overflow: "hidden", bgcolor: argbToCss(state.mindTheme.backgroundColor) }}
+      sx={{ position: "absolute", inset: 0, overflow: "hidden", bgcolor: argbToCss(state.mindTheme.canvasColor) }}
     >
       <Box
         ref={canvasRef}

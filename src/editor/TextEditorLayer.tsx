@@ -40,10 +40,10 @@ function desktopPlacement(state: MindEditorState): Placement | null {
       textDecoration: decoration(s.fontLineThrough, s.fontUnderline),
       letterSpacing: 0,
     };
-    if (node.imageUrl && node.textOffsetX != null && node.textOffsetY != null) {
+    if (node.imageUrl && node.textOffsetDx != null && node.textOffsetDy != null) {
       return {
-        left: node.textOffsetX - sx,
-        top: node.textOffsetY - sy,
+        left: node.textOffsetDx - sx,
+        top: node.textOffsetDy - sy,
         width: (node.textAreaWidth ?? node.width) * z + 30 * z,
         height: (node.textAreaHeight ?? node.height) * z,
         padX: 0,
@@ -63,10 +63,10 @@ function desktopPlacement(state: MindEditorState): Placement | null {
     };
   }
   const relation = state.chosenRelationModel;
-  if (relation && relation.labelX != null && relation.labelY != null) {
+  if (relation && relation.labelDx != null && relation.labelDy != null) {
     return {
-      left: relation.labelX - 10 * z - sx,
-      top: relation.labelY - 5 * z - sy,
+      left: relation.labelDx - 10 * z - sx,
+      top: relation.labelDy - 5 * z - sy,
       width: (relation.labelWidth ?? 0) + 30 * z,
       height: relation.labelHeight ?? 0,
       padX: 10 * z,

@@ -82,7 +82,7 @@ export function addNode(state: MindEditorState, target: MindNode, options: AddNo
     type: NodeType.normal,
     dx: x,
     dy: y,
-    parent: host,
+    parentNode: host,
     children: [],
     text: text("Wait for enter", "wait_input"),
     style,

@@ -1,5 +1,5 @@
 import { adjustCanvasAndNodes, cascadeAbstractState, setSubtreeFolded } from "../layout";
-import { MindType } from "../model/enumerations";
+import { ArrowType, MindType, RelationLineShape, RelationLineType } from "../model/enumerations";
 import { Dst, OperationType } from "../model/historyEntry";
 import type { MindNode } from "../model/mindNode";
 import { RelationLine } from "../model/relationLine";
@@ -64,7 +64,7 @@ function finishRelation(state: MindEditorState, end: MindNode): void {
       toast(text("Cannot link to self", "link_self"));
     } else {
       const { c1, c2 } = relationControlPoints(start, end, state.mindType);
-      const relation = RelationLine.create({
+      const relation = new RelationLine({
         key: newElementKey("relation_", state.relationsByKey),
         startNode: start,
         endNode: end,
@@ -73,7 +73,19 @@ function finishRelation(state: MindEditorState, end: MindNode): void {
         controlPoint2Dx: c2.x,
         controlPoint2Dy: c2.y,
         text: text("Wait for enter", "wait_input"),
+        textBackgroundColor: 0xff589ef8,
+        textAlign: "start",
+        fontColor: 0xffffffff,
+        fontSize: 14,
+        lineColor: 0xff589ef8,
+        lineWidth: 2,
+        lineType: RelationLineType.solid,
+        startArrowType: ArrowType.none,
+        endArrowType: ArrowType.solid,
+        shape: RelationLineShape.curve,
       });
+      relation.startNodeKey = start.key;
+      relation.endNodeKey = end.key;
       addRelationView(state, relation, true);
       state.pushHistory(OperationType.create, { dst: Dst.relation, key: relation.key });
       state.relationsByKey.set(relation.key, relation);
@@ -94,9 +106,9 @@ export function handleNodeTap(state: MindEditorState, openNoteOrLink?: (node: Mi
     setNodeChosen(state.chosenNodeState, false);
     setImageChosen(state.chosenNodeState, false);
   }
-  if (state.chosenNodeModel) state.chosenNodeModel.textHidden = false;
+  if (state.chosenNodeModel) state.chosenNodeModel.editing = false;
   if (state.chosenRelationState) setRelationChosen(state.chosenRelationState, false);
-  if (state.chosenRelationModel) state.chosenRelationModel.textHidden = false;
+  if (state.chosenRelationModel) state.chosenRelationModel.editing = false;
   state.chosenRelationModel = null;
   state.chosenRelationState = null;
   state.chosenNodeModel = state.tapNodeModel;
@@ -122,7 +134,7 @@ export function handleNodeTap(state: MindEditorState, openNoteOrLink?: (node: Mi
   }
   if (state.isEditingText) {
     state.isEditingText = false;
-    node.textHidden = false;
+    node.editing = false;
     state.textEditorEvents.send(0);
   }
   state.panelEvents.send("event");
@@ -140,8 +152,8 @@ export function startEditingOnDoubleTap(state: MindEditorState, now = Date.now()
     state.textEditorEvents.send(1);
     state.isEditingText = true;
     const desktop = isDesktopPlatform();
-    if (state.chosenNodeModel) state.chosenNodeModel.textHidden = desktop;
-    if (state.chosenRelationModel) state.chosenRelationModel.textHidden = desktop;
+    if (state.chosenNodeModel) state.chosenNodeModel.editing = desktop;
+    if (state.chosenRelationModel) state.chosenRelationModel.editing = desktop;
     state.textController.text = state.chosenNodeModel?.text ?? state.chosenRelationModel?.text ?? "";
     state.nodeToolbarEvents.send("hide");
   }
@@ -208,8 +220,8 @@ export function onCanvasTapUp(state: MindEditorState, point: Point, actions: Tap
     else state.nodeToolbarEvents.send("");
     state.textFocus.unfocus();
     state.isEditingText = false;
-    if (state.chosenNodeModel) state.chosenNodeModel.textHidden = false;
-    if (state.chosenRelationModel) state.chosenRelationModel.textHidden = false;
+    if (state.chosenNodeModel) state.chosenNodeModel.editing = false;
+    if (state.chosenRelationModel) state.chosenRelationModel.editing = false;
     state.textEditorEvents.send(0);
     state.textController.clear();
     state.chosenNodeModel = null;

@@ -54,22 +54,19 @@ export function createScrollControllers(state: MindEditorState, dx: number, dy: 
 
 /** The new map's single root node, centred on the canvas, in the theme's root style. */
 function newRootNode(state: MindEditorState): MindNode {
-  return MindNode.fromJson({
+  return new MindNode({
     key: "root",
     type: NodeType.root,
     dx: (state.canvasWidth - 125) / 2,
     dy: (state.canvasHeight - 60) / 2,
     width: 125.0,
     height: 60.0,
+    parentNode: null,
+    children: [],
     text: text("Root node", "root_node"),
-    style: state.mindTheme.root.toJson(),
+    style: state.mindTheme.root.copy(),
     level: 0,
     index: 0,
-    folded: false,
-    foldedRoot: false,
-    leftOfRoot: false,
-    bottomOfRoot: false,
-    topOfRoot: false,
   });
 }
 

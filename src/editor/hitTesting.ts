@@ -36,23 +36,23 @@ interface NodeHit {
 /** What of one node a press at (px, py) view pixels meets, at zoom z. */
 function hitNode(node: MindNode, px: number, py: number, z: number): NodeHit {
   const fold =
-    node.foldMarkX != null &&
-    node.foldMarkY != null &&
-    within(px, node.foldMarkX - 15 * z, node.foldMarkX + 15 * z) &&
-    within(py, node.foldMarkY - 15 * z, node.foldMarkY + 15 * z);
+    node.foldMarkDx != null &&
+    node.foldMarkDy != null &&
+    within(px, node.foldMarkDx - 15 * z, node.foldMarkDx + 15 * z) &&
+    within(py, node.foldMarkDy - 15 * z, node.foldMarkDy + 15 * z);
   const image =
     !!node.imageUrl &&
-    node.imageOffsetX != null &&
-    node.imageOffsetY != null &&
-    within(px, node.imageOffsetX, node.imageOffsetX + (node.imageWidth ?? 0) * z) &&
-    within(py, node.imageOffsetY, node.imageOffsetY + (node.imageHeight ?? 0) * z);
+    node.imageOffsetDx != null &&
+    node.imageOffsetDy != null &&
+    within(px, node.imageOffsetDx, node.imageOffsetDx + (node.imageWidth ?? 0) * z) &&
+    within(py, node.imageOffsetDy, node.imageOffsetDy + (node.imageHeight ?? 0) * z);
   // The note/link mark keeps its 20 view pixels at every zoom.
   const note =
     (!!node.note || !!node.link) &&
-    node.iconX != null &&
-    node.iconY != null &&
-    within(px, node.iconX, node.iconX + 20) &&
-    within(py, node.iconY, node.iconY + 20);
+    node.iconDx != null &&
+    node.iconDy != null &&
+    within(px, node.iconDx, node.iconDx + 20) &&
+    within(py, node.iconDy, node.iconDy + 20);
   const body =
     within(px, node.dx * z, (node.dx + node.width) * z) && within(py, node.dy * z, (node.dy + node.height) * z);
   return { node: image || note || body, fold, image, note };
@@ -83,8 +83,8 @@ export function hitTestTap(state: MindEditorState, point: Point): void {
       state.resizeStartNodeHeight = found.height;
       state.resizeStartImageWidth = found.imageWidth ?? null;
       state.resizeStartImageHeight = found.imageHeight ?? null;
-      const ix = found.imageOffsetX ?? 0;
-      const iy = found.imageOffsetY ?? 0;
+      const ix = found.imageOffsetDx ?? 0;
+      const iy = found.imageOffsetDy ?? 0;
       const iw = (found.imageWidth ?? 0) * z;
       const ih = (found.imageHeight ?? 0) * z;
       state.tapDeleteImage = within(px, ix - 20 * z, ix + 20 * z) && within(py, iy - 20 * z, iy + 20 * z);
@@ -108,7 +108,7 @@ function hitAbstractHandles(state: MindEditorState, point: Point): void {
   const z = state.zoom;
   const x = node.abstractBorderDx ?? 0;
   const y = node.abstractBorderDy ?? 0;
-  const w = node.abstractBorderwidth ?? 0;
+  const w = node.abstractBorderBoxWidth ?? 0;
   const h = node.abstractBorderheight ?? 0;
   if (state.mindType === MindType.organization) {
     if (!within(point.y, (y + h / 2 - 15) * z, (y + h / 2 + 15) * z)) return;
@@ -169,7 +169,7 @@ export function relationStrokeHit(relation: RelationLine, point: Point, zoom: nu
 }
 
 function labelHit(relation: RelationLine, point: Point): boolean {
-  const { labelX: x, labelY: y, labelWidth: w, labelHeight: h } = relation;
+  const { labelDx: x, labelDy: y, labelWidth: w, labelHeight: h } = relation;
   if (x == null || y == null || w == null || h == null) return false;
   return within(point.x, x, x + w) && within(point.y, y, y + h);
 }
@@ -191,7 +191,7 @@ export function findRelationAt(state: MindEditorState, point: Point): RelationLi
 export function hitTestRelation(state: MindEditorState, point: Point): boolean {
   const hit = findRelationAt(state, point);
   if (state.chosenRelationState) setRelationChosen(state.chosenRelationState, false);
-  if (state.chosenRelationModel) state.chosenRelationModel.textHidden = false;
+  if (state.chosenRelationModel) state.chosenRelationModel.editing = false;
   state.chosenRelationModel = null;
   state.chosenRelationState = null;
   if (!hit) return false;
@@ -200,7 +200,7 @@ export function hitTestRelation(state: MindEditorState, point: Point): boolean {
   if (view) setRelationChosen(view, true);
   state.chosenRelationModel = hit;
   if (state.chosenNodeState) setNodeChosen(state.chosenNodeState, false);
-  if (state.chosenNodeModel) state.chosenNodeModel.textHidden = false;
+  if (state.chosenNodeModel) state.chosenNodeModel.editing = false;
   state.chosenNodeState = null;
   state.chosenNodeModel = null;
   state.panelEvents.send("");

@@ -16,7 +16,7 @@ function rainbowTo(state: MindEditorState, flag: unknown): void {
 }
 
 function canvasColorTo(state: MindEditorState, color: unknown): void {
-  state.mindTheme.backgroundColor = color as number;
+  state.mindTheme.canvasColor = color as number;
   state.rebuild();
 }
 

@@ -3,7 +3,6 @@ import type { HistoryData, HistoryEntry, OperationType } from "../model/historyE
 import type { MindNode } from "../model/mindNode";
 import type { MindTheme } from "../model/mindTheme";
 import type { RelationLine } from "../model/relationLine";
-import { applyZoomToCanvasWidgets } from "../render";
 import { AnimationController } from "./animationController";
 import { EventStream } from "./eventStream";
 import { needsSave, pushHistory } from "./history";
@@ -12,6 +11,13 @@ import { ScrollController } from "./scrollController";
 import { FocusHandle, TextController } from "./textController";
 import { undoKindTable } from "./undoKinds";
 import { redo, undo } from "./undoRedo";
+import type {
+  BranchLineViewHandle,
+  CanvasViewEntry,
+  NodeViewHandle,
+  RelationViewEntry,
+  RelationViewHandle,
+} from "./viewHandles";
 
 /** A point in model units or view pixels, as the field that holds it says. */
 export interface Point {
@@ -65,6 +71,14 @@ export class MindEditorState {
   initialNodesCount = 0;
   nodespace = 20.0;
 
+  // Views of the canvas, kept by the renderer's scene: the lists hold the views, the maps their states by key.
+  readonly nodeViews: CanvasViewEntry[] = [];
+  readonly lineViews: CanvasViewEntry[] = [];
+  readonly relationViews: RelationViewEntry[] = [];
+  readonly nodeViewStates = new Map<string, NodeViewHandle>();
+  readonly lineViewStates = new Map<string, BranchLineViewHandle>();
+  readonly relationViewStates = new Map<string, RelationViewHandle>();
+
   // Viewport.
   horizontalScroll = new ScrollController(0);
   verticalScroll = new ScrollController(0);
@@ -78,9 +92,9 @@ export class MindEditorState {
 
   // Selection and the results of the last press.
   chosenNodeModel: MindNode | null = null;
-  chosenNodeState: unknown | null = null;
+  chosenNodeState: NodeViewHandle | null = null;
   chosenRelationModel: RelationLine | null = null;
-  chosenRelationState: unknown | null = null;
+  chosenRelationState: RelationViewHandle | null = null;
   tapNodeModel: MindNode | null = null;
   tapFold = false;
   tapImage = false;
@@ -196,15 +210,9 @@ export class MindEditorState {
   finishTextEditing(): void {
     if (!this.isEditingText) return;
     this.isEditingText = false;
-    if (this.chosenNodeModel) this.chosenNodeModel.textHidden = false;
-    if (this.chosenRelationModel) this.chosenRelationModel.textHidden = false;
+    if (this.chosenNodeModel) this.chosenNodeModel.editing = false;
+    if (this.chosenRelationModel) this.chosenRelationModel.editing = false;
     this.textEditorEvents.send(0);
-  }
-
-  /** Pushes the current zoom into every canvas view and rebuilds the screen. */
-  applyZoomToCanvasWidgets(): void {
-    applyZoomToCanvasWidgets(this);
-    this.rebuild();
   }
 
   /** Desktops: shows the leave dialog "Save changes?" for the tab at the index. */

@@ -233,7 +233,7 @@ function undoCut(state: MindEditorState, data: HistoryData): void {
   reinsertIntoAbstractTargets((data.changedAbstractRoots as MindNode[] | null) ?? [], n, fromIndex);
   mergeSideChildren(state, [...n.leftChildren], [...n.topChildren], true);
   n.style = themeStyleCopy(fromParent.type === NodeType.root ? state.mindTheme.second : state.mindTheme.third);
-  n.sizeLocked = true;
+  n.sizeFixedByLayout = true;
   state.chosenNodeModel = n;
   adjustCanvasAndNodes(state, {
     move: true,
@@ -250,7 +250,7 @@ function undoCut(state: MindEditorState, data: HistoryData): void {
     withChildrenBelow: !fromTop,
     withChildrenAbove: fromTop,
   });
-  n.sizeLocked = false;
+  n.sizeFixedByLayout = false;
   state.chosenNodeModel = null;
   state.movingNode = null;
   state.moveFlipsTopBottom = false;

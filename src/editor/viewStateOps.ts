@@ -8,8 +8,8 @@ import type {
 } from "../model/enumerations";
 import type { MindNode } from "../model/mindNode";
 import type { RelationLine } from "../model/relationLine";
-import type { NodeWidgetState, RelationWidgetState } from "../render";
 import type { MindEditorState } from "./mindEditorState";
+import type { NodeViewHandle, RelationViewHandle } from "./viewHandles";
 
 /*
  * The setters through which the editor changes one node's or relation line's look. Each writes into the record
@@ -28,17 +28,17 @@ function redrawRelation(state: MindEditorState, relation: RelationLine): void {
   if (view?.mounted) view.rebuild();
 }
 
-export function setNodeChosen(view: NodeWidgetState, chosen: boolean): void {
+export function setNodeChosen(view: NodeViewHandle, chosen: boolean): void {
   view.chosen = chosen;
   if (view.mounted) view.rebuild();
 }
 
-export function setImageChosen(view: NodeWidgetState, chosen: boolean): void {
+export function setImageChosen(view: NodeViewHandle, chosen: boolean): void {
   view.imageChosen = chosen;
   if (view.mounted) view.rebuild();
 }
 
-export function setRelationChosen(view: RelationWidgetState, chosen: boolean): void {
+export function setRelationChosen(view: RelationViewHandle, chosen: boolean): void {
   view.chosen = chosen;
   if (view.mounted) view.rebuild();
 }
