@@ -5,8 +5,8 @@
  * and finally rebuilds the views.
  */
 import { NodeType } from "../model/enumerations";
-import { adjustExtentsAndCanvas } from "./canvasGrowth";
 import type { AdjustOptions } from "./adjustOptions";
+import { adjustExtentsAndCanvas } from "./canvasGrowth";
 import { initDxDyOfAllNodes, initDxDyOfAllNodesCore } from "./initialLayout";
 import type { LayoutState } from "./LayoutState";
 import { recordAdjustEdit } from "./layoutHistory";

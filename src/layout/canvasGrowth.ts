@@ -96,7 +96,9 @@ export function adjustExtentsAndCanvas(state: LayoutState, chosen: MindNode, opt
   let nearBottom = false;
   if (normal) {
     const leftSide =
-      (options.addLeft ?? false) || (options.toRootLeft ?? false) || (options.sizeChanged === true && chosen.leftOfRoot);
+      (options.addLeft ?? false) ||
+      (options.toRootLeft ?? false) ||
+      (options.sizeChanged === true && chosen.leftOfRoot);
     if (!(options.sizeChanged && diffDy <= 0)) {
       const v = getSubtreeVerticalExtent(root, { leftSide });
       let top = v.top;

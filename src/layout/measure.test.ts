@@ -45,9 +45,12 @@ describe("nodeContentPadding", () => {
     [1, normal, small, null, 4, 5],
     [3, normal, big, normal, 8, 13],
     [2, normal, NodeShape.underline, normal, 4, 5],
-  ] as const)("level %i type %i shape %i under %s gives %i / %i", (level, type, shape, parent, vertical, horizontal) => {
-    expect(nodeContentPadding(level, type, shape, parent)).toEqual({ vertical, horizontal });
-  });
+  ] as const)(
+    "level %i type %i shape %i under %s gives %i / %i",
+    (level, type, shape, parent, vertical, horizontal) => {
+      expect(nodeContentPadding(level, type, shape, parent)).toEqual({ vertical, horizontal });
+    },
+  );
 
   it("scales by the ratio", () => {
     expect(nodeContentPadding(0, NodeType.root, NodeShape.bigRRectangle, null, { ratio: 3 })).toEqual({
@@ -124,7 +127,13 @@ describe("measureNode", () => {
 
   it("returns the stored size and drawn offsets in stored-size mode", () => {
     const node = textNode({ width: 300, height: 90, text: "a much longer text than before" });
-    Object.assign(node, { keepStoredSize: true, textOffsetDx: 7, textOffsetDy: 8, imageOffsetDx: 9, imageOffsetDy: 10 });
+    Object.assign(node, {
+      keepStoredSize: true,
+      textOffsetDx: 7,
+      textOffsetDy: 8,
+      imageOffsetDx: 9,
+      imageOffsetDy: 10,
+    });
     node.textAreaWidth = 1;
     const m = measure(node, { ratio: 2 });
     expect([m.width, m.height]).toEqual([600, 180]);

@@ -147,8 +147,7 @@ export function plainNode(spec: NodeSpec): MindNode {
   const theme = buildMindTheme(1);
   const type = spec.type ?? NodeType.normal;
   const style =
-    spec.style ??
-    (type === NodeType.root ? theme.root : type === NodeType.freeRoot ? theme.free : theme.third).copy();
+    spec.style ?? (type === NodeType.root ? theme.root : type === NodeType.freeRoot ? theme.free : theme.third).copy();
   return new MindNode({
     key: spec.key,
     type,

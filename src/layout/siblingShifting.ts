@@ -28,12 +28,7 @@ interface Span {
   end: number;
 }
 
-function spanOf(
-  mindType: MindType,
-  node: MindNode,
-  onSide = false,
-  intoFolded = false,
-): Span {
+function spanOf(mindType: MindType, node: MindNode, onSide = false, intoFolded = false): Span {
   if (mindType === MindType.normal) {
     const e = getSubtreeVerticalExtent(node, { leftSide: onSide, intoFolded });
     return { start: e.top, end: e.bottom };
@@ -91,9 +86,7 @@ export function shiftForEdit(state: LayoutState, chosen: MindNode, options: Adju
 /** The level at which the level processing stops (exclusive after the +1 of the caller). */
 function stopLevel(state: LayoutState, chosen: MindNode, options: AdjustOptions, h: number, w: number): number {
   if (options.addChild || options.unfold || options.fold) {
-    return Math.trunc(chosen.height) === Math.trunc(h) || Math.trunc(chosen.width) === Math.trunc(w)
-      ? chosen.level
-      : 0;
+    return Math.trunc(chosen.height) === Math.trunc(h) || Math.trunc(chosen.width) === Math.trunc(w) ? chosen.level : 0;
   }
   if (options.sizeChanged) {
     if (state.mindType === MindType.normal) {
@@ -166,7 +159,8 @@ function detachAndAttach(state: LayoutState, measurer: TextMeasurer, chosen: Min
     for (const node of state.topLevelNodes)
       if (node.type === NodeType.abstractRoot && !node.deleted) initDxDyOfAllNodesCore(state, measurer, node);
     if (!options.skipHistory)
-      for (const abstract of deletedAbstracts) appendRelationsToLastRecord(state, state.deleteSubtreeRelations(abstract));
+      for (const abstract of deletedAbstracts)
+        appendRelationsToLastRecord(state, state.deleteSubtreeRelations(abstract));
   }
   if (list) for (let i = 0; i < list.length; i++) list[i].index = i;
   if (options.move && options.toParentNode) {
@@ -199,8 +193,7 @@ function centreRow(state: LayoutState, parent: MindNode, row: MindNode[], chosen
     const child = row[0];
     let shift: number;
     if (mindType === MindType.normal) {
-      const parentRef =
-        parent.dy + (isUnderline(parent) && parent.level !== 0 ? parent.height : parent.height / 2);
+      const parentRef = parent.dy + (isUnderline(parent) && parent.level !== 0 ? parent.height : parent.height / 2);
       const childRef = child.dy + (isUnderline(child) ? child.height : child.height / 2);
       shift = parentRef - childRef;
     } else {
@@ -227,7 +220,12 @@ function centreRow(state: LayoutState, parent: MindNode, row: MindNode[], chosen
 }
 
 /** Step 4: from the chosen node's level up to level 1, space the rows around the path and centre them. */
-export function processLevels(state: LayoutState, measurer: TextMeasurer, chosen: MindNode, options: AdjustOptions): void {
+export function processLevels(
+  state: LayoutState,
+  measurer: TextMeasurer,
+  chosen: MindNode,
+  options: AdjustOptions,
+): void {
   if (chosen.type === NodeType.root) return;
   const mindType = state.mindType;
   const space = state.nodeSpace;
@@ -267,8 +265,7 @@ export function processLevels(state: LayoutState, measurer: TextMeasurer, chosen
   layoutLog(() => `last:${stop},index:${chosen.index}`);
 
   const closing = options.removeNode === true || options.move === true;
-  const wasOnLeft =
-    (options.toRootLeft ?? false) !== state.changeLeftRight || (!options.move && chosen.leftOfRoot);
+  const wasOnLeft = (options.toRootLeft ?? false) !== state.changeLeftRight || (!options.move && chosen.leftOfRoot);
   const wasOnTop = (options.toRootTop ?? false) !== state.changeTopBottom || (!options.move && chosen.topOfRoot);
   for (let level = chosen.level; level >= stop; level--) {
     const p = path.get(level);
