@@ -112,7 +112,7 @@ const WORDS = ["idea", "plan", "思维", "导图", "Task", "review", "Notes", "�
 
 /**
  * A measured map of about `count` nodes under one root, both sides, real texts (Latin and Chinese) in the
- * theme's styles, every node at (0, 0): what a layout must place from scratch.
+ * theme's styles, every node but the root at (0, 0): what a layout must place from scratch.
  */
 export function generatedMap(count: number, seed: number, mindType: MindType = MindType.normal): PlainLayoutState {
   const random = seededRandom(seed);
@@ -122,8 +122,9 @@ export function generatedMap(count: number, seed: number, mindType: MindType = M
     return Array.from({ length: n }, () => WORDS[Math.floor(random() * WORDS.length)]).join(" ");
   };
   const root = plainNode({ key: "root", type: NodeType.root, text: "Central topic", style: theme.root.copy() });
-  root.dx = 5000;
-  root.dy = 5000;
+  // Room on every side: a wide organization map of a few hundred nodes spans tens of thousands of pixels.
+  root.dx = 50_000;
+  root.dy = 50_000;
   const all: MindNode[] = [root];
   for (let i = 1; i < count; i++) {
     // A random recursive tree: every node so far is equally likely to be the parent, down to level 7.
@@ -149,8 +150,8 @@ export function generatedMap(count: number, seed: number, mindType: MindType = M
   }
   const state = new PlainLayoutState();
   state.mindType = mindType;
-  Object.assign(state, { canvasWidth: 10_000, canvasHeight: 10_000, leftMostX: 4000, rightMostX: 6000 });
-  Object.assign(state, { topMostY: 4000, bottomMostY: 6000 });
+  Object.assign(state, { canvasWidth: 100_000, canvasHeight: 100_000, leftMostX: 49_000, rightMostX: 51_000 });
+  Object.assign(state, { topMostY: 49_000, bottomMostY: 51_000 });
   state.addTree(root);
   return state;
 }
