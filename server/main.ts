@@ -1,9 +1,7 @@
-import { existsSync } from "node:fs";
+// The local API server: `tsx server/main.ts [--port N] [--host H] [--data DIR] [--config FILE] [--dev]`.
 import { resolve } from "node:path";
-import fastifyStatic from "@fastify/static";
-import Fastify from "fastify";
+import { buildServer } from "./buildServer";
 
-// Placeholder: serves the built app. The API under /api/v1/ lands with the server's own work.
 function argValue(name: string): string | undefined {
   const index = process.argv.indexOf(`--${name}`);
   return index >= 0 ? process.argv[index + 1] : undefined;
@@ -11,9 +9,21 @@ function argValue(name: string): string | undefined {
 
 const port = Number(argValue("port") ?? process.env.PORT ?? 8377);
 const host = argValue("host") ?? "127.0.0.1";
-const distDir = resolve("dist");
-
-const app = Fastify();
-if (existsSync(distDir)) await app.register(fastifyStatic, { root: distDir });
+const { app } = await buildServer({
+  dataDir: argValue("data") ?? ".data",
+  configFile: argValue("config"),
+  dev: process.argv.includes("--dev"),
+  distDir: resolve("dist"),
+  requestKeyText: process.env.TARNIX_REQUEST_KEY || undefined,
+  requestIvText: process.env.TARNIX_REQUEST_IV || undefined,
+  publicOrigin: process.env.TARNIX_PUBLIC_ORIGIN || undefined,
+  logger: true,
+});
 await app.listen({ port, host });
-console.log(`Tarnix is running at http://${host}:${port}/`);
+const address = app.server.address();
+const boundPort = typeof address === "object" && address ? address.port : port;
+console.log(`Tarnix is running at http://${host}:${boundPort}/`);
+for (const signal of ["SIGINT", "SIGTERM"] as const)
+  process.on(signal, () => {
+    app.close().then(() => process.exit(0));
+  });

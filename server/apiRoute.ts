@@ -1,0 +1,70 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import { type AccessTokenSettings, verifyAccessToken } from "./accessToken";
+import { ApiError, ok } from "./apiReply";
+import { asBody, type Body } from "./bodyFields";
+import type { Db } from "./db";
+import { sessionUserId } from "./sessions";
+
+/** What every API module is given: the database, the data folder and the access-token settings. */
+export interface ApiContext {
+  db: Db;
+  dataDir: string;
+  accessToken: AccessTokenSettings;
+  /** Fixed origin for the URLs the server answers ("http://host:port"); empty = the origin the request came to. */
+  publicOrigin: string;
+}
+
+export interface ApiCall {
+  request: FastifyRequest;
+  reply: FastifyReply;
+  body: Body;
+  query: Record<string, unknown>;
+  /** The signed-in user's id, or null for a guest. */
+  userId: number | null;
+}
+
+export interface RouteOptions {
+  /** Guests may call it (initialize, login, sign-up, codes, password reset, feedback). */
+  guest?: boolean;
+  bodyLimit?: number;
+}
+
+export type ApiHandler = (call: ApiCall) => unknown | Promise<unknown>;
+
+/**
+ * Registers one "/api/v1/..." endpoint: the access token is checked first, then the bearer token (unless guests may
+ * call it), and the handler's result is answered as {"success": true, "data"}. Refusals are thrown as `ApiError`.
+ */
+export function apiRoute(
+  app: FastifyInstance,
+  context: ApiContext,
+  method: "GET" | "POST",
+  path: string,
+  handler: ApiHandler,
+  options: RouteOptions = {},
+): void {
+  app.route({
+    method,
+    url: `/api/v1/${path}`,
+    bodyLimit: options.bodyLimit,
+    handler: async (request, reply) => {
+      const query = (request.query ?? {}) as Record<string, unknown>;
+      await verifyAccessToken(query.access_token, context.accessToken);
+      const userId = sessionUserId(context.db, request.headers.authorization);
+      if (userId === null && !options.guest) throw new ApiError("Please log in first");
+      const body = method === "POST" && !request.isMultipart() ? asBody(request.body) : {};
+      return ok((await handler({ request, reply, body, query, userId })) ?? null);
+    },
+  });
+}
+
+/** The signed-in user of a call that requires one. */
+export function userOf(call: ApiCall): number {
+  if (call.userId === null) throw new ApiError("Please log in first");
+  return call.userId;
+}
+
+/** The origin the answered URLs point at: the configured one, else the one this request reached. */
+export function originOf(context: ApiContext, request: FastifyRequest): string {
+  return context.publicOrigin || `${request.protocol}://${request.host}`;
+}

@@ -1,0 +1,115 @@
+import { existsSync } from "node:fs";
+import { join, resolve } from "node:path";
+import fastifyMultipart from "@fastify/multipart";
+import fastifyStatic from "@fastify/static";
+import Fastify, { type FastifyError, type FastifyInstance, LogController } from "fastify";
+import { configDefaults } from "../src/app/configDefaults";
+import { registerAccountRoutes } from "./accountRoutes";
+import { ApiError, failure } from "./apiReply";
+import type { ApiContext } from "./apiRoute";
+import { AuthCodes } from "./authCodes";
+import { type Db, openDatabase } from "./db";
+import { DevOutbox } from "./devOutbox";
+import { registerDevOutboxRoute } from "./devOutboxRoute";
+import { registerDirectoryRoutes } from "./directoryRoutes";
+import { registerFeedbackRoutes } from "./feedbackRoutes";
+import { registerImageRoutes } from "./imageRoutes";
+import { registerInitializeRoute } from "./initializeConfig";
+import { registerMindFileRoutes } from "./mindFileRoutes";
+
+export interface ServerOptions {
+  /** The data folder: database, map contents, images. */
+  dataDir: string;
+  /** Opens the loopback-only outbox endpoint for tests. */
+  dev?: boolean;
+  /** The operator's initialize configuration; default DATA/config.json. */
+  configFile?: string;
+  /** The built app to serve at "/"; nothing is served when it does not exist. */
+  distDir?: string;
+  requestKeyText?: string;
+  requestIvText?: string;
+  /** How far "request_time" may be off, either way (default 10 minutes). */
+  maxRequestSkewMs?: number;
+  /** Fixed origin of the URLs the server answers; default: the origin each request reached. */
+  publicOrigin?: string;
+  /** Where outbox messages are printed (default: stdout). */
+  print?: (line: string) => void;
+  /** Fastify's logger; off by default, and request lines never carry bodies or headers. */
+  logger?: boolean;
+}
+
+export interface TarnixServer {
+  app: FastifyInstance;
+  db: Db;
+  outbox: DevOutbox;
+}
+
+function messageOf(error: FastifyError): { status: number; message: string } {
+  if (error instanceof ApiError) return { status: error.statusCode, message: error.message };
+  switch (error.code) {
+    case "FST_ERR_CTP_BODY_TOO_LARGE":
+    case "FST_REQ_FILE_TOO_LARGE":
+      return { status: 413, message: "The request body is too large" };
+    case "FST_ERR_CTP_INVALID_MEDIA_TYPE":
+      return { status: 415, message: "Unsupported content type" };
+    case "FST_ERR_CTP_EMPTY_JSON_BODY":
+      return { status: 400, message: "The request body is empty" };
+    case "FST_ERR_CTP_INVALID_JSON_BODY":
+      return { status: 400, message: "The request body is not valid JSON" };
+  }
+  if (error instanceof SyntaxError || (error.statusCode === 400 && /JSON/i.test(error.message)))
+    return { status: 400, message: "The request body is not valid JSON" };
+  const status = error.statusCode ?? 500;
+  if (status >= 400 && status < 500) return { status, message: error.message };
+  return { status: 500, message: "Internal server error" };
+}
+
+/** The whole server, ready to listen: the API under "/api/v1/", file links, the dev outbox and the built app. */
+export async function buildServer(options: ServerOptions): Promise<TarnixServer> {
+  const dataDir = resolve(options.dataDir);
+  const db = openDatabase(dataDir);
+  const print = options.print ?? ((line: string) => console.log(line));
+  const outbox = new DevOutbox(print);
+  const app = Fastify({
+    logger: options.logger ?? false,
+    // Request lines would carry the access token in the URL: the server logs only its own events.
+    logController: new LogController({ disableRequestLogging: true }),
+  });
+  const keyText = options.requestKeyText ?? configDefaults.requestKeyText;
+  const ivText = options.requestIvText ?? configDefaults.requestIvText;
+  if (Buffer.byteLength(keyText) !== 16 || Buffer.byteLength(ivText) !== 16)
+    throw new Error("the request key and IV must be 16 bytes each");
+  const context: ApiContext = {
+    db,
+    dataDir,
+    accessToken: { keyText, ivText, maxSkewMs: options.maxRequestSkewMs ?? 10 * 60 * 1000 },
+    publicOrigin: options.publicOrigin?.replace(/\/+$/, "") ?? "",
+  };
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const { status, message } = messageOf(error);
+    if (status >= 500) request.log.error({ err: error, url: request.routeOptions.url }, "request failed");
+    reply.code(status).send(failure(message));
+  });
+
+  await app.register(fastifyMultipart);
+  registerInitializeRoute(app, context, options.configFile ?? join(dataDir, "config.json"));
+  registerAccountRoutes(app, context, new AuthCodes(db, outbox));
+  registerDirectoryRoutes(app, context);
+  registerMindFileRoutes(app, context);
+  registerImageRoutes(app, context);
+  registerFeedbackRoutes(app, context);
+  if (options.dev) registerDevOutboxRoute(app, outbox);
+
+  const distDir = options.distDir ? resolve(options.distDir) : null;
+  const serveApp = distDir !== null && existsSync(join(distDir, "index.html"));
+  if (serveApp) await app.register(fastifyStatic, { root: distDir, wildcard: false });
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split("?")[0];
+    const isApi = path.startsWith("/api/") || path.startsWith("/files/") || path.startsWith("/dev/");
+    if (serveApp && request.method === "GET" && !isApi) return reply.sendFile("index.html");
+    return reply.code(404).send(failure(isApi ? "Unknown endpoint" : "Not found"));
+  });
+  app.addHook("onClose", async () => db.close());
+  return { app, db, outbox };
+}

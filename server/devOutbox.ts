@@ -1,0 +1,29 @@
+/**
+ * Where auth codes go, since no mail or SMS gateway exists here: a bounded in-memory list of the last messages,
+ * printed as they are sent (the operator's "mailbox") and, in dev mode, readable by tests over loopback.
+ */
+export interface OutboxMessage {
+  account: string;
+  code: string;
+  sent_at: number;
+}
+
+export class DevOutbox {
+  private readonly messages: OutboxMessage[] = [];
+
+  constructor(
+    private readonly print: (line: string) => void,
+    private readonly capacity = 1000,
+  ) {}
+
+  deliver(account: string, code: string, now = Date.now()): void {
+    this.messages.push({ account, code, sent_at: now });
+    if (this.messages.length > this.capacity) this.messages.shift();
+    this.print(`[outbox] auth code for ${account}: ${code} (valid for 10 minutes)`);
+  }
+
+  /** Messages to one account, newest first. */
+  messagesTo(account: string): OutboxMessage[] {
+    return this.messages.filter((m) => m.account === account).reverse();
+  }
+}

@@ -1,0 +1,167 @@
+import { readFile } from "node:fs/promises";
+import type { FastifyInstance } from "fastify";
+import { ApiError } from "./apiReply";
+import { type ApiCall, type ApiContext, apiRoute, originOf, userOf } from "./apiRoute";
+import { type Body, has, parseDirectoryRef, parseInteger, requireFileId, requireName } from "./bodyFields";
+import { checkContentLink, contentLinkPath, linkSecret } from "./contentLinks";
+import { nowText } from "./db";
+import { checkDirectoryRef, findMindFile, type MindFileRow, mindFileJson } from "./fileRecords";
+import { mindContentPath, writeFileAtomic } from "./storedFiles";
+
+/** Map contents may be large (thousands of nodes with styles); other bodies stay at the default limit. */
+export const mapBodyLimit = 64 * 1024 * 1024;
+
+function contentOf(body: Body): string | null {
+  if (!has(body, "content") || body.content === null || body.content === "") return null;
+  if (typeof body.content !== "string") throw new ApiError('"content" must be a text');
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(body.content);
+  } catch {
+    parsed = null;
+  }
+  if (typeof parsed !== "object" || parsed === null || Array.isArray(parsed))
+    throw new ApiError("The content is not a map file");
+  return body.content;
+}
+
+function contentTagOf(body: Body): string {
+  const tag = body.contentTag;
+  if (tag === undefined || tag === null || tag === "") return String(Date.now());
+  if ((typeof tag === "string" || typeof tag === "number") && /^[0-9A-Za-z_-]{1,40}$/.test(String(tag)))
+    return String(tag);
+  throw new ApiError('"contentTag" must be a decimal text');
+}
+
+function mapTypeOf(value: unknown): number {
+  const type = parseInteger(value, "type");
+  if (type !== 0 && type !== 1) throw new ApiError('"type" must be 0 or 1');
+  return type;
+}
+
+/** Map files: create, save, rename, move, delete, and the signed link to their content. */
+export function registerMindFileRoutes(app: FastifyInstance, context: ApiContext): void {
+  const { db, dataDir } = context;
+  const secret = linkSecret(db);
+
+  function load(userId: number, rowId: number): MindFileRow {
+    return db.prepare("SELECT * FROM mind_files WHERE id = ? AND user_id = ?").get(rowId, userId) as MindFileRow;
+  }
+
+  /**
+   * Applies a save, rename or move to an existing row. Absent keys and an empty "content" leave their part as it
+   * was, so a rename never erases a map. A stale or missing "lastContentTag" is accepted: the app has no way to
+   * resolve a conflict, and the newest save is what its user last saw.
+   */
+  function applyChange(userId: number, row: MindFileRow, body: Body, revive: boolean): MindFileRow {
+    const name = has(body, "name") && body.name !== "" ? requireName(body) : row.name;
+    const type = has(body, "type") ? mapTypeOf(body.type) : row.type;
+    let directory = row.directory_id;
+    if (has(body, "directoryId")) {
+      directory = parseDirectoryRef(body.directoryId, "directoryId");
+      checkDirectoryRef(db, userId, directory);
+    }
+    const content = contentOf(body);
+    const tag = content === null ? row.last_content_tag : contentTagOf(body);
+    if (content !== null) {
+      const previous = body.lastContentTag;
+      if (row.last_content_tag !== null && previous !== row.last_content_tag)
+        app.log.info({ map: row.id }, "map saved over a content tag other than the last accepted one");
+      writeFileAtomic(mindContentPath(dataDir, row.id), content);
+    }
+    db.prepare(
+      `UPDATE mind_files SET name = ?, type = ?, directory_id = ?, last_content_tag = ?, updated_at = ?,
+       deleted = CASE WHEN ? THEN 0 ELSE deleted END WHERE id = ?`,
+    ).run(name, type, directory, tag, nowText(), revive ? 1 : 0, row.id);
+    return load(userId, row.id);
+  }
+
+  function create(call: ApiCall) {
+    const userId = userOf(call);
+    const { body } = call;
+    const fileId = requireFileId(body);
+    const existing = findMindFile(db, userId, fileId);
+    // A replayed create (its answer was lost) or a map deleted and saved again: taken as a save of that map.
+    if (existing) {
+      if (contentOf(body) === null) throw new ApiError("The content of a new map cannot be empty");
+      return mindFileJson(applyChange(userId, existing, body, true));
+    }
+    const type = mapTypeOf(body.type);
+    const name = requireName(body);
+    const directory = parseDirectoryRef(body.directoryId, "directoryId");
+    checkDirectoryRef(db, userId, directory);
+    const content = contentOf(body);
+    if (content === null) throw new ApiError("The content of a new map cannot be empty");
+    const tag = contentTagOf(body);
+    const now = nowText();
+    const rowId = db.transaction(() => {
+      const result = db
+        .prepare(
+          `INSERT INTO mind_files (user_id, file_id, type, name, directory_id, last_content_tag, created_at, updated_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(userId, fileId, type, name, directory, tag, now, now);
+      const id = Number(result.lastInsertRowid);
+      writeFileAtomic(mindContentPath(dataDir, id), content);
+      return id;
+    })();
+    return mindFileJson(load(userId, rowId));
+  }
+
+  function liveMap(userId: number, fileId: string): MindFileRow {
+    const row = findMindFile(db, userId, fileId);
+    if (!row || row.deleted) throw new ApiError("File not found");
+    return row;
+  }
+
+  apiRoute(app, context, "POST", "mind-file/create", create, { bodyLimit: mapBodyLimit });
+
+  apiRoute(
+    app,
+    context,
+    "POST",
+    "mind-file/update",
+    (call) => {
+      const userId = userOf(call);
+      const row = liveMap(userId, requireFileId(call.body));
+      return mindFileJson(applyChange(userId, row, call.body, false));
+    },
+    { bodyLimit: mapBodyLimit },
+  );
+
+  apiRoute(app, context, "POST", "mind-file/delete", (call) => {
+    const userId = userOf(call);
+    const row = findMindFile(db, userId, requireFileId(call.body));
+    if (!row) throw new ApiError("File not found");
+    // A repeated delete (its answer was lost) succeeds again.
+    db.prepare("UPDATE mind_files SET deleted = 1, updated_at = ? WHERE id = ?").run(nowText(), row.id);
+    return null;
+  });
+
+  apiRoute(app, context, "GET", "mind-file/authorization", (call) => {
+    const userId = userOf(call);
+    const fileId = typeof call.query.fileId === "string" ? call.query.fileId : "";
+    const row = liveMap(userId, requireFileId({ fileId }));
+    return originOf(context, call.request) + contentLinkPath(secret, row.id);
+  });
+
+  app.get<{ Params: { rowId: string }; Querystring: { expires?: string; signature?: string } }>(
+    "/files/minds/:rowId",
+    async (request, reply) => {
+      const rowId = checkContentLink(secret, request.params.rowId, request.query.expires, request.query.signature);
+      const row =
+        rowId === null
+          ? undefined
+          : (db.prepare("SELECT deleted FROM mind_files WHERE id = ?").get(rowId) as { deleted: number } | undefined);
+      const path = row && !row.deleted && rowId !== null ? mindContentPath(dataDir, rowId) : null;
+      const content = path === null ? null : await readFile(path).catch(() => null);
+      if (content === null) {
+        reply.code(404);
+        return { success: false, message: "The link is invalid or has expired" };
+      }
+      reply.header("cache-control", "no-store");
+      reply.type("application/json; charset=utf-8");
+      return content;
+    },
+  );
+}

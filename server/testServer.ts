@@ -1,0 +1,113 @@
+// Helpers for the server's own tests and its benchmark: a real instance on 127.0.0.1 with a temporary data folder,
+// and a client that speaks to it the way the app does (access token in the query, bearer token in a header).
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { aesEncryptToHex } from "../src/app/aesToken";
+import { configDefaults } from "../src/app/configDefaults";
+import { buildServer, type ServerOptions, type TarnixServer } from "./buildServer";
+
+/** The app's token: compact JSON of the seven common parameters in their order, "request_time" as decimal text. */
+export function accessToken(
+  requestTime = Date.now(),
+  keyText: string = configDefaults.requestKeyText,
+): Promise<string> {
+  const params = {
+    channel: configDefaults.distributionChannel,
+    platform: "Linux",
+    platform_version: "6.1",
+    platform_device: "test",
+    app_version: configDefaults.appVersion,
+    locale: "en",
+    request_time: String(Math.trunc(requestTime)),
+  };
+  return aesEncryptToHex(JSON.stringify(params), keyText, configDefaults.requestIvText);
+}
+
+export interface RunningServer extends TarnixServer {
+  baseURL: string;
+  dataDir: string;
+  stop: () => Promise<void>;
+}
+
+export async function startTestServer(options: Partial<ServerOptions> = {}): Promise<RunningServer> {
+  const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), "tarnix-server-"));
+  const server = await buildServer({ dev: true, print: () => {}, ...options, dataDir });
+  await server.app.listen({ port: 0, host: "127.0.0.1" });
+  const address = server.app.server.address();
+  const port = typeof address === "object" && address ? address.port : 0;
+  return {
+    ...server,
+    baseURL: `http://127.0.0.1:${port}`,
+    dataDir,
+    stop: async () => {
+      await server.app.close();
+      if (!options.dataDir) rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export interface Answer {
+  status: number;
+  success: boolean;
+  data: unknown;
+  message?: string;
+}
+
+/** One signed-in (or guest) user of the API. */
+export class ApiClient {
+  token: string | null = null;
+
+  constructor(readonly baseURL: string) {}
+
+  async request(path: string, init: { body?: unknown; raw?: BodyInit; headers?: Record<string, string> } = {}) {
+    const separator = path.includes("?") ? "&" : "?";
+    const url = `${this.baseURL}${path}${separator}access_token=${await accessToken()}`;
+    const isPost = init.body !== undefined || init.raw !== undefined;
+    const headers: Record<string, string> = { authorization: `Bearer ${this.token ?? "null"}`, ...init.headers };
+    if (init.body !== undefined) headers["content-type"] = "application/json";
+    const response = await fetch(url, {
+      method: isPost ? "POST" : "GET",
+      headers,
+      body: init.raw ?? (init.body !== undefined ? JSON.stringify(init.body) : undefined),
+    });
+    const json = (await response.json()) as { success: boolean; data?: unknown; message?: string };
+    return { status: response.status, success: json.success, data: json.data ?? null, message: json.message } as Answer;
+  }
+
+  get(path: string) {
+    return this.request(path);
+  }
+
+  post(path: string, body: unknown) {
+    return this.request(path, { body });
+  }
+
+  /** Like `post`, but fails the test with the server's message when the answer is not a success. */
+  async ok<T = unknown>(path: string, body?: unknown): Promise<T> {
+    const answer = body === undefined ? await this.get(path) : await this.post(path, body);
+    if (!answer.success) throw new Error(`${path}: ${answer.message}`);
+    return answer.data as T;
+  }
+
+  /** The newest code the dev outbox holds for an account. */
+  async lastCode(account: string): Promise<string> {
+    const response = await fetch(`${this.baseURL}/dev/outbox?account=${encodeURIComponent(account)}`);
+    const json = (await response.json()) as { data: { code: string }[] };
+    if (!json.data.length) throw new Error(`no code for ${account}`);
+    return json.data[0].code;
+  }
+
+  async signUp(email: string, password = "secret1"): Promise<Record<string, unknown>> {
+    await this.ok("/api/v1/authcode", { account: email });
+    const authcode = await this.lastCode(email);
+    const data = await this.ok<{ token: string; user: Record<string, unknown> }>("/api/v1/signup", {
+      account: email,
+      password,
+      authcode,
+      type: "signup",
+    });
+    this.token = data.token;
+    return data.user;
+  }
+}

@@ -1,0 +1,40 @@
+import { IconButton, Tooltip } from "@mui/material";
+import type { ReactNode } from "react";
+import { isDesktopPlatform } from "./editorShell";
+
+/** An icon button of the editor's toolbars: 45 x 45, light grey on phones, plain on desktops. */
+export function ToolbarIconButton(props: {
+  label: string;
+  icon: ReactNode;
+  onClick?: () => void;
+  disabled?: boolean;
+  testId?: string;
+}) {
+  const phone = !isDesktopPlatform();
+  const button = (
+    <IconButton
+      aria-label={props.label}
+      data-testid={props.testId}
+      disabled={props.disabled}
+      onClick={props.onClick}
+      sx={{
+        width: 45,
+        height: 45,
+        color: "black",
+        bgcolor: phone ? "#E6E6E6" : "transparent",
+        "&:hover": { bgcolor: phone ? "#DADADA" : "rgba(0,0,0,0.06)" },
+        "&.Mui-disabled": { color: "rgba(0,0,0,0.38)", bgcolor: phone ? "#E6E6E6" : "transparent" },
+        "& svg": { fontSize: 23 },
+      }}
+    >
+      {props.icon}
+    </IconButton>
+  );
+  // A disabled button has an empty tooltip.
+  if (props.disabled) return button;
+  return (
+    <Tooltip title={props.label}>
+      <span>{button}</span>
+    </Tooltip>
+  );
+}

@@ -1,0 +1,49 @@
+import { describe, expect, it } from "vitest";
+import { MindEditorState, rainbowColors } from "./mindEditorState";
+
+const newMapPage = { newMapType: 0 as const, isNewMap: true, mindFile: null, newFileId: "f1", directoryId: null };
+
+describe("MindEditorState", () => {
+  it("starts with an empty history, zoom 1, a 3000 x 3000 canvas and the 20 rainbow colours in order", () => {
+    const state = new MindEditorState(newMapPage);
+    expect(state.historyIndex).toBe(-1);
+    expect(state.history).toEqual([]);
+    expect(state.zoom).toBe(1.0);
+    expect([state.canvasWidth, state.canvasHeight]).toEqual([3000, 3000]);
+    expect(state.nodespace).toBe(20);
+    expect(state.rainbowColors).toHaveLength(20);
+    expect(rainbowColors[0]).toBe(0xfff44336);
+    expect(rainbowColors[8]).toBe(0xff3c69f6);
+    expect(rainbowColors[19]).toBe(0xff33a3dc);
+    expect(state.overlayEvents.last).toEqual({ show: false });
+    expect(state.needsSave()).toBe(true);
+  });
+
+  it("names the map's file by the caller's id for a new map and by the record for an opened one", () => {
+    expect(new MindEditorState(newMapPage).fileId).toBe("f1");
+    const opened = new MindEditorState({
+      newMapType: null,
+      isNewMap: false,
+      mindFile: { file_id: "abc", name: "Plans" },
+      newFileId: null,
+      directoryId: 3,
+    });
+    expect(opened.fileId).toBe("abc");
+    expect(opened.needsSave()).toBe(false);
+  });
+
+  it("closes an open text edit, clearing the edited marks, and does nothing when none is open", () => {
+    const state = new MindEditorState(newMapPage);
+    const heard: number[] = [];
+    state.textEditorEvents.subscribe((v) => heard.push(v));
+    state.finishTextEditing();
+    expect(heard).toEqual([]);
+    const node = { editing: true } as unknown as NonNullable<typeof state.chosenNodeModel>;
+    state.chosenNodeModel = node;
+    state.isEditingText = true;
+    state.finishTextEditing();
+    expect(state.isEditingText).toBe(false);
+    expect(node.editing).toBe(false);
+    expect(heard).toEqual([0]);
+  });
+});

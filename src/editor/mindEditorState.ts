@@ -1,0 +1,229 @@
+import type { MindType } from "../model/enumerations";
+import type { HistoryData, HistoryEntry, OperationType } from "../model/historyEntry";
+import type { MindNode } from "../model/mindNode";
+import type { MindTheme } from "../model/mindTheme";
+import type { RelationLine } from "../model/relationLine";
+import { AnimationController } from "./animationController";
+import { EventStream } from "./eventStream";
+import { needsSave, pushHistory } from "./history";
+import type { MindEditorPageProps } from "./mindEditorPageProps";
+import { ScrollController } from "./scrollController";
+import { FocusHandle, TextController } from "./textController";
+import { undoKindTable } from "./undoKinds";
+import { redo, undo } from "./undoRedo";
+import type {
+  BranchLineViewHandle,
+  CanvasViewEntry,
+  NodeViewHandle,
+  RelationViewEntry,
+  RelationViewHandle,
+} from "./viewHandles";
+
+/** A point in model units or view pixels, as the field that holds it says. */
+export interface Point {
+  x: number;
+  y: number;
+}
+
+/** The value carried by `overlayEvents`: whether the note or link panel shows, and for what. */
+export interface OverlayEvent {
+  show: boolean;
+  type?: string;
+  operation?: string;
+}
+
+/** Branch colours of rainbow colouring, in order (32-bit ARGB). */
+export const rainbowColors: readonly number[] = [
+  0xfff44336, 0xffff9800, 0xff00ae9d, 0xffef5b9c, 0xffe1bee7, 0xff69f0ae, 0xffffc107, 0xff4caf50, 0xff3c69f6,
+  0xfff58f98, 0xffa5d6a7, 0xff9c27b0, 0xff589ef8, 0xffffeb3b, 0xffe040fb, 0xff90caf9, 0xff8552a1, 0xffffcdd2,
+  0xfffff9c4, 0xff33a3dc,
+];
+
+/**
+ * The state of one open editor: the open map's live records, the views by key, the viewport, the selection and
+ * modes, the undo history, the save flags and the event streams the screen listens to. It lives outside React; the
+ * screen subscribes to its streams. There is no document object of its own: every editor operation reads and
+ * writes these fields.
+ */
+export class MindEditorState {
+  // The open map. "Late" fields are set by the start of a new map or by the map reader before their first use.
+  mindType!: MindType;
+  rootNode!: MindNode;
+  roots: MindNode[] = [];
+  readonly nodesByKey = new Map<string, MindNode>();
+  readonly relationsByKey = new Map<string, RelationLine>();
+  canvasWidth = 3000.0;
+  canvasHeight = 3000.0;
+  initialDx = 0.0;
+  initialDy = 0.0;
+  leftMostX = 0.0;
+  rightMostX = 0.0;
+  topMostY = 0.0;
+  bottomMostY = 0.0;
+  defaultSecondNodeWidth: number | null = null;
+  defaultSecondNodeHeight: number | null = null;
+  defaultThirdNodeWidth: number | null = null;
+  defaultThirdNodeHeight: number | null = null;
+  styleType!: number;
+  mindTheme!: MindTheme;
+  colorfulLine!: boolean;
+  readonly rainbowColors = rainbowColors;
+  initialNodesCount = 0;
+  nodespace = 20.0;
+
+  // Views of the canvas, kept by the renderer's scene: the lists hold the views, the maps their states by key.
+  readonly nodeViews: CanvasViewEntry[] = [];
+  readonly lineViews: CanvasViewEntry[] = [];
+  readonly relationViews: RelationViewEntry[] = [];
+  readonly nodeViewStates = new Map<string, NodeViewHandle>();
+  readonly lineViewStates = new Map<string, BranchLineViewHandle>();
+  readonly relationViewStates = new Map<string, RelationViewHandle>();
+
+  // Viewport.
+  horizontalScroll = new ScrollController(0);
+  verticalScroll = new ScrollController(0);
+  horizontalBarScroll = new ScrollController(0);
+  verticalBarScroll = new ScrollController(0);
+  zoom = 1.0;
+  stylePanelShown = false;
+  readonly stylePanelScroll = new ScrollController(0);
+  nodeToolbarAnimation = new AnimationController(200);
+  stylePanelAnimation = new AnimationController(200);
+
+  // Selection and the results of the last press.
+  chosenNodeModel: MindNode | null = null;
+  chosenNodeState: NodeViewHandle | null = null;
+  chosenRelationModel: RelationLine | null = null;
+  chosenRelationState: RelationViewHandle | null = null;
+  tapNodeModel: MindNode | null = null;
+  tapFold = false;
+  tapImage = false;
+  tapNote = false;
+  chosenImageInNode = false;
+  tapDeleteImage = false;
+  tapScrollImage = false;
+  resizeStartNodeWidth: number | null = null;
+  resizeStartNodeHeight: number | null = null;
+  resizeStartImageWidth: number | null = null;
+  resizeStartImageHeight: number | null = null;
+  lastTapTime: number | null = null;
+
+  // Modes and the in-place text editor.
+  freeNodeMode = false;
+  relationMode = false;
+  relationStartNode: MindNode | null = null;
+  modeHintCloser: (() => void) | null = null;
+  isEditingText = false;
+  readonly textController = new TextController();
+  readonly textFocus = new FocusHandle();
+  nodeJustAdded = false;
+
+  // Drag state.
+  dragStartPoint: Point | null = null;
+  lastDragPoint: Point | null = null;
+  draggingControlPoint1 = false;
+  draggingControlPoint2 = false;
+  draggingAbstractTop = false;
+  draggingAbstractBottom = false;
+  draggingAbstractLeft = false;
+  draggingAbstractRight = false;
+  draggedNode: MindNode | null = null;
+  movingNode: MindNode | null = null;
+  movingNodeView: unknown | null = null;
+  lineForMovingNode: unknown | null = null;
+  movingNodeKey: string | null = null;
+  movingLineKey: string | null = null;
+  moveTarget: MindNode | null = null;
+  rootLeft = false;
+  rootTop = false;
+  moveFlipsTopBottom = false;
+  moveFlipsLeftRight = false;
+  abstractsSwitchedInMove: MindNode[] | null = null;
+
+  // History, saving and status.
+  readonly history: HistoryEntry[] = [];
+  historyIndex = -1;
+  savedEntryHash: number | null = null;
+  savedOnce = false;
+  isSaving = false;
+  autoSaveTimer: ReturnType<typeof setInterval> | null = null;
+  isLoading = false;
+  loadFailed = false;
+  loadingCloser: (() => void) | null = null;
+  isExporting = false;
+  exportCancelled = false;
+  exportProgressCloser: (() => void) | null = null;
+  layoutDone = false;
+  renderredNodesCount = 0;
+  readonly foldedRootsAtLoad: MindNode[] = [];
+  languageCode = "";
+  /** The running undo or redo; the next one waits for it. */
+  undoChain: Promise<void> = Promise.resolve();
+
+  // Event streams.
+  readonly historyEvents = new EventStream<string>("");
+  readonly textEditorEvents = new EventStream<number>(0);
+  readonly nodeToolbarEvents = new EventStream<string>("");
+  readonly dragCopyEvents = new EventStream<number>(0);
+  readonly panelEvents = new EventStream<string>("");
+  readonly panelToggleEvents = new EventStream<string>("");
+  readonly autoSaveStatusEvents = new EventStream<string>("");
+  readonly overlayEvents = new EventStream<OverlayEvent>({ show: false });
+  /** The tab index the desktop leave dialog is shown for; none while it is closed. */
+  readonly leaveDialogEvents = new EventStream<number | null>(null);
+  /** "Rebuild the screen": the React body re-renders on every value. */
+  readonly screenEvents = new EventStream<number>(0);
+
+  constructor(readonly page: MindEditorPageProps) {}
+
+  get isNewMap(): boolean {
+    return this.page.isNewMap;
+  }
+
+  /** The map's file id: chosen by the caller for a new map, else the opened record's. */
+  get fileId(): string {
+    return this.page.isNewMap ? (this.page.newFileId ?? "") : (this.page.mindFile?.file_id ?? "");
+  }
+
+  /** Asks the screen to rebuild. */
+  rebuild(): void {
+    this.screenEvents.send(this.screenEvents.last + 1);
+  }
+
+  pushHistory(type: OperationType, data: HistoryData): void {
+    pushHistory(this, type, data);
+  }
+
+  needsSave(): boolean {
+    return needsSave(this);
+  }
+
+  undo(): Promise<void> {
+    return undo(this, undoKindTable);
+  }
+
+  redo(): Promise<void> {
+    return redo(this, undoKindTable);
+  }
+
+  /** Closes the in-place text editor when it is open. */
+  finishTextEditing(): void {
+    if (!this.isEditingText) return;
+    this.isEditingText = false;
+    if (this.chosenNodeModel) this.chosenNodeModel.editing = false;
+    if (this.chosenRelationModel) this.chosenRelationModel.editing = false;
+    this.textEditorEvents.send(0);
+  }
+
+  /** Desktops: shows the leave dialog "Save changes?" for the tab at the index. */
+  openLeaveDialog(tabIndex: number): void {
+    this.leaveDialogEvents.send(tabIndex);
+  }
+
+  /** Number of nodes shown by the bottom bar: every node not deleted, folded ones included. */
+  get liveNodeCount(): number {
+    let count = 0;
+    for (const node of this.nodesByKey.values()) if (!node.deleted) count++;
+    return count;
+  }
+}

@@ -1,0 +1,70 @@
+/**
+ * One scroll offset of the editor canvas with listeners. It works detached (tests, a map loaded before the screen
+ * is mounted) and, once attached, mirrors the element's scroll position both ways.
+ */
+export class ScrollController {
+  private value: number;
+  private readonly listeners = new Set<() => void>();
+  private element: HTMLElement | null = null;
+  private axis: "x" | "y" = "x";
+  private readonly onScroll = () => {
+    if (!this.element) return;
+    this.update(this.axis === "x" ? this.element.scrollLeft : this.element.scrollTop);
+  };
+
+  constructor(initialOffset = 0) {
+    this.value = initialOffset;
+  }
+
+  get offset(): number {
+    return this.value;
+  }
+
+  addListener(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** Moves to the offset at once; the element, when attached, clamps it to its scroll range. */
+  jumpTo(offset: number): void {
+    if (this.element) {
+      if (this.axis === "x") this.element.scrollLeft = offset;
+      else this.element.scrollTop = offset;
+      this.update(this.axis === "x" ? this.element.scrollLeft : this.element.scrollTop);
+    } else {
+      this.update(offset);
+    }
+  }
+
+  /** Binds the controller to a scrolling element: the element takes the current offset and reports its scrolls. */
+  attach(element: HTMLElement, axis: "x" | "y"): void {
+    this.detach();
+    this.element = element;
+    this.axis = axis;
+    element.addEventListener("scroll", this.onScroll, { passive: true });
+    this.jumpTo(this.value);
+  }
+
+  detach(): void {
+    this.element?.removeEventListener("scroll", this.onScroll);
+    this.element = null;
+  }
+
+  dispose(): void {
+    this.detach();
+    this.listeners.clear();
+  }
+
+  private update(offset: number): void {
+    if (offset === this.value) return;
+    this.value = offset;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/** When `source` moves to an offset other than `target`'s, `target` jumps to it (while `when` allows). */
+export function followScroll(source: ScrollController, target: ScrollController, when: () => boolean = () => true) {
+  return source.addListener(() => {
+    if (when() && source.offset !== target.offset) target.jumpTo(source.offset);
+  });
+}
