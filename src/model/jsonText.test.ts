@@ -1,5 +1,13 @@
 import { describe, expect, it } from "vitest";
-import { formatReal, JsonReal, JsonSyntaxError, JsonWriteError, parseJson, stringifyJson } from "./jsonText";
+import {
+  escapeJsonText,
+  formatReal,
+  JsonReal,
+  JsonSyntaxError,
+  JsonWriteError,
+  parseJson,
+  stringifyJson,
+} from "./jsonText";
 
 describe("parseJson", () => {
   it("tells reals from integers by their written form", () => {
@@ -80,6 +88,18 @@ describe("stringifyJson", () => {
 
   it("refuses a fractional integer, which could not be read back as one", () => {
     expect(() => stringifyJson({ fontSize: 14.5 })).toThrow('Cannot write "fontSize": 14.5 is not an integer');
+  });
+
+  it("writes a value escaped for nesting exactly as escaping its text level by level would", () => {
+    const value = {
+      'k"ey\\': ["plain", 'q"uote', "back\\slash", "\n\t\u0001", "\ud800 lone", "中文😀", "\u2028"],
+      n: new JsonReal(2.5),
+      i: -3,
+      o: { deep: [true, null] },
+    };
+    const flat = stringifyJson(value);
+    for (const nesting of [1, 2, 3]) expect(stringifyJson(value, nesting)).toBe(escapeJsonText(flat, nesting));
+    expect(JSON.parse(`"${stringifyJson(value, 1)}"`)).toBe(flat);
   });
 
   it("formats reals as the map file expects", () => {

@@ -47,6 +47,7 @@ export function formatReal(value: number): string {
 
 class JsonReader {
   pos = 0;
+  readonly keys = new Map<number, string>();
   constructor(readonly text: string) {}
 
   fail(what: string): never {
@@ -89,13 +90,13 @@ class JsonReader {
     const start = this.pos + 1;
     let pos = start;
     let escaped = false;
+    // Short texts (keys, node texts) are scanned here; at the first escape the rest is left to the native reader.
     for (;;) {
       const c = text.charCodeAt(pos);
       if (c === 34) break;
       if (c === 92) {
         escaped = true;
-        pos += 2;
-        continue;
+        break;
       }
       if (c < 32 || Number.isNaN(c)) {
         this.pos = pos;
@@ -103,14 +104,53 @@ class JsonReader {
       }
       pos++;
     }
-    this.pos = pos + 1;
-    if (!escaped) return text.slice(start, pos);
+    if (!escaped) {
+      this.pos = pos + 1;
+      return text.slice(start, pos);
+    }
+    // Find the closing quote: the first one preceded by an even number of backslashes.
+    let quote = text.indexOf('"', pos);
+    for (;;) {
+      if (quote < 0) {
+        this.pos = text.length;
+        this.fail('a closing "');
+      }
+      let slashes = 0;
+      while (text.charCodeAt(quote - 1 - slashes) === 92) slashes++;
+      if (slashes % 2 === 0) break;
+      quote = text.indexOf('"', quote + 1);
+    }
+    this.pos = quote + 1;
     try {
-      return JSON.parse(text.slice(start - 1, pos + 1)) as string;
+      return JSON.parse(text.slice(start - 1, quote + 1)) as string;
     } catch {
       this.pos = start - 1;
-      return this.fail("a string with valid escapes");
+      return this.fail("a string with valid escapes and no control characters");
     }
+  }
+
+  /**
+   * An object key. Files repeat a few dozen keys thousands of times; handing out one string per distinct key (the
+   * one already used as a property name) spares the engine a string-table lookup on every property store.
+   */
+  key(): string {
+    const text = this.text;
+    const start = this.pos + 1;
+    let pos = start;
+    let hash = 0;
+    for (;;) {
+      const c = text.charCodeAt(pos);
+      if (c === 34) break;
+      if (c === 92 || c < 32 || Number.isNaN(c)) return this.string();
+      hash = (hash * 31 + c) | 0;
+      pos++;
+    }
+    this.pos = pos + 1;
+    const known = this.keys.get(hash);
+    if (known !== undefined && known.length === pos - start && text.startsWith(known, start)) return known;
+    const key = text.slice(start, pos);
+    if (this.keys.size < 4096) this.keys.set(hash, key);
+    return key;
   }
 
   number(): number | JsonReal {
@@ -120,10 +160,13 @@ class JsonReader {
     let real = false;
     if (text.charCodeAt(pos) === 45) pos++;
     let c = text.charCodeAt(pos);
+    let integer = 0;
     if (c === 48) c = text.charCodeAt(++pos);
     else if (c >= 49 && c <= 57) {
-      do c = text.charCodeAt(++pos);
-      while (c >= 48 && c <= 57);
+      do {
+        integer = integer * 10 + (c - 48);
+        c = text.charCodeAt(++pos);
+      } while (c >= 48 && c <= 57);
     } else {
       this.pos = pos;
       this.fail("a digit");
@@ -150,8 +193,10 @@ class JsonReader {
       while (c >= 48 && c <= 57);
     }
     this.pos = pos;
-    const value = Number(text.slice(start, pos));
-    return real ? new JsonReal(value) : value;
+    if (real) return new JsonReal(Number(text.slice(start, pos)));
+    // Digits summed exactly while below 2^53; longer integers go through the platform's conversion.
+    if (pos - start < 16) return text.charCodeAt(start) === 45 ? -integer : integer;
+    return Number(text.slice(start, pos));
   }
 
   array(): JsonValue[] {
@@ -181,7 +226,7 @@ class JsonReader {
     }
     for (;;) {
       if (this.skipSpace() !== 34) this.fail("a key in double quotes");
-      const key = this.string();
+      const key = this.key();
       if (this.skipSpace() !== 58 /* : */) this.fail('":"');
       this.pos++;
       const value = this.value();
@@ -215,47 +260,96 @@ function ownerName(owner: JsonObject | null): string {
   return typeof key === "string" ? ` of ${JSON.stringify(key)}` : "";
 }
 
-function write(value: JsonValue, key: string, owner: JsonObject | null, out: string[]): void {
-  if (value === null) out.push("null");
-  else if (typeof value === "string") out.push(JSON.stringify(value));
-  else if (typeof value === "number") {
-    if (!Number.isSafeInteger(value))
-      throw new JsonWriteError(`Cannot write ${JSON.stringify(key)}${ownerName(owner)}: ${value} is not an integer`);
-    out.push(value === 0 ? "0" : String(value));
-  } else if (typeof value === "boolean") out.push(value ? "true" : "false");
-  else if (value instanceof JsonReal) {
-    if (!Number.isFinite(value.value))
-      throw new JsonWriteError(
-        `Cannot write ${JSON.stringify(key)}${ownerName(owner)}: ${value.value} is not a finite real number`,
-      );
-    out.push(formatReal(value.value));
-  } else if (Array.isArray(value)) {
-    out.push("[");
-    for (let i = 0; i < value.length; i++) {
-      if (i > 0) out.push(",");
-      write(value[i], key, owner, out);
+/** Characters the platform writer escapes (lone surrogates included); texts without them are written as they are. */
+// biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are exactly what must be escaped.
+const NEEDS_ESCAPE = /["\\\u0000-\u001f\ud800-\udfff]/;
+
+/** A text escaped `nesting` times, without outer quotes: how it reads inside that many JSON strings. */
+export function escapeJsonText(text: string, nesting = 1): string {
+  let escaped = text;
+  for (let i = 0; i < nesting; i++) escaped = JSON.stringify(escaped).slice(1, -1);
+  return escaped;
+}
+
+/**
+ * One writer per nesting depth. A map file holds JSON texts inside JSON texts; writing the inner texts already
+ * escaped for where they end up spares escaping the whole (large) text again at each level.
+ */
+class JsonWriter {
+  private readonly keys = new Map<string, string>();
+  /** A double quote as it reads at this depth. */
+  private readonly mark: string;
+
+  constructor(private readonly nesting: number) {
+    this.mark = escapeJsonText('"', nesting);
+  }
+
+  private quote(text: string): string {
+    return escapeJsonText(JSON.stringify(text), this.nesting);
+  }
+
+  private key(name: string): string {
+    let quoted = this.keys.get(name);
+    if (quoted === undefined) {
+      quoted = `${this.quote(name)}:`;
+      if (this.keys.size < 1000) this.keys.set(name, quoted);
     }
-    out.push("]");
-  } else if (typeof value === "object") {
-    out.push("{");
-    let first = true;
-    for (const name in value) {
-      if (!Object.hasOwn(value, name)) continue;
-      const item = value[name];
-      if (item === undefined) continue;
-      out.push(first ? "" : ",", JSON.stringify(name), ":");
-      first = false;
-      write(item, name, value, out);
+    return quoted;
+  }
+
+  write(value: JsonValue, key: string, owner: JsonObject | null): string {
+    if (value === null) return "null";
+    switch (typeof value) {
+      case "string":
+        return NEEDS_ESCAPE.test(value) ? this.quote(value) : this.mark + value + this.mark;
+      case "boolean":
+        return value ? "true" : "false";
+      case "number":
+        if (!Number.isSafeInteger(value))
+          throw new JsonWriteError(
+            `Cannot write ${JSON.stringify(key)}${ownerName(owner)}: ${value} is not an integer`,
+          );
+        return value === 0 ? "0" : String(value);
     }
-    out.push("}");
-  } else {
+    if (value instanceof JsonReal) {
+      if (!Number.isFinite(value.value))
+        throw new JsonWriteError(
+          `Cannot write ${JSON.stringify(key)}${ownerName(owner)}: ${value.value} is not a finite real number`,
+        );
+      return formatReal(value.value);
+    }
+    if (Array.isArray(value)) {
+      if (value.length === 0) return "[]";
+      let out = "[";
+      for (let i = 0; i < value.length; i++) {
+        if (i > 0) out += ",";
+        out += this.write(value[i], key, owner);
+      }
+      return `${out}]`;
+    }
+    if (typeof value === "object") {
+      let out = "{";
+      const names = Object.keys(value);
+      for (let i = 0; i < names.length; i++) {
+        const name = names[i];
+        const item = value[name];
+        if (item === undefined) continue;
+        if (out.length > 1) out += ",";
+        out += this.key(name) + this.write(item, name, value);
+      }
+      return `${out}}`;
+    }
     throw new JsonWriteError(`Cannot write ${JSON.stringify(key)}${ownerName(owner)}: not a JSON value`);
   }
 }
 
-/** Writes a value as compact JSON text; fails with a message naming the key of a value it cannot write. */
-export function stringifyJson(value: JsonValue): string {
-  const out: string[] = [];
-  write(value, "", null, out);
-  return out.join("");
+const writers: JsonWriter[] = [];
+
+/**
+ * Writes a value as compact JSON text; fails with a message naming the key of a value it cannot write. With
+ * `nesting` n the text comes out escaped n more times, ready to stand inside n enclosing JSON strings.
+ */
+export function stringifyJson(value: JsonValue, nesting = 0): string {
+  writers[nesting] ??= new JsonWriter(nesting);
+  return writers[nesting].write(value, "", null);
 }
