@@ -8,7 +8,10 @@ import { configDefaults } from "../src/app/configDefaults";
 import { buildServer, type ServerOptions, type TarnixServer } from "./buildServer";
 
 /** The app's token: compact JSON of the seven common parameters in their order, "request_time" as decimal text. */
-export function accessToken(requestTime = Date.now(), keyText = configDefaults.requestKeyText): Promise<string> {
+export function accessToken(
+  requestTime = Date.now(),
+  keyText: string = configDefaults.requestKeyText,
+): Promise<string> {
   const params = {
     channel: configDefaults.distributionChannel,
     platform: "Linux",
