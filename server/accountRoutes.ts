@@ -86,10 +86,11 @@ export function registerAccountRoutes(app: FastifyInstance, context: ApiContext,
     async ({ body }) => {
       const account = accountOf(body);
       if (!isEmailAccount(account)) throw new ApiError("Enter right email");
-      const password = passwordOf(body);
+      // Hashed first, so the check and the insert below run with no await between them.
+      const passwordHash = await hashPassword(passwordOf(body));
       codes.consume(account, body.authcode);
       if (findUserByAccount(db, account)) throw new ApiError("The email address is already registered");
-      return loggedIn(createUser(account, await hashPassword(password)));
+      return loggedIn(createUser(account, passwordHash));
     },
     { guest: true },
   );
@@ -139,16 +140,21 @@ export function registerAccountRoutes(app: FastifyInstance, context: ApiContext,
     return codes.consumeProof(userId, account);
   }
 
-  /** The new phone number or e-mail address must have passed an auth-code check by this user just before. */
+  /** A change of the phone number or e-mail address the account signs in with. */
   function changeAccount(user: UserRow, body: Body): UserRow {
     const account = accountOf(body);
     if (isEmailAccount(account) !== (user.email !== null))
       throw new ApiError(user.email !== null ? "Enter right email" : "Enter right phone number");
     if (account === normalizeAccount(user.email ?? user.phone_number ?? "")) return user;
-    const proven = proofOf(user.id, account, body);
-    if (!proven) throw new ApiError("Please check the new account with an auth code first");
+    // The login identity moves only when both ends are proven: the current one, checked first in the app's flow,
+    // so that a borrowed session alone cannot take the account over, and the new one.
+    const current = user.email ?? user.phone_number;
+    if (current !== null && !codes.hasProof(user.id, current))
+      throw new ApiError("Please check the current account with an auth code first");
+    if (!proofOf(user.id, account, body)) throw new ApiError("Please check the new account with an auth code first");
     const holder = findUserByAccount(db, account);
     if (holder && holder.id !== user.id) throw new ApiError("The account is already used by another user");
+    if (current !== null) codes.consumeProof(user.id, current);
     const column = isEmailAccount(account) ? "email" : "phone_number";
     db.prepare(`UPDATE users SET ${column} = ? WHERE id = ?`).run(account, user.id);
     return findUser(db, user.id);

@@ -92,7 +92,8 @@ export async function buildServer(options: ServerOptions): Promise<TarnixServer>
     reply.code(status).send(failure(message));
   });
 
-  await app.register(fastifyMultipart);
+  // An image over the limit is reported by its truncated flag (imageRoutes), after the body was read to its end.
+  await app.register(fastifyMultipart, { throwFileSizeLimit: false });
   registerInitializeRoute(app, context, options.configFile ?? join(dataDir, "config.json"));
   registerAccountRoutes(app, context, new AuthCodes(db, outbox));
   registerDirectoryRoutes(app, context);

@@ -1,0 +1,26 @@
+/** Listing the nodes of a subtree: the one way the layout and the editor walk a node and everything below it. */
+import type { MindNode } from "../model/mindNode";
+
+export interface CollectSubtreeOptions {
+  /** Descend below fold points too (default). When false a nested fold point is listed but not what is under it. */
+  intoFolded?: boolean;
+}
+
+/**
+ * The node and every node below it, depth first: each node before the nodes below it, `children` before
+ * `leftChildren` before `topChildren`. The node itself always comes first, also when it is a fold point.
+ */
+export function collectSubtreeNodes(node: MindNode, options: CollectSubtreeOptions = {}): MindNode[] {
+  const intoFolded = options.intoFolded ?? true;
+  const result: MindNode[] = [];
+  const visit = (current: MindNode): void => {
+    result.push(current);
+    for (const list of [current.children, current.leftChildren, current.topChildren])
+      for (const child of list) {
+        if (intoFolded || !child.foldedRoot) visit(child);
+        else result.push(child);
+      }
+  };
+  visit(node);
+  return result;
+}
