@@ -10,6 +10,7 @@ import { MindMapApp } from "./MindMapApp";
 import { localizationsLoad } from "./messages/AppMessages";
 import { parseLanguageTag, supportedLocales } from "./messages/localeNames";
 import { attachBrowserBack, PageNavigator } from "./navigation";
+import { requestApi } from "./requestApi";
 
 /** Show the window, wait for that, then focus it. */
 export async function showDesktopWindow(): Promise<void> {
@@ -55,6 +56,8 @@ export async function startAfterInitialize(container: HTMLElement): Promise<void
 /** The entry: window set-up on desktops, then initialisation, then the user interface. */
 export async function main(container: HTMLElement): Promise<void> {
   document.title = "Tarnix";
+  // a read handle for diagnostics and the browser tests: the state and the request function, nothing secret
+  Object.defineProperty(window, "__tarnix", { value: Object.freeze({ AppGlobals, requestApi }) });
   if (AppGlobals.isDesktop) {
     await appWindow().ensureInitialized();
     appWindow().waitUntilReadyToShow(desktopWindowOptions, showDesktopWindow);
