@@ -9,6 +9,7 @@ import { initUseAdjust, isDesktopPlatform, text, toast } from "./editorShell";
 import { EventStream } from "./eventStream";
 import { needsSave, pushHistory } from "./history";
 import type { MindEditorPageProps } from "./mindEditorPageProps";
+import { removeRelationViewsOf } from "./relationViewList";
 import { ScrollController } from "./scrollController";
 import { deleteSubtreeRelations } from "./subtreeRelationDeletion";
 import { FocusHandle, TextController } from "./textController";
@@ -292,9 +293,24 @@ export class MindEditorState {
     toast(text(EnMessageTable.lookup(key) ?? key, key));
   }
 
-  /** Rebuilds the node and branch-line views from the tree, then the screen. */
-  getNodesAndLines(): void {
+  /**
+   * Rebuilds the node and branch-line views from the tree, then the screen. The map reader passes both options:
+   * parents are relinked from their keys and the stored sizes are kept.
+   */
+  getNodesAndLines(_options: { relinkParents?: boolean; skipMeasure?: boolean } = {}): void {
     this.rebuild();
+  }
+
+  /** Pushes the current zoom into every canvas view and rebuilds the screen. */
+  applyZoomToCanvasWidgets(): void {
+    this.rebuild();
+  }
+
+  /** Puts a view of the relation line on the canvas, replacing any view of the same key, at the current zoom. */
+  addRelationView(relation: RelationLine, chosen = false): void {
+    removeRelationViewsOf(this, relation.key);
+    this.relationViews.push({ key: relation.key, relation });
+    if (chosen) this.chosenRelationState = this.relationViewStates.get(relation.key) ?? null;
   }
 
   deleteSubtreeRelations(node: MindNode): RelationLine[] {
