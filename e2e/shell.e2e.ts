@@ -3,7 +3,12 @@ import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { launchBrowser, layouts } from "./browser";
 
 interface ShellHandle {
-  AppGlobals: { initSucceeded: boolean; latestVersion: { versionCode: number } | null; showRatio: boolean };
+  AppGlobals: {
+    initializing: boolean;
+    initSucceeded: boolean;
+    latestVersion: { versionCode: number } | null;
+    showRatio: boolean;
+  };
   requestApi(path: string, options?: Record<string, unknown>): Promise<{ success: boolean; data: unknown }>;
 }
 
@@ -21,7 +26,7 @@ afterAll(async () => {
   await browser?.close();
 });
 
-async function openApp(layout: (typeof layouts)[number], prepare?: (page: Page) => Promise<void>) {
+async function openApp(layout: (typeof layouts)[number], prepare?: (page: Page) => Promise<unknown>) {
   const context = await browser.newContext(layout.context);
   const page = await context.newPage();
   await prepare?.(page);
