@@ -145,8 +145,8 @@ export function paintRelationCore(
     alignOf(relation.textAlign),
     decorationOf(relation.fontUnderline, relation.fontLineThrough),
   );
-  const textWidth = label.block.width;
-  const textHeight = label.block.height;
+  const textWidth = label.metrics.width;
+  const textHeight = label.metrics.height;
   if (relation.textBackgroundColor >>> 0 !== transparent) {
     const w = textWidth + 20 * R;
     const h = Math.ceil(textHeight) + 10 * R;

@@ -27,9 +27,10 @@ export interface TextMeasuring {
 export type TextAlign = "start" | "center" | "end";
 export type TextDecoration = "none" | "underline" | "lineThrough";
 
-/** A text laid out and ready to draw: its block, font and paint. */
+/** A text laid out and ready to draw: its lines and metrics, font and paint (the node measurement's form too). */
 export interface LaidOutText {
-  block: TextBlock;
+  text: string;
+  metrics: TextBlock;
   font: TextFont;
   color: number;
   align: TextAlign;
@@ -46,6 +47,12 @@ let fontText: (font: TextFont) => string = (font) =>
 export function setPainterText(textMeasurer: TextMeasuring, canvasFont?: (font: TextFont) => string): void {
   measurer = textMeasurer;
   if (canvasFont) fontText = canvasFont;
+}
+
+/** The measurer the painters and the views' measuring use. */
+export function painterTextMeasurer(): TextMeasuring {
+  if (measurer === null) throw new Error("No text measurer set for the painters");
+  return measurer;
 }
 
 export function canvasFontOf(font: TextFont): string {
@@ -70,14 +77,13 @@ export function layoutText(
   align: TextAlign = "start",
   decoration: TextDecoration = "none",
 ): LaidOutText {
-  if (measurer === null) throw new Error("No text measurer set for the painters");
-  return { block: measurer.measure(text, font), font, color, align, decoration };
+  return { text, metrics: painterTextMeasurer().measure(text, font), font, color, align, decoration };
 }
 
 /** Draws a laid-out text with its top-left at (x, y); a fully transparent text draws nothing. */
 export function paintText(canvas: Canvas2D | null, text: LaidOutText, x: number, y: number): void {
   if (canvas === null || text.color >>> 24 === 0 || text.font.size <= 0) return;
-  const { block, font } = text;
+  const { metrics: block, font } = text;
   canvas.font = fontText(font);
   canvas.textBaseline = "alphabetic";
   canvas.textAlign = "left";
