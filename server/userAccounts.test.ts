@@ -143,23 +143,30 @@ describe("changes that need proof", () => {
     }
   });
 
-  it("changes the phone number only after an auth-code check of the new one by the same user", async () => {
+  it("changes the phone number only after auth-code checks of the current and the new one by the same user", async () => {
     const c = await codeLogin("13800000010");
     const stranger = await codeLogin("13800000011");
-    const unproven = await c.post("/api/v1/user/update", { account: "13800000012" });
-    expect(unproven.message).toBe("Please check the new account with an auth code first");
-    await stranger.ok("/api/v1/authcode", { account: "13800000012" });
-    await stranger.ok("/api/v1/authcode/check", {
-      account: "13800000012",
-      authcode: await stranger.lastCode("13800000012"),
-    });
+    const check = async (by: ApiClient, account: string) => {
+      await by.ok("/api/v1/authcode", { account });
+      await by.ok("/api/v1/authcode/check", { account, authcode: await by.lastCode(account) });
+    };
+    const change = () => c.post("/api/v1/user/update", { account: "13800000012" });
+    expect((await change()).message).toBe("Please check the current account with an auth code first");
+    await check(c, "13800000010");
+    expect((await change()).message).toBe("Please check the new account with an auth code first");
     // Another caller's check proves nothing for this user.
-    expect((await c.post("/api/v1/user/update", { account: "13800000012" })).success).toBe(false);
-    await c.ok("/api/v1/authcode", { account: "13800000012" });
-    await c.ok("/api/v1/authcode/check", { account: "13800000012", authcode: await c.lastCode("13800000012") });
-    expect(await c.ok("/api/v1/user/update", { account: "13800000012" })).toMatchObject({
-      phone_number: "13800000012",
+    await check(stranger, "13800000012");
+    expect((await change()).message).toBe("Please check the new account with an auth code first");
+    await check(c, "13800000012");
+    expect((await change()).data).toMatchObject({ phone_number: "13800000012" });
+    // Both proofs are used up: the next change needs new checks.
+    expect((await c.post("/api/v1/user/update", { account: "13800000013" })).success).toBe(false);
+    const login = await client().post("/api/v1/login", {
+      account: "13800000010",
+      authcode: "000000",
+      type: "authcode",
     });
+    expect(login.success).toBe(false);
   });
 
   it("changes a password only with a code for the user's own account", async () => {
