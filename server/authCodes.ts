@@ -75,6 +75,14 @@ export class AuthCodes {
       .run(userId, account, now + codeLifetimeMs);
   }
 
+  hasProof(userId: number, account: string, now = Date.now()): boolean {
+    return (
+      this.db
+        .prepare("SELECT 1 FROM account_proofs WHERE user_id = ? AND account = ? AND expires_at >= ?")
+        .get(userId, account, now) !== undefined
+    );
+  }
+
   /** Uses up a proof that the user passed for the account in the last 10 minutes; false when there is none. */
   consumeProof(userId: number, account: string, now = Date.now()): boolean {
     const result = this.db

@@ -41,17 +41,17 @@ export function registerImageRoutes(app: FastifyInstance, context: ApiContext): 
       const userId = userOf(call);
       if (!call.request.isMultipart()) throw new ApiError('Send the image as a multipart form field "image"');
       let bytes: Buffer | null = null;
-      for await (const part of call.request.parts({ limits: { fileSize: maxImageBytes, files: 1, fields: 10 } })) {
+      let tooLarge = false;
+      // The whole body is read even when the image is refused, so the sender gets the answer, not a reset.
+      const parts = call.request.parts({ limits: { fileSize: maxImageBytes, fields: 10 } });
+      for await (const part of parts) {
         if (part.type !== "file") continue;
-        if (part.fieldname !== "image" || bytes) {
-          part.file.resume();
-          continue;
-        }
-        bytes = await part.toBuffer().catch((error: { code?: string }) => {
-          if (error.code === "FST_REQ_FILE_TOO_LARGE") throw new ApiError("The image cannot exceed 10 MB");
-          throw error;
-        });
+        const content = await part.toBuffer();
+        if (part.fieldname !== "image" || bytes || tooLarge) continue;
+        if (part.file.truncated) tooLarge = true;
+        else bytes = content;
       }
+      if (tooLarge) throw new ApiError("The image cannot exceed 10 MB");
       if (!bytes) throw new ApiError('Send the image as a multipart form field "image"');
       const kind = sniffImage(bytes);
       if (!kind) throw new ApiError("Only PNG, JPEG, GIF, WebP or BMP images can be uploaded");

@@ -1,3 +1,4 @@
+import { readFile } from "node:fs/promises";
 import type { FastifyInstance } from "fastify";
 import { ApiError } from "./apiReply";
 import { type ApiCall, type ApiContext, apiRoute, originOf, userOf } from "./apiRoute";
@@ -5,7 +6,7 @@ import { type Body, has, parseDirectoryRef, parseInteger, requireFileId, require
 import { checkContentLink, contentLinkPath, linkSecret } from "./contentLinks";
 import { nowText } from "./db";
 import { checkDirectoryRef, findMindFile, type MindFileRow, mindFileJson } from "./fileRecords";
-import { mindContentPath, readTextIfPresent, writeFileAtomic } from "./storedFiles";
+import { mindContentPath, writeFileAtomic } from "./storedFiles";
 
 /** Map contents may be large (thousands of nodes with styles); other bodies stay at the default limit. */
 export const mapBodyLimit = 64 * 1024 * 1024;
@@ -152,7 +153,8 @@ export function registerMindFileRoutes(app: FastifyInstance, context: ApiContext
         rowId === null
           ? undefined
           : (db.prepare("SELECT deleted FROM mind_files WHERE id = ?").get(rowId) as { deleted: number } | undefined);
-      const content = row && !row.deleted && rowId !== null ? readTextIfPresent(mindContentPath(dataDir, rowId)) : null;
+      const path = row && !row.deleted && rowId !== null ? mindContentPath(dataDir, rowId) : null;
+      const content = path === null ? null : await readFile(path).catch(() => null);
       if (content === null) {
         reply.code(404);
         return { success: false, message: "The link is invalid or has expired" };

@@ -1,24 +1,25 @@
 // Helpers for the server's own tests and its benchmark: a real instance on 127.0.0.1 with a temporary data folder,
-// and a client that speaks to it the way the app does (access token in the query, bearer token in a header).
+// and a client that speaks to it the way the app does (the app's own access token in the query, bearer token in a
+// header).
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { aesEncryptToHex } from "../src/app/aesToken";
-import { configDefaults } from "../src/app/configDefaults";
+import { encryptCommonParams } from "../src/app/accessToken";
+import { appConfig } from "../src/app/config";
 import { buildServer, type ServerOptions, type TarnixServer } from "./buildServer";
 
-/** The app's token: compact JSON of the seven common parameters in their order, "request_time" as decimal text. */
-export function accessToken(requestTime = Date.now(), keyText = configDefaults.requestKeyText): Promise<string> {
-  const params = {
-    channel: configDefaults.distributionChannel,
-    platform: "Linux",
-    platform_version: "6.1",
-    platform_device: "test",
-    app_version: configDefaults.appVersion,
-    locale: "en",
-    request_time: String(Math.trunc(requestTime)),
-  };
-  return aesEncryptToHex(JSON.stringify(params), keyText, configDefaults.requestIvText);
+/** The token exactly as the app makes it (`encryptCommonParams`); `keyText` stands in for a forger's key. */
+export async function accessToken(
+  requestTime = Date.now(),
+  keyText: string = appConfig.requestKeyText,
+): Promise<string> {
+  const ownKey = appConfig.requestKeyText;
+  appConfig.requestKeyText = keyText;
+  try {
+    return await encryptCommonParams(requestTime);
+  } finally {
+    appConfig.requestKeyText = ownKey;
+  }
 }
 
 export interface RunningServer extends TarnixServer {

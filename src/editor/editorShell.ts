@@ -2,45 +2,49 @@
  * What the editor asks of the application shell, in one place: texts by key, toasts, the platform flag, the screen
  * size and the server's switches.
  */
+import { AppGlobals } from "../app/AppGlobals";
+import { localizedText } from "../app/messages/AppMessages";
+import { showToast } from "../app/toast";
 
-export function text(english: string, _key: string): string {
-  return english;
+export function text(english: string, key: string): string {
+  return localizedText(english, key);
 }
 
 /** A text toast; the result closes it early. */
 export function toast(message: string): () => void {
-  console.info(message);
-  return () => {};
+  return showToast({ text: message });
 }
 
 /** A loading overlay that stays until the result is called. */
 export function loadingToast(message: string): () => void {
-  console.info(message);
-  return () => {};
+  return showToast({ text: message, loading: true });
 }
 
 export function isDesktopPlatform(): boolean {
-  const platform = new URLSearchParams(globalThis.location?.search ?? "").get("platform");
-  return platform === null || !["Android", "iOS"].includes(platform);
+  return AppGlobals.isDesktop;
 }
 
-/** The screen size and status-bar height recorded at start. */
+/** The screen size and status-bar height recorded at start (the window's, before the home screen recorded them). */
 export function screenSize(): { width: number; height: number; statusBarHeight: number } {
-  return { width: globalThis.innerWidth ?? 1280, height: globalThis.innerHeight ?? 800, statusBarHeight: 0 };
+  return {
+    width: AppGlobals.screenWidth || globalThis.innerWidth || 1280,
+    height: AppGlobals.screenHeight || globalThis.innerHeight || 800,
+    statusBarHeight: AppGlobals.screenTopInset,
+  };
 }
 
 /** The server's "showRatio" switch: the editor shows its zoom group. */
 export function showRatio(): boolean {
-  return true;
+  return AppGlobals.showRatio;
 }
 
 /** The server's "initUseAdjust" switch, passed on to the whole-map layout of an opened map. */
 export function initUseAdjust(): boolean {
-  return false;
+  return AppGlobals.initUseAdjust;
 }
 
 export function currentLanguageCode(): string {
-  return "en";
+  return AppGlobals.languageCode;
 }
 
 /** Shows the login page (a dialog on desktops, a page from the bottom on phones); resolves with its result. */

@@ -1,13 +1,17 @@
+import { EnMessageTable } from "../app/messages/MessageTable";
 import type { MindType } from "../model/enumerations";
 import type { HistoryData, HistoryEntry, OperationType } from "../model/historyEntry";
 import type { MindNode } from "../model/mindNode";
 import type { MindTheme } from "../model/mindTheme";
 import type { RelationLine } from "../model/relationLine";
 import { AnimationController } from "./animationController";
+import { initUseAdjust, isDesktopPlatform, text, toast } from "./editorShell";
 import { EventStream } from "./eventStream";
 import { needsSave, pushHistory } from "./history";
 import type { MindEditorPageProps } from "./mindEditorPageProps";
+import { removeRelationViewsOf } from "./relationViewList";
 import { ScrollController } from "./scrollController";
+import { deleteSubtreeRelations } from "./subtreeRelationDeletion";
 import { FocusHandle, TextController } from "./textController";
 import { undoKindTable } from "./undoKinds";
 import { redo, undo } from "./undoRedo";
@@ -18,6 +22,7 @@ import type {
   RelationViewEntry,
   RelationViewHandle,
 } from "./viewHandles";
+import { setImageChosen, setNodeChosen } from "./viewStateOps";
 
 /** A point in model units or view pixels, as the field that holds it says. */
 export interface Point {
@@ -213,6 +218,140 @@ export class MindEditorState {
     if (this.chosenNodeModel) this.chosenNodeModel.editing = false;
     if (this.chosenRelationModel) this.chosenRelationModel.editing = false;
     this.textEditorEvents.send(0);
+  }
+
+  // The names the layout engine reads and writes; each is one of the fields above.
+  get topLevelNodes(): MindNode[] {
+    return this.roots;
+  }
+  set topLevelNodes(nodes: MindNode[]) {
+    this.roots = nodes;
+  }
+  get nodeSpace(): number {
+    return this.nodespace;
+  }
+  set nodeSpace(space: number) {
+    this.nodespace = space;
+  }
+  get initialLayoutDone(): boolean {
+    return this.layoutDone;
+  }
+  set initialLayoutDone(done: boolean) {
+    this.layoutDone = done;
+  }
+  get foledRootAtIniting(): MindNode[] {
+    return this.foldedRootsAtLoad;
+  }
+  set foledRootAtIniting(nodes: MindNode[]) {
+    this.foldedRootsAtLoad.splice(0, this.foldedRootsAtLoad.length, ...nodes);
+  }
+  get nodeAdded(): boolean {
+    return this.nodeJustAdded;
+  }
+  set nodeAdded(added: boolean) {
+    this.nodeJustAdded = added;
+  }
+  get chosenNodeView(): NodeViewHandle | null {
+    return this.chosenNodeState;
+  }
+  set chosenNodeView(view: NodeViewHandle | null) {
+    this.chosenNodeState = view;
+  }
+  get movingSourceNode(): MindNode | null {
+    return this.draggedNode;
+  }
+  set movingSourceNode(node: MindNode | null) {
+    this.draggedNode = node;
+  }
+  get changeLeftRight(): boolean {
+    return this.moveFlipsLeftRight;
+  }
+  set changeLeftRight(flag: boolean) {
+    this.moveFlipsLeftRight = flag;
+  }
+  get changeTopBottom(): boolean {
+    return this.moveFlipsTopBottom;
+  }
+  set changeTopBottom(flag: boolean) {
+    this.moveFlipsTopBottom = flag;
+  }
+  get isDesktop(): boolean {
+    return isDesktopPlatform();
+  }
+  get initUseAdjust(): boolean {
+    return initUseAdjust();
+  }
+  get newFile(): boolean {
+    return this.page.isNewMap;
+  }
+
+  lastHistoryData(): HistoryData | null {
+    return this.history.length === 0 ? null : this.history[this.history.length - 1].data;
+  }
+
+  showToastText(key: string): void {
+    toast(text(EnMessageTable.lookup(key) ?? key, key));
+  }
+
+  /**
+   * Rebuilds the node and branch-line views from the tree, then the screen. The map reader passes both options:
+   * parents are relinked from their keys and the stored sizes are kept.
+   */
+  getNodesAndLines(_options: { relinkParents?: boolean; skipMeasure?: boolean } = {}): void {
+    this.rebuild();
+  }
+
+  /** Pushes the current zoom into every canvas view and rebuilds the screen. */
+  applyZoomToCanvasWidgets(): void {
+    this.rebuild();
+  }
+
+  /** Puts a view of the relation line on the canvas, replacing any view of the same key, at the current zoom. */
+  addRelationView(relation: RelationLine, chosen = false): void {
+    removeRelationViewsOf(this, relation.key);
+    this.relationViews.push({ key: relation.key, relation });
+    if (chosen) this.chosenRelationState = this.relationViewStates.get(relation.key) ?? null;
+  }
+
+  deleteSubtreeRelations(node: MindNode): RelationLine[] {
+    return deleteSubtreeRelations(this, node);
+  }
+
+  rebuildScreen(): void {
+    this.rebuild();
+  }
+
+  unchooseNodeView(view: NodeViewHandle): void {
+    setNodeChosen(view, false);
+    setImageChosen(view, false);
+  }
+
+  rebuildNodeView(view: NodeViewHandle): void {
+    if (view.mounted) view.rebuild();
+  }
+
+  rebuildBranchLineViews(): void {
+    for (const view of this.lineViewStates.values()) if (view.mounted) view.rebuild();
+  }
+
+  /** Opens the in-place editor over the chosen node (a new node, after the re-layout chose it). */
+  openTextEditing(): void {
+    this.textEditorEvents.send(1);
+    this.isEditingText = true;
+    this.textController.text = this.chosenNodeModel?.text ?? "";
+    if (this.chosenNodeModel) this.chosenNodeModel.editing = this.isDesktop;
+  }
+
+  /** Follows a canvas that grew at the left or top, so nothing moves on screen. */
+  shiftScrollOffsets(dx: number, dy: number): void {
+    if (dx !== 0) {
+      this.horizontalBarScroll.jumpTo(this.horizontalBarScroll.offset + dx);
+      this.horizontalScroll.jumpTo(this.horizontalScroll.offset + dx);
+    }
+    if (dy !== 0) {
+      this.verticalScroll.jumpTo(this.verticalScroll.offset + dy);
+      if (this.isDesktop) this.verticalBarScroll.jumpTo(this.verticalBarScroll.offset + dy);
+    }
   }
 
   /** Desktops: shows the leave dialog "Save changes?" for the tab at the index. */

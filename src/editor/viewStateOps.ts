@@ -193,12 +193,3 @@ export function setRelationControlPoint2(state: MindEditorState, relation: Relat
   relation.controlPoint2Dy = y;
   redrawRelation(state, relation);
 }
-
-/** A relation view shows the relation with this key (keys, not identities, are compared). */
-export function relationViewMatches(view: { relation: RelationLine }, relation: RelationLine): boolean {
-  return view.relation.key === relation.key;
-}
-
-export function relationNotDeleted(relation: RelationLine): boolean {
-  return !relation.deleted;
-}

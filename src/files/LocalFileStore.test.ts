@@ -1,8 +1,11 @@
-import { describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { DirectoryEntry } from "./DirectoryEntry";
 import { LocalFileStore, StoreWriteError } from "./LocalFileStore";
 import { MindFileEntry } from "./MindFileEntry";
 import { MemoryPreferences } from "./memoryPreferences";
+
+// The debug log is not what these tests read.
+beforeEach(() => void vi.spyOn(console, "debug").mockImplementation(() => undefined));
 
 function entry(fileId: string, name = fileId): MindFileEntry {
   return new MindFileEntry({ fileId, type: 0, name, createdAt: "2024-05-01 10:20:30.123" });

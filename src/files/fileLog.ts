@@ -1,4 +1,2 @@
-/** The file side's debug log: one plain line per call, no levels. */
-export function fileLog(line: string): void {
-  if (typeof console !== "undefined") console.debug(line);
-}
+/** The file side writes to the app's debug log. */
+export { debugLog as fileLog } from "../app/debugLog";

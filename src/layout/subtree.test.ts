@@ -1,5 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { MindType } from "../model/enumerations";
+import { MindType, NodeType } from "../model/enumerations";
+import { testNode as tree } from "../model/fixtures/testNode";
+import type { MindNode } from "../model/mindNode";
 import { box, stateWith, top } from "./layoutTestKit";
 import {
   collectSubtreeNodes,
@@ -17,7 +19,31 @@ import {
   setNodeDepths,
 } from "./subtreeExtent";
 
-const keys = (nodes: { key: string }[]) => nodes.map((n) => n.key);
+const keys = (nodes: readonly { key: string }[]) => nodes.map((n) => n.key);
+
+describe("collectSubtreeNodes", () => {
+  it("lists a leaf alone", () => {
+    expect(keys(collectSubtreeNodes(tree("leaf")))).toEqual(["leaf"]);
+  });
+
+  it("lists depth first, children before left children before top children", () => {
+    const root = tree("root", NodeType.root, tree("r1", NodeType.normal, tree("r11")), tree("r2"));
+    root.leftChildren = [tree("l1", NodeType.normal, tree("l11"))];
+    root.topChildren = [tree("t1")];
+    expect(keys(collectSubtreeNodes(root))).toEqual(["root", "r1", "r11", "r2", "l1", "l11", "t1"]);
+  });
+
+  it("stops below nested fold points only when asked, and always lists the start node", () => {
+    const start = tree(
+      "a*",
+      NodeType.normal,
+      tree("b*", NodeType.normal, tree("hidden")),
+      tree("c", NodeType.normal, tree("d")),
+    );
+    expect(keys(collectSubtreeNodes(start, { intoFolded: false }))).toEqual(["a", "b", "c", "d"]);
+    expect(keys(collectSubtreeNodes(start))).toEqual(["a", "b", "hidden", "c", "d"]);
+  });
+});
 
 describe("subtree extremes", () => {
   it("gives a leaf its own edges", () => {

@@ -100,20 +100,31 @@ export function getLeftMostXOfNodeTree(node: MindNode, options: ExtremeOptions =
   return left;
 }
 
+export interface CollectSubtreeOptions {
+  /** Descend below fold points too (default). When false a nested fold point is listed but not what is under it. */
+  intoFolded?: boolean;
+}
+
 /**
- * The node and every node below it, depth first, `children` before `leftChildren` before `topChildren`. With
- * `intoFolded` off, a fold point below the node is listed but not entered.
+ * The node and every node below it, depth first: each node before the nodes below it, `children` before
+ * `leftChildren` before `topChildren`. The node itself always comes first, also when it is a fold point.
  */
-export function collectSubtreeNodes(node: MindNode, options: { intoFolded?: boolean } = {}): MindNode[] {
+export function collectSubtreeNodes(node: MindNode, options: CollectSubtreeOptions = {}): MindNode[] {
   const intoFolded = options.intoFolded ?? true;
   const result: MindNode[] = [];
-  const visit = (current: MindNode, enter: boolean) => {
-    result.push(current);
-    if (!enter) return;
-    for (const list of [current.children, current.leftChildren, current.topChildren])
-      for (const child of list) visit(child, intoFolded || !isFoldPoint(child));
+  const visitList = (list: readonly MindNode[]): void => {
+    for (const child of list) {
+      if (intoFolded || !child.foldedRoot) visit(child);
+      else result.push(child);
+    }
   };
-  visit(node, true);
+  const visit = (current: MindNode): void => {
+    result.push(current);
+    visitList(current.children);
+    visitList(current.leftChildren);
+    visitList(current.topChildren);
+  };
+  visit(node);
   return result;
 }
 

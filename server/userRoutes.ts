@@ -1,116 +1,17 @@
 import type { FastifyInstance } from "fastify";
+import { accountOf, passwordOf } from "./accountFields";
 import { ApiError } from "./apiReply";
 import { type ApiContext, apiRoute, userOf } from "./apiRoute";
-import { type AuthCodes, isEmailAccount, normalizeAccount, validateAccount } from "./authCodes";
+import { type AuthCodes, isEmailAccount, normalizeAccount } from "./authCodes";
 import { type Body, has, requireText } from "./bodyFields";
-import { nowText } from "./db";
-import { hashPassword, verifyPassword } from "./passwords";
+import { hashPassword } from "./passwords";
 import { removeUserData } from "./removeUser";
-import { bearerToken, createSession, endSessions } from "./sessions";
-import { defaultNickname, findUser, findUserByAccount, type UserRow, userJson } from "./userRecord";
+import { bearerToken, endSessions } from "./sessions";
+import { findUser, findUserByAccount, type UserRow, userJson } from "./userRecord";
 
-function accountOf(body: Body): string {
-  return validateAccount(requireText(body, "account", 300));
-}
-
-function passwordOf(body: Body): string {
-  const password = requireText(body, "password", 200).trim();
-  if (!password) throw new ApiError("Enter password");
-  if (password.length < 6 || password.length > 15) throw new ApiError("Length of password should between 6 and 15");
-  return password;
-}
-
-/** Login, sign-up, auth codes, password reset: the endpoints a guest may call. */
-export function registerAccountRoutes(app: FastifyInstance, context: ApiContext, codes: AuthCodes): void {
+/** The signed-in user's own record: profile, sign-in account, password, and removal of the account. */
+export function registerUserRoutes(app: FastifyInstance, context: ApiContext, codes: AuthCodes): void {
   const { db } = context;
-
-  function createUser(account: string, passwordHash: string | null): UserRow {
-    const column = isEmailAccount(account) ? "email" : "phone_number";
-    const result = db
-      .prepare(`INSERT INTO users (${column}, password_hash, name, created_at) VALUES (?, ?, ?, ?)`)
-      .run(account, passwordHash, defaultNickname(account), nowText());
-    return findUser(db, Number(result.lastInsertRowid));
-  }
-
-  function loggedIn(user: UserRow) {
-    return { token: createSession(db, user.id), user: userJson(user) };
-  }
-
-  apiRoute(
-    app,
-    context,
-    "POST",
-    "authcode",
-    ({ body }) => {
-      codes.send(accountOf(body));
-      return null;
-    },
-    { guest: true },
-  );
-
-  apiRoute(app, context, "POST", "authcode/check", (call) => {
-    const account = accountOf(call.body);
-    codes.consume(account, call.body.authcode);
-    codes.recordProof(userOf(call), account);
-    return null;
-  });
-
-  apiRoute(
-    app,
-    context,
-    "POST",
-    "login",
-    async ({ body }) => {
-      const account = accountOf(body);
-      if (body.type === "authcode") {
-        codes.consume(account, body.authcode);
-        const existing = findUserByAccount(db, account);
-        if (existing) return loggedIn(existing);
-        if (isEmailAccount(account)) throw new ApiError("The email address is not registered, please sign up");
-        return loggedIn(createUser(account, null));
-      }
-      const password = requireText(body, "password", 200).trim();
-      const user = findUserByAccount(db, account);
-      const matches = await verifyPassword(password, user?.password_hash ?? null);
-      if (!user || !matches) throw new ApiError("Incorrect account or password");
-      return loggedIn(user);
-    },
-    { guest: true },
-  );
-
-  apiRoute(
-    app,
-    context,
-    "POST",
-    "signup",
-    async ({ body }) => {
-      const account = accountOf(body);
-      if (!isEmailAccount(account)) throw new ApiError("Enter right email");
-      const password = passwordOf(body);
-      codes.consume(account, body.authcode);
-      if (findUserByAccount(db, account)) throw new ApiError("The email address is already registered");
-      return loggedIn(createUser(account, await hashPassword(password)));
-    },
-    { guest: true },
-  );
-
-  apiRoute(
-    app,
-    context,
-    "POST",
-    "user/forgetPassword",
-    async ({ body }) => {
-      const account = accountOf(body);
-      const password = passwordOf(body);
-      codes.consume(account, body.authcode);
-      const user = findUserByAccount(db, account);
-      if (!user) throw new ApiError("The account is not registered");
-      db.prepare("UPDATE users SET password_hash = ? WHERE id = ?").run(await hashPassword(password), user.id);
-      endSessions(db, user.id);
-      return null;
-    },
-    { guest: true },
-  );
 
   apiRoute(app, context, "POST", "user/update", async (call) => {
     const { body } = call;
@@ -139,16 +40,21 @@ export function registerAccountRoutes(app: FastifyInstance, context: ApiContext,
     return codes.consumeProof(userId, account);
   }
 
-  /** The new phone number or e-mail address must have passed an auth-code check by this user just before. */
+  /** A change of the phone number or e-mail address the account signs in with. */
   function changeAccount(user: UserRow, body: Body): UserRow {
     const account = accountOf(body);
     if (isEmailAccount(account) !== (user.email !== null))
       throw new ApiError(user.email !== null ? "Enter right email" : "Enter right phone number");
     if (account === normalizeAccount(user.email ?? user.phone_number ?? "")) return user;
-    const proven = proofOf(user.id, account, body);
-    if (!proven) throw new ApiError("Please check the new account with an auth code first");
+    // The login identity moves only when both ends are proven: the current one, checked first in the app's flow,
+    // so that a borrowed session alone cannot take the account over, and the new one.
+    const current = user.email ?? user.phone_number;
+    if (current !== null && !codes.hasProof(user.id, current))
+      throw new ApiError("Please check the current account with an auth code first");
+    if (!proofOf(user.id, account, body)) throw new ApiError("Please check the new account with an auth code first");
     const holder = findUserByAccount(db, account);
     if (holder && holder.id !== user.id) throw new ApiError("The account is already used by another user");
+    if (current !== null) codes.consumeProof(user.id, current);
     const column = isEmailAccount(account) ? "email" : "phone_number";
     db.prepare(`UPDATE users SET ${column} = ? WHERE id = ?`).run(account, user.id);
     return findUser(db, user.id);

@@ -1,0 +1,58 @@
+import { describe, expect, it } from "vitest";
+import { type AutoSaveOutcome, autoSaveStatusText, autoSaveTick } from "./autoSave";
+import { EventStream } from "./eventStream";
+
+function editor(changed: boolean) {
+  return { needsSave: () => changed, autoSaveStatusEvents: new EventStream<string>("") };
+}
+
+function record(stream: EventStream<string>): string[] {
+  const seen: string[] = [];
+  stream.subscribe((value) => seen.push(value));
+  return seen;
+}
+
+const texts = { localizedText: (english: string) => english };
+
+describe("the timed save", () => {
+  it.each<[string, AutoSaveOutcome, Date, string[]]>([
+    ["a save at 9:05", "saved", new Date(2024, 0, 1, 9, 5), ["start", "finish-09:05"]],
+    ["a save at 13:45", "saved", new Date(2024, 0, 1, 13, 45), ["start", "finish-13:45"]],
+    ["a save at midnight", "saved", new Date(2024, 0, 1, 0, 0), ["start", "finish-00:00"]],
+    ["a failed save", "failed", new Date(2024, 0, 1, 9, 5), ["start", "failed-09:05"]],
+    ["a save that could not start", "skipped", new Date(2024, 0, 1, 9, 5), ["start", ""]],
+  ])("reports %s", async (_label, outcome, time, events) => {
+    const e = editor(true);
+    const seen = record(e.autoSaveStatusEvents);
+    await autoSaveTick(
+      e,
+      async () => outcome,
+      () => time,
+    );
+    expect(seen).toEqual(events);
+  });
+
+  it("does nothing without changes, and reports nothing once the editor is gone", async () => {
+    const unchanged = editor(false);
+    const seen = record(unchanged.autoSaveStatusEvents);
+    let saves = 0;
+    const save = async (): Promise<AutoSaveOutcome> => {
+      saves++;
+      return "saved";
+    };
+    await autoSaveTick(unchanged, save);
+    const disposed = editor(true);
+    disposed.autoSaveStatusEvents.close();
+    await autoSaveTick(disposed, save);
+    expect([seen, saves, disposed.autoSaveStatusEvents.last]).toEqual([[], 1, ""]);
+  });
+
+  it.each([
+    ["", "All changes will be automatically saved to the cloud"],
+    ["start", "Saving..."],
+    ["finish-09:05", "Last saved  09:05"],
+    ["failed-09:05", "Error occurred in saving file 09:05"],
+  ])("shows %j on the status line as %j", (value, text) => {
+    expect(autoSaveStatusText(value, texts)).toBe(text);
+  });
+});

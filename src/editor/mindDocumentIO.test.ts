@@ -1,0 +1,64 @@
+import { beforeAll, describe, expect, it } from "vitest";
+import { AppGlobals } from "../app/AppGlobals";
+import { fixtureMapNames, readFixtureMap } from "../model/fixtures/fixtureMaps";
+import { encodeMindDocument } from "../model/mindDocument";
+import { FakeDeviceInfo } from "../platform/deviceInfo";
+import { collectDocumentForSave, loadMindDocument } from "./mindDocumentIO";
+import { MindEditorState } from "./mindEditorState";
+
+function openedState(): MindEditorState {
+  return new MindEditorState({
+    newMapType: null,
+    isNewMap: false,
+    mindFile: { file_id: "fixture", name: "Fixture" },
+    newFileId: null,
+    directoryId: null,
+  });
+}
+
+describe("loadMindDocument and collectDocumentForSave", () => {
+  beforeAll(() => {
+    AppGlobals.deviceInfo = new FakeDeviceInfo("Linux");
+  });
+
+  it.each(fixtureMapNames)("read the %s fixture into the state and write it back as it was", (name) => {
+    const text = readFixtureMap(name);
+    const state = openedState();
+    loadMindDocument(state, text);
+    expect(state.rootNode.key).toBe("root");
+    expect(state.horizontalScroll.offset).toBe(860);
+    expect(state.verticalBarScroll.offset).toBe(1110.5);
+    // The stored sizes of new nodes are not read: an opened map learns them again.
+    expect(state.defaultSecondNodeWidth).toBeNull();
+    const unlearned = text.replace(/"default(Second|Third)Node(Width|Height)":[^,]+/g, '"default$1Node$2":null');
+    const written = encodeMindDocument(collectDocumentForSave(state));
+    expect(written === unlearned).toBe(true);
+  });
+
+  it("keeps hidden and deleted relation lines in the map but gives only shown ones a view", () => {
+    const state = openedState();
+    loadMindDocument(state, readFixtureMap("normal"));
+    expect([...state.relationsByKey.keys()]).toEqual(["relation_1", "relation_2", "relation_3"]);
+    expect(state.relationsByKey.get("relation_2")?.hided).toBe(true);
+    // relation_3 has lost its end node: it is kept for the file but cannot be drawn.
+    expect(state.relationViews.map((v) => v.key)).toEqual(["relation_1"]);
+    expect(state.nodesByKey.get("r13")?.deleted).toBe(true);
+  });
+
+  it("counts the nodes neither deleted nor folded when collecting, and takes the scroll offsets of the moment", () => {
+    const state = openedState();
+    loadMindDocument(state, readFixtureMap("normal"));
+    state.horizontalScroll.jumpTo(100);
+    state.verticalScroll.jumpTo(200.5);
+    state.nodesByKey.get("r11")!.deleted = true;
+    const values = collectDocumentForSave(state);
+    expect(values.count).toBe(9);
+    expect([values.dx, values.dy]).toEqual([100, 200.5]);
+  });
+
+  it("fails on a file that is not a map, leaving the state unfilled", () => {
+    const state = openedState();
+    expect(() => loadMindDocument(state, '{"mindType":0}')).toThrow(/count/);
+    expect(state.roots).toEqual([]);
+  });
+});

@@ -1,0 +1,76 @@
+import { countShownNodes, decodeMindDocument, type MindDocumentValues } from "../model/mindDocument";
+import { MindTheme } from "../model/mindTheme";
+import type { MindFileRef } from "./mindEditorPageProps";
+import type { MindEditorState } from "./mindEditorState";
+import { createScrollControllers } from "./scrollCouplings";
+
+/**
+ * Fills a fresh editor state from a map file's text: the map-level values, the scroll controllers at the saved
+ * offsets, the trees, the relation lines and their views. A text that is not a readable map fails with the
+ * reader's error, naming the key; the caller reports it and marks the editor failed.
+ */
+export function loadMindDocument(state: MindEditorState, text: string): void {
+  const doc = decodeMindDocument(text);
+  state.mindType = doc.mindType;
+  state.initialNodesCount = doc.count;
+  state.styleType = doc.styleType;
+  state.mindTheme = new MindTheme(doc.styleType);
+  state.mindTheme.canvasColor = doc.mindBackgroundColor;
+  state.colorfulLine = doc.colorfulLine;
+  state.canvasWidth = doc.width;
+  state.canvasHeight = doc.height;
+  state.initialDx = doc.dx;
+  state.initialDy = doc.dy;
+  createScrollControllers(state, doc.dx, doc.dy);
+  state.leftMostX = doc.leftMostX;
+  state.topMostY = doc.topMostY;
+  state.rightMostX = doc.rightMostX;
+  state.bottomMostY = doc.bottomMostY;
+  state.roots.push(...doc.roots);
+  state.rootNode = doc.rootNode;
+  for (const [key, node] of doc.nodesByKey) state.nodesByKey.set(key, node);
+  state.getNodesAndLines({ relinkParents: true, skipMeasure: true });
+  for (const relation of doc.relations) {
+    state.relationsByKey.set(relation.key, relation);
+    if (!relation.deleted && !relation.hided && relation.startNode && relation.endNode) state.addRelationView(relation);
+  }
+  state.loadingCloser?.();
+  state.rebuild();
+}
+
+/** What a save writes: the map file's values and where the map belongs. */
+export interface DocumentSaveValues extends MindDocumentValues {
+  newFile: boolean;
+  fileId: string;
+  directoryId: number | null;
+  mindFile: MindFileRef | null;
+}
+
+/** The open map's values for the map file, from the live state (nothing is copied). */
+export function collectDocumentForSave(state: MindEditorState): DocumentSaveValues {
+  return {
+    newFile: state.isNewMap,
+    fileId: state.fileId,
+    directoryId: state.page.directoryId,
+    mindFile: state.page.mindFile,
+    mindType: state.mindType,
+    mindBackgroundColor: state.mindTheme.canvasColor,
+    count: countShownNodes(state.nodesByKey.values()),
+    dx: state.horizontalScroll.offset,
+    dy: state.verticalScroll.offset,
+    defaultSecondNodeWidth: state.defaultSecondNodeWidth,
+    defaultSecondNodeHeight: state.defaultSecondNodeHeight,
+    defaultThirdNodeWidth: state.defaultThirdNodeWidth,
+    defaultThirdNodeHeight: state.defaultThirdNodeHeight,
+    width: state.canvasWidth,
+    height: state.canvasHeight,
+    leftMostX: state.leftMostX,
+    topMostY: state.topMostY,
+    rightMostX: state.rightMostX,
+    bottomMostY: state.bottomMostY,
+    styleType: state.styleType,
+    colorfulLine: state.colorfulLine,
+    roots: state.roots,
+    relations: [...state.relationsByKey.values()],
+  };
+}

@@ -1,0 +1,207 @@
+import { isValidFileId } from "./fileId";
+import { fileLog } from "./fileLog";
+import type { ApiResult, FileServices } from "./fileServices";
+import { localMindFilePath } from "./fileServices";
+import { formatLocalTime, makeContentTag } from "./localTime";
+import type { MindFileEntry } from "./MindFileEntry";
+import { type OperationSnapshot, replayOrder, type SyncOperationKind } from "./PendingOperationQueue";
+
+const requestPaths: Record<SyncOperationKind, string> = {
+  create: "/api/v1/mind-file/create",
+  update: "/api/v1/mind-file/update",
+  rename: "/api/v1/mind-file/update",
+  delete: "/api/v1/mind-file/delete",
+};
+
+export interface SyncMindFileOptions {
+  entry?: MindFileEntry | null;
+  /** The request comes from the replay. */
+  syncFlag?: boolean;
+  showProgress?: boolean;
+  /** For "delete" without an entry. */
+  fileId?: string;
+  /** Runs after the content was read and before the request goes out. */
+  beforeSend?: () => Promise<void>;
+}
+
+/** A map operation that cannot be sent: no record for it, or a file id unfit for a file name. */
+export class SyncInputError extends Error {
+  override name = "SyncInputError";
+}
+
+/**
+ * Sends map-file operations to the server and keeps those it did not accept in the pending-operation queue.
+ * An operation is recorded before its request goes out, so a crash or a closed tab mid-request loses nothing; an
+ * accepted request clears only the operations it made true and that were not recorded again while it ran.
+ * Operations on one map run one after the other, and one replay runs at a time.
+ */
+export class MindFileSync {
+  private readonly perMap = new Map<string, Promise<unknown>>();
+  private replay: Promise<void> | null = null;
+
+  constructor(private readonly services: FileServices) {}
+
+  /** Sends one operation; true when the server accepted it. Fails when the map's file cannot be read. */
+  async syncMindFile(
+    context: unknown,
+    operation: SyncOperationKind,
+    options: SyncMindFileOptions = {},
+  ): Promise<boolean> {
+    const { entry, syncFlag = false, showProgress = true, fileId, beforeSend } = options;
+    const { services } = this;
+    const close = showProgress
+      ? services.showToast({ text: services.localizedText("Saving...", "saving"), loading: true })
+      : null;
+    let result: ApiResult;
+    let contentTag = "";
+    try {
+      const data = await this.requestBody(operation, entry, syncFlag, fileId);
+      contentTag = typeof data.contentTag === "string" ? data.contentTag : "";
+      await beforeSend?.();
+      result = await services.requestApi(requestPaths[operation], { isPost: true, data, context });
+    } finally {
+      close?.();
+    }
+    if (result.success && entry && (operation === "create" || operation === "update")) {
+      entry.lastContentTag = contentTag;
+      await services.store.persistLocalMindFiles();
+    }
+    return result.success;
+  }
+
+  private async requestBody(
+    operation: SyncOperationKind,
+    entry: MindFileEntry | null | undefined,
+    syncFlag: boolean,
+    fileId: string | undefined,
+  ): Promise<Record<string, unknown>> {
+    if (operation === "delete") {
+      const id = fileId ?? entry?.fileId;
+      if (id === undefined) throw new SyncInputError("No map given to delete");
+      return { fileId: id, type: 1 };
+    }
+    if (!entry) throw new SyncInputError(`No map record given for ${operation}`);
+    if (!isValidFileId(entry.fileId)) throw new SyncInputError(`Not a valid file id: ${JSON.stringify(entry.fileId)}`);
+    const content =
+      operation === "rename"
+        ? ""
+        : await this.services.fileSystem.readText(localMindFilePath(this.services.fileSystem, entry.fileId));
+    const contentTag = makeContentTag();
+    if (operation === "create") {
+      return {
+        fileId: entry.fileId,
+        type: entry.type,
+        name: entry.name,
+        directoryId: entry.directoryId ?? "",
+        content,
+        contentTag,
+      };
+    }
+    return {
+      fileId: entry.fileId,
+      name: entry.name,
+      directoryId: entry.directoryId === null ? "" : String(entry.directoryId),
+      content,
+      lastContentTag: operation === "rename" ? "" : entry.lastContentTag,
+      contentTag,
+      sync: syncFlag ? "1" : "",
+    };
+  }
+
+  /**
+   * The entry point for a change made on the device: merges it with what is pending for the map, records it,
+   * sends it, and clears it when the server accepted. Completes once the queue is stored.
+   */
+  syncOrQueueFileOperation(
+    context: unknown,
+    _kind: string,
+    operation: SyncOperationKind,
+    entry: MindFileEntry,
+    options: { showProgress?: boolean } = {},
+  ): Promise<void> {
+    return this.oneAtATime(entry.fileId, async () => {
+      const { store } = this.services;
+      const queue = store.pendingOperations;
+      const fileId = entry.fileId;
+      const pendingCreate = operation === "create" || queue.holds(fileId, "create");
+      if (pendingCreate && operation === "delete") {
+        // The server never had the map: nothing to send, and nothing may stay queued for it.
+        queue.removeMember(fileId);
+      } else {
+        const sent: SyncOperationKind = pendingCreate ? "create" : operation;
+        let snapshot: OperationSnapshot | null = null;
+        const accepted = await this.syncMindFile(context, sent, {
+          entry,
+          showProgress: options.showProgress ?? true,
+          beforeSend: async () => {
+            queue.record(fileId, operation, formatLocalTime());
+            snapshot = queue.snapshot(fileId, sent);
+            await store.persistPendingOperations();
+          },
+        });
+        if (accepted && snapshot) queue.removeSnapshot(fileId, snapshot);
+      }
+      await store.persistPendingOperations();
+    });
+  }
+
+  /**
+   * Replays the queue when a user is logged in: per map the first of create, delete, update and rename it holds.
+   * A refusal or an error leaves the map queued and the replay goes on. A call while a replay runs waits for it.
+   */
+  syncPendingOperations(context: unknown): Promise<void> {
+    if (!this.services.isLoggedIn()) return Promise.resolve();
+    this.replay ??= this.runReplay(context).finally(() => {
+      this.replay = null;
+    });
+    return this.replay;
+  }
+
+  private async runReplay(context: unknown): Promise<void> {
+    const { services } = this;
+    const { store } = services;
+    const queue = store.pendingOperations;
+    const close = services.showToast({
+      text: services.localizedText("Synchronizing data...", "sync_data"),
+      loading: true,
+    });
+    try {
+      fileLog(queue.toText());
+      for (const fileId of queue.fileIds()) {
+        await this.oneAtATime(fileId, async () => {
+          const operation = replayOrder.find((candidate) => queue.holds(fileId, candidate));
+          if (!operation) return;
+          try {
+            let accepted: boolean;
+            const snapshot = queue.snapshot(fileId, operation);
+            if (operation === "delete") {
+              accepted = await this.syncMindFile(context, "delete", { fileId, showProgress: false });
+            } else {
+              const entry = store.findMindFile(fileId);
+              if (!entry) return;
+              accepted = await this.syncMindFile(context, operation, { entry, syncFlag: true, showProgress: false });
+            }
+            if (accepted) queue.removeSnapshot(fileId, snapshot);
+          } catch (error) {
+            fileLog(`in syncPendingOperations ${fileId}: ${(error as Error).message}`);
+          }
+        });
+      }
+      await store.persistPendingOperations();
+    } finally {
+      close();
+    }
+  }
+
+  /** Runs the work after every earlier operation on the same map has ended. */
+  private oneAtATime<T>(fileId: string, work: () => Promise<T>): Promise<T> {
+    const before = this.perMap.get(fileId) ?? Promise.resolve();
+    const run = before.catch(() => undefined).then(work);
+    this.perMap.set(fileId, run);
+    const forget = () => {
+      if (this.perMap.get(fileId) === run) this.perMap.delete(fileId);
+    };
+    run.then(forget, forget);
+    return run;
+  }
+}

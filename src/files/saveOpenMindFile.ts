@@ -1,0 +1,65 @@
+import { fileLog } from "./fileLog";
+import type { FileServices } from "./fileServices";
+import type { MindFileSync } from "./MindFileSync";
+import type { SavableMindEditor } from "./mindFileHost";
+import { writeMindDocumentFile } from "./writeMindDocumentFile";
+
+export interface SaveOptions {
+  /** Close the page when done. */
+  popAfterSave?: boolean;
+  /** Save even when nothing changed. */
+  force?: boolean;
+  /** Show the "Saving..." indicators. */
+  showProgress?: boolean;
+  /** The calling page, for the request's failure toasts. */
+  context?: unknown;
+}
+
+/** How a save ended: written and handed to the sync, not started (nothing to save, or busy), or failed. */
+export type SaveOutcome = "saved" | "skipped" | "failed";
+
+/**
+ * Saves the open map: writes its file, puts its record first and stores the list, then hands "create" (first save
+ * of a new map) or "update" to the sync. A refused or unreachable server is no failure: the sync queues the change.
+ * Only one save runs at a time, and none while an image export runs.
+ */
+export async function saveOpenMindFile(
+  editor: SavableMindEditor,
+  services: Pick<FileServices, "fileSystem" | "store" | "localizedText" | "showToast">,
+  sync: MindFileSync,
+  options: SaveOptions = {},
+): Promise<SaveOutcome> {
+  const { popAfterSave = true, force = false, showProgress = true, context } = options;
+  let outcome: SaveOutcome = "skipped";
+  if (!editor.isExporting && !editor.isSaving && (force || editor.needsSave())) {
+    editor.isSaving = true;
+    const savingText = services.localizedText("Saving...", "saving");
+    let close = showProgress ? services.showToast({ text: savingText, loading: true }) : null;
+    try {
+      const values = await editor.collectDocumentForSave();
+      const record = await writeMindDocumentFile(values, services);
+      await services.store.persistLocalMindFiles();
+      close?.();
+      close = null;
+      const firstSave = editor.isNewMap && !editor.savedOnce;
+      await sync.syncOrQueueFileOperation(context, "mind", firstSave ? "create" : "update", record, { showProgress });
+      editor.isSaving = false;
+      if (firstSave) {
+        editor.savedOnce = true;
+        editor.page.onSaved?.(true);
+      } else {
+        editor.page.onSaved?.(false);
+        editor.savedEntryHash = editor.historyIndex === -1 ? null : editor.history[editor.historyIndex].id;
+      }
+      outcome = "saved";
+    } catch (error) {
+      close?.();
+      editor.isSaving = false;
+      fileLog(`in saveOpenMindFile ${(error as Error).message}`);
+      services.showToast({ text: services.localizedText("Error occurred in saving file", "save_error") });
+      return "failed";
+    }
+  }
+  if (popAfterSave) editor.page.closePage?.(editor.isNewMap || editor.historyIndex !== -1);
+  return outcome;
+}
