@@ -1,10 +1,13 @@
 // Layout figures: measuring and laying out a generated 10,000-node map from scratch (the load path in keep mode
 // and the full mode), in Node with the bundled faces.
 import { initDxDyOfAllNodes } from "../src/layout/initialLayout";
-import { generatedMap } from "../src/layout/layoutTestKit";
+import { stateFromDocument } from "../src/layout/layoutTestKit";
 import { applyNodeSize } from "../src/layout/measure";
 import { createNodeTextMeasurer } from "../src/platform/nodeTextMeasurer";
+import { generateMindDocument } from "./generateMap";
 import type { BenchRow } from "./run";
+
+const generatedMap = (count: number, seed: number) => stateFromDocument(generateMindDocument(count, { seed }));
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);

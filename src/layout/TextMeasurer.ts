@@ -51,16 +51,16 @@ export class ContextTextMeasurer implements TextMeasurer {
   private readonly cache = new Map<string, TextMetricsBlock>();
 
   /**
-   * `fontText` turns a font into the context's font text; the default is the CSS font of the map's family. A
-   * context whose fonts are registered under other names (Node) passes its own.
+   * `fontText` turns a font (for a text) into the context's font text; the default is the CSS font of the map's
+   * family. A context whose faces are registered under other names (Node) passes its own.
    */
   constructor(
     private readonly context: MeasuringContext,
-    private readonly fontText: (font: TextFont) => string = cssFont,
+    private readonly fontText: (font: TextFont, text: string) => string = cssFont,
   ) {}
 
   measure(text: string, font: TextFont): TextMetricsBlock {
-    const css = this.fontText(font);
+    const css = this.fontText(font, text);
     const cacheKey = `${css}\u0000${text}`;
     const cached = this.cache.get(cacheKey);
     if (cached) return cached;
