@@ -70,6 +70,11 @@ export class ContextTextMeasurer implements TextMeasurer {
     return block;
   }
 
+  /** The cached result of a text, if it was measured already. */
+  cached(text: string, font: TextFont): TextMetricsBlock | undefined {
+    return this.cache.get(`${this.fontText(font, text)}\u0000${text}`);
+  }
+
   /** Forgets every cached result (after fonts arrived, a cached width may come from a fallback face). */
   clear(): void {
     this.cache.clear();
