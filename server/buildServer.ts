@@ -4,10 +4,10 @@ import fastifyMultipart from "@fastify/multipart";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyError, type FastifyInstance, LogController } from "fastify";
 import { configDefaults } from "../src/app/configDefaults";
-import { registerAccountRoutes } from "./accountRoutes";
 import { ApiError, failure } from "./apiReply";
 import type { ApiContext } from "./apiRoute";
 import { AuthCodes } from "./authCodes";
+import { registerAuthRoutes } from "./authRoutes";
 import { type Db, openDatabase } from "./db";
 import { DevOutbox } from "./devOutbox";
 import { registerDevOutboxRoute } from "./devOutboxRoute";
@@ -16,6 +16,7 @@ import { registerFeedbackRoutes } from "./feedbackRoutes";
 import { registerImageRoutes } from "./imageRoutes";
 import { registerInitializeRoute } from "./initializeConfig";
 import { registerMindFileRoutes } from "./mindFileRoutes";
+import { registerUserRoutes } from "./userRoutes";
 
 export interface ServerOptions {
   /** The data folder: database, map contents, images. */
@@ -95,7 +96,9 @@ export async function buildServer(options: ServerOptions): Promise<TarnixServer>
   // An image over the limit is reported by its truncated flag (imageRoutes), after the body was read to its end.
   await app.register(fastifyMultipart, { throwFileSizeLimit: false });
   registerInitializeRoute(app, context, options.configFile ?? join(dataDir, "config.json"));
-  registerAccountRoutes(app, context, new AuthCodes(db, outbox));
+  const codes = new AuthCodes(db, outbox);
+  registerAuthRoutes(app, context, codes);
+  registerUserRoutes(app, context, codes);
   registerDirectoryRoutes(app, context);
   registerMindFileRoutes(app, context);
   registerImageRoutes(app, context);

@@ -1,6 +1,9 @@
-import { StrictMode } from "react";
-import { createRoot } from "react-dom/client";
-import { App } from "./app/App";
+import "@fontsource/noto-sans/400.css";
+import "@fontsource/noto-sans/700.css";
+import "@fontsource/noto-sans-sc/400.css";
+import "@fontsource/noto-sans-sc/700.css";
+import "./app/appStyles.css";
+import { main } from "./app/startApp";
 import { installFileSide } from "./files/fileSide";
 
 // The local file store must be in place before the initialisation restores it.
@@ -8,8 +11,4 @@ installFileSide();
 
 const container = document.getElementById("root");
 if (!container) throw new Error("missing #root");
-createRoot(container).render(
-  <StrictMode>
-    <App />
-  </StrictMode>,
-);
+void main(container);

@@ -1,4 +1,5 @@
 import type { UserInfo } from "../account/UserInfo";
+import { LocalFileStore } from "../files/LocalFileStore";
 import { BrowserDeviceInfo, type DeviceInfoSource, type PlatformName } from "../platform/deviceInfo";
 import { CachedPreferences, memoryBacking, type PreferencesStore } from "../platform/preferences";
 import type { AppNotice } from "../settings/AppNotice";
@@ -9,11 +10,6 @@ import { appConfig } from "./config";
 /** True on Windows, macOS, Linux and any system that is neither Android nor iOS. */
 export function detectDesktopPlatform(platform: PlatformName | null): boolean {
   return platform !== "Android" && platform !== "iOS";
-}
-
-/** The part of the local file store that initialisation drives: restoring its lists and queue from preferences. */
-export interface RestorableLocalStore {
-  restoreFromPreferences(prefs: PreferencesStore): void;
 }
 
 /**
@@ -45,8 +41,8 @@ export class AppGlobals {
   static loggedIn = false;
   static currentUser: UserInfo | null = null;
   static loginExpired = false;
-  /** The local file store (map files, directories, pending operations); set by the file side at start. */
-  static localStore: RestorableLocalStore | null = null;
+  /** The local lists of map files and directories and the pending-operation queue; restored by initialisation. */
+  static localStore: LocalFileStore = new LocalFileStore(AppGlobals.prefs);
   static appStateProvider: AppStateProvider | null = null;
   static screenTopInset = 0;
   static screenWidth = 0;

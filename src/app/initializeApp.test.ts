@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { LocalFileStore } from "../files/LocalFileStore";
 import { FakeDeviceInfo } from "../platform/deviceInfo";
 import { CachedPreferences, memoryBacking, type PreferencesStore } from "../platform/preferences";
 import { AppGlobals } from "./AppGlobals";
@@ -9,7 +10,6 @@ import { TestServer } from "./testServer";
 
 const server = new TestServer();
 let prefs: PreferencesStore;
-let restored: number;
 
 const user = {
   id: 1,
@@ -22,6 +22,7 @@ const user = {
   level: 0,
   credit_count: 0,
 };
+const directoryText = JSON.stringify({ id: 4, parent_id: null, name: "Plans", created_at: "2024-05-01 10:20:30" });
 const version = {
   versionCode: 31,
   versionName: "1.3.0",
@@ -62,8 +63,7 @@ beforeEach(() => {
   prefs = new CachedPreferences(memoryBacking());
   initializeHooks.openPreferences = () => prefs;
   forgetOpenedPreferences();
-  restored = 0;
-  AppGlobals.localStore = { restoreFromPreferences: () => void restored++ };
+  AppGlobals.localStore = new LocalFileStore(prefs);
   AppGlobals.deviceInfo = new FakeDeviceInfo("Linux", { device: "Linux", version: "6.1" });
   Object.assign(AppGlobals, {
     initSucceeded: false,
@@ -98,7 +98,6 @@ describe("initializeApp", () => {
     expect(AppGlobals.currentUser?.name).toBe("Ann");
     expect(AppGlobals.appStateProvider?.current.getSnapshot()).toMatchObject({ loggedIn: true, localeCode: "zh" });
     expect(AppGlobals.languageCode).toBe("zh");
-    expect(restored).toBe(1);
   });
 
   it("keeps the user and the other fields when one config field is malformed", async () => {
@@ -139,10 +138,11 @@ describe("initializeApp", () => {
   it("starts as a guest without a server, keeps the token and still restores the local store", async () => {
     appConfig.apiBaseUrl = "http://127.0.0.1:9";
     await prefs.setText("mind_token", "kept");
+    await prefs.setTextList("localDirectorys", [directoryText, "not json"]);
     await initializeApp();
     expect([AppGlobals.initSucceeded, AppGlobals.loggedIn, prefs.has("mind_token")]).toEqual([false, false, true]);
     expect(AppGlobals.appStateProvider?.current.loggedIn).toBe(false);
-    expect(restored).toBe(1);
+    expect(AppGlobals.localStore.localDirectories.map((entry) => entry.name)).toEqual(["Plans"]);
   });
 
   it.each([

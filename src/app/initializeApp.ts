@@ -120,14 +120,7 @@ function takeUser(user: unknown): void {
 }
 
 function restoreLocalStore(): void {
-  const store = AppGlobals.localStore;
-  if (!store) return;
-  for (const key of ["localMinds", "localDirectorys", "toBeSyncedOperations"]) {
-    if (!AppGlobals.prefs.has(key)) continue;
-    const stored = AppGlobals.prefs.getTextList(key) ?? AppGlobals.prefs.getText(key);
-    debugLog(`${key} ${JSON.stringify(stored)}`);
-  }
-  store.restoreFromPreferences(AppGlobals.prefs);
+  AppGlobals.localStore.restoreFromPreferences(AppGlobals.prefs);
 }
 
 /**

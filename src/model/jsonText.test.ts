@@ -4,8 +4,10 @@ import {
   formatReal,
   JsonReal,
   JsonSyntaxError,
+  JsonTextList,
   JsonWriteError,
   parseJson,
+  parseJsonWithTextLists,
   stringifyJson,
 } from "./jsonText";
 
@@ -104,5 +106,41 @@ describe("stringifyJson", () => {
 
   it("formats reals as the map file expects", () => {
     expect([3000, 0.1, 1e-7, 123.456].map(formatReal)).toEqual(["3000.0", "0.1", "1e-7", "123.456"]);
+  });
+});
+
+describe("parseJsonWithTextLists", () => {
+  const TRICKY = ["plain", 'q"uote', "back\\slash\\", '\\"', "\n\t\u0001", "\ud800 lone", "中文😀", "\u2028", ""];
+  const entry = (i: number) =>
+    stringifyJson({ key: `k${i}`, [`we"ird\\${i}`]: TRICKY, n: new JsonReal(i + 0.5), i, o: { deep: [true, null] } });
+  const file = (entries: string[]) => `{"a":1.0,"nodes":${JSON.stringify(JSON.stringify(entries))},"b":"x"}`;
+  const levelByLevel = (text: string) => {
+    const outer = parseJson(text) as Record<string, unknown>;
+    return (parseJson(outer.nodes as string) as string[]).map((e) => parseJson(e));
+  };
+
+  it("reads the entries in place exactly as reading level by level does", () => {
+    const text = file([entry(0), entry(1), "[1,2.0]", '"just a text"']);
+    const value = parseJsonWithTextLists(text, new Set(["nodes"])) as Record<string, unknown>;
+    expect(value.nodes).toBeInstanceOf(JsonTextList);
+    expect((value.nodes as JsonTextList).items).toEqual(levelByLevel(text));
+    expect([value.a, value.b]).toEqual([new JsonReal(1), "x"]);
+    const empty = parseJsonWithTextLists(file([]), new Set(["nodes"])) as Record<string, unknown>;
+    expect((empty.nodes as JsonTextList).items).toEqual([]);
+  });
+
+  it("reads any other form level by level, keeping the value a text", () => {
+    const spaced = `{"nodes":${JSON.stringify(`[ ${JSON.stringify(entry(0))} ]`)}}`;
+    const unicodeQuotes = `{"nodes":"[\\u0022{}\\u0022]"}`;
+    for (const text of [spaced, unicodeQuotes]) {
+      const value = parseJsonWithTextLists(text, new Set(["nodes"])) as Record<string, unknown>;
+      expect(value).toEqual(parseJson(text));
+    }
+    expect(parseJsonWithTextLists('{"nodes":[1]}', new Set(["nodes"]))).toEqual({ nodes: [1] });
+  });
+
+  it("fails on bad text as reading level by level does", () => {
+    const bad = file([entry(0)]).slice(0, -2);
+    expect(() => parseJsonWithTextLists(bad, new Set(["nodes"]))).toThrow(JsonSyntaxError);
   });
 });

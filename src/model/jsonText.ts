@@ -10,7 +10,12 @@ export class JsonReal {
   constructor(readonly value: number) {}
 }
 
-export type JsonValue = null | boolean | number | string | JsonReal | JsonValue[] | JsonObject;
+/** The entries of a text holding a JSON array of JSON texts, read in place (see `parseJsonWithTextLists`). */
+export class JsonTextList {
+  constructor(readonly items: JsonValue[]) {}
+}
+
+export type JsonValue = null | boolean | number | string | JsonReal | JsonTextList | JsonValue[] | JsonObject;
 export interface JsonObject {
   [key: string]: JsonValue;
 }
@@ -26,7 +31,13 @@ export class JsonWriteError extends Error {
 
 /** Whether a value read from JSON is a JSON object (not an array, not null, not a real). */
 export function isJsonObject(value: JsonValue | undefined): value is JsonObject {
-  return typeof value === "object" && value !== null && !Array.isArray(value) && !(value instanceof JsonReal);
+  return (
+    typeof value === "object" &&
+    value !== null &&
+    !Array.isArray(value) &&
+    !(value instanceof JsonReal) &&
+    !(value instanceof JsonTextList)
+  );
 }
 
 /** The text a real is written as: always with a fraction or an exponent ("60.0", "1.5", "1e+21", "-0.0"). */
@@ -42,13 +53,28 @@ export function formatReal(value: number): string {
 }
 
 // ---------------------------------------------------------------------------------------------------------------
-// Reading. A hand-written reader, because the files are large (a 10,000-node map is several megabytes, read three
-// times over because "nodes" nests JSON texts in JSON) and the general lossless readers are far too slow for that.
+// Reading. A hand-written reader, because the files are large (a 10,000-node map is over ten megabytes) and the
+// general lossless readers are far too slow for that. It also reads the JSON texts nested in a map file's JSON in
+// place, which spares unescaping the whole text once per level.
 
 class JsonReader {
   pos = 0;
   readonly keys = new Map<number, string>();
+  /**
+   * How a double quote reads at the current depth of JSON-in-JSON: `"` at the top, `\"` one text deeper,
+   * `\\\"` two deeper. Its length is 2 to the power of the depth.
+   */
+  mark = '"';
+  markStart = 34;
+  /** Keys of the outermost object whose text values are read in place as JSON arrays of JSON texts. */
+  textLists: ReadonlySet<string> | null = null;
+
   constructor(readonly text: string) {}
+
+  setDepth(depth: number): void {
+    this.mark = escapeJsonText('"', depth);
+    this.markStart = this.mark.charCodeAt(0);
+  }
 
   fail(what: string): never {
     const found = this.pos < this.text.length ? JSON.stringify(this.text.charAt(this.pos)) : "the end of the text";
@@ -66,7 +92,7 @@ class JsonReader {
 
   value(): JsonValue {
     const c = this.skipSpace();
-    if (c === 34 /* " */) return this.string();
+    if (c === this.markStart) return this.string();
     if (c === 123 /* { */) return this.object();
     if (c === 91 /* [ */) return this.array();
     if (c === 45 /* - */ || (c >= 48 && c <= 57)) return this.number();
@@ -87,44 +113,55 @@ class JsonReader {
 
   string(): string {
     const text = this.text;
-    const start = this.pos + 1;
+    const mark = this.mark;
+    const unit = mark.length;
+    if (unit > 1 && !text.startsWith(mark, this.pos)) this.fail("a string");
+    const start = this.pos + unit;
     let pos = start;
-    let escaped = false;
-    // Short texts (keys, node texts) are scanned here; at the first escape the rest is left to the native reader.
+    // Plain texts (keys, most node texts) are scanned here; at the first escape the rest goes to the native reader.
     for (;;) {
       const c = text.charCodeAt(pos);
-      if (c === 34) break;
-      if (c === 92) {
-        escaped = true;
-        break;
+      if (c === 92) break;
+      if (c === 34 && unit === 1) {
+        this.pos = pos + 1;
+        return text.slice(start, pos);
       }
-      if (c < 32 || Number.isNaN(c)) {
+      if (c === 34 || c < 32 || Number.isNaN(c)) {
         this.pos = pos;
         this.fail('a closing "');
       }
       pos++;
     }
-    if (!escaped) {
-      this.pos = pos + 1;
+    if (unit > 1 && text.startsWith(mark, pos)) {
+      this.pos = pos + unit;
       return text.slice(start, pos);
     }
-    // Find the closing quote: the first one preceded by an even number of backslashes.
+    // The closing quote follows a run of backslashes that is, modulo twice the mark's length, one short of the
+    // mark's length (even at the top); a quote inside the text follows a run one short of twice that length.
     let quote = text.indexOf('"', pos);
     for (;;) {
       if (quote < 0) {
         this.pos = text.length;
         this.fail('a closing "');
       }
-      let slashes = 0;
-      while (text.charCodeAt(quote - 1 - slashes) === 92) slashes++;
-      if (slashes % 2 === 0) break;
+      let run = 0;
+      while (text.charCodeAt(quote - 1 - run) === 92) run++;
+      const rest = run % (2 * unit);
+      if (rest === unit - 1) break;
+      if (rest !== 2 * unit - 1) {
+        this.pos = quote;
+        this.fail("a quote escaped for its depth");
+      }
       quote = text.indexOf('"', quote + 1);
     }
     this.pos = quote + 1;
+    let value = text.slice(start, quote - (unit - 1));
     try {
-      return JSON.parse(text.slice(start - 1, quote + 1)) as string;
+      // One unescaping for the text itself and one per enclosing JSON text.
+      for (let n = unit; n >= 1; n >>= 1) value = JSON.parse(`"${value}"`) as string;
+      return value;
     } catch {
-      this.pos = start - 1;
+      this.pos = start - unit;
       return this.fail("a string with valid escapes and no control characters");
     }
   }
@@ -135,22 +172,63 @@ class JsonReader {
    */
   key(): string {
     const text = this.text;
-    const start = this.pos + 1;
+    const mark = this.mark;
+    const unit = mark.length;
+    const open = this.pos;
+    if (unit > 1 && !text.startsWith(mark, open)) this.fail("a key in double quotes");
+    const start = open + unit;
     let pos = start;
     let hash = 0;
     for (;;) {
       const c = text.charCodeAt(pos);
-      if (c === 34) break;
-      if (c === 92 || c < 32 || Number.isNaN(c)) return this.string();
+      if (c === 34 && unit === 1) break;
+      if (c === 92 && unit > 1 && text.startsWith(mark, pos)) break;
+      if (c === 92 || c === 34 || c < 32 || Number.isNaN(c)) {
+        this.pos = open;
+        return this.string();
+      }
       hash = (hash * 31 + c) | 0;
       pos++;
     }
-    this.pos = pos + 1;
+    this.pos = pos + unit;
     const known = this.keys.get(hash);
     if (known !== undefined && known.length === pos - start && text.startsWith(known, start)) return known;
     const key = text.slice(start, pos);
     if (this.keys.size < 4096) this.keys.set(hash, key);
     return key;
+  }
+
+  /**
+   * At the top, a text whose content is a JSON array of JSON texts, read in place: the entries' values, without
+   * unescaping the (large) text level by level. Expects the compact form this app writes; the caller falls back
+   * to reading level by level on anything else.
+   */
+  textList(): JsonValue[] {
+    const text = this.text;
+    const inner = '\\"';
+    if (!text.startsWith('"[', this.pos)) this.fail("a text list");
+    this.pos += 2;
+    const items: JsonValue[] = [];
+    if (text.charCodeAt(this.pos) === 93) this.pos++;
+    else
+      for (;;) {
+        if (!text.startsWith(inner, this.pos)) this.fail("an entry of a text list");
+        this.pos += 2;
+        this.setDepth(2);
+        items.push(this.value());
+        this.skipSpace();
+        this.setDepth(0);
+        if (!text.startsWith(inner, this.pos)) this.fail("the end of an entry of a text list");
+        this.pos += 2;
+        const c = text.charCodeAt(this.pos++);
+        if (c === 44) continue;
+        if (c === 93) break;
+        this.pos--;
+        this.fail('"," or "]"');
+      }
+    if (text.charCodeAt(this.pos) !== 34) this.fail("the end of a text list");
+    this.pos++;
+    return items;
   }
 
   number(): number | JsonReal {
@@ -219,17 +297,19 @@ class JsonReader {
 
   object(): JsonObject {
     this.pos++;
+    const lists = this.textLists;
+    this.textLists = null;
     const result: JsonObject = {};
     if (this.skipSpace() === 125 /* } */) {
       this.pos++;
       return result;
     }
     for (;;) {
-      if (this.skipSpace() !== 34) this.fail("a key in double quotes");
+      if (this.skipSpace() !== this.markStart) this.fail("a key in double quotes");
       const key = this.key();
       if (this.skipSpace() !== 58 /* : */) this.fail('":"');
       this.pos++;
-      const value = this.value();
+      const value = lists?.has(key) && this.skipSpace() === 34 ? new JsonTextList(this.textList()) : this.value();
       // A key "__proto__" is kept as an ordinary key, never as the object's prototype.
       if (key === "__proto__") Object.defineProperty(result, key, { value, enumerable: true, writable: true });
       else result[key] = value;
@@ -243,13 +323,32 @@ class JsonReader {
   }
 }
 
-/** Reads one JSON text. Numbers with a fraction or an exponent become `JsonReal`, all others integers. */
-export function parseJson(text: string): JsonValue {
+function read(text: string, textLists: ReadonlySet<string> | null): JsonValue {
   const reader = new JsonReader(text);
+  reader.textLists = textLists;
   const value = reader.value();
   reader.skipSpace();
   if (reader.pos < text.length) reader.fail("the end of the text");
   return value;
+}
+
+/** Reads one JSON text. Numbers with a fraction or an exponent become `JsonReal`, all others integers. */
+export function parseJson(text: string): JsonValue {
+  return read(text, null);
+}
+
+/**
+ * Reads a JSON object whose values under `keys` are texts holding JSON arrays of JSON texts, as map files hold
+ * their nodes and relation lines. Those values come back as `JsonTextList` of the entries' values, read in place
+ * when the text has the compact form this app writes. Any other form is read level by level instead, so the
+ * result never depends on the path; there a value under `keys` stays a plain text.
+ */
+export function parseJsonWithTextLists(text: string, keys: ReadonlySet<string>): JsonValue {
+  try {
+    return read(text, keys);
+  } catch {
+    return read(text, null);
+  }
 }
 
 // ---------------------------------------------------------------------------------------------------------------
@@ -311,6 +410,8 @@ class JsonWriter {
           );
         return value === 0 ? "0" : String(value);
     }
+    if (value instanceof JsonTextList)
+      throw new JsonWriteError(`Cannot write ${JSON.stringify(key)}${ownerName(owner)}: not a JSON value`);
     if (value instanceof JsonReal) {
       if (!Number.isFinite(value.value))
         throw new JsonWriteError(

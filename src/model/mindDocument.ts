@@ -19,8 +19,10 @@ import {
   isJsonObject,
   type JsonObject,
   JsonReal,
+  JsonTextList,
   type JsonValue,
   parseJson,
+  parseJsonWithTextLists,
   stringifyJson,
 } from "./jsonText";
 import { MindNode } from "./mindNode";
@@ -72,30 +74,37 @@ export interface MindDocument extends MindDocumentValues {
 const MAP = "the map";
 const WHITE = 0xffffffff;
 
-/** Decodes a JSON text that must hold an array of JSON texts of objects (the form of "nodes" and "relations"). */
+/** The entries of "nodes" or "relations": a JSON text holding an array of JSON texts of objects. */
 function decodeTextList(json: JsonObject, key: string): JsonObject[] {
-  const text = json[key];
-  if (typeof text !== "string") throw fieldError(json, key, MAP, "a JSON text");
+  const value = json[key];
   let list: JsonValue;
-  try {
-    list = parseJson(text);
-  } catch (error) {
-    throw new MapFileError(`${JSON.stringify(key)} of ${MAP} is not valid JSON: ${(error as Error).message}`);
-  }
+  if (value instanceof JsonTextList) list = value.items;
+  else if (typeof value !== "string") throw fieldError(json, key, MAP, "a JSON text");
+  else
+    try {
+      list = parseJson(value);
+    } catch (error) {
+      throw new MapFileError(`${JSON.stringify(key)} of ${MAP} is not valid JSON: ${(error as Error).message}`);
+    }
   if (!Array.isArray(list)) throw new MapFileError(`${JSON.stringify(key)} of ${MAP} must hold a JSON array`);
+  const inPlace = value instanceof JsonTextList;
   return list.map((entry, i) => {
     const what = `entry ${i} of ${JSON.stringify(key)}`;
-    if (typeof entry !== "string") throw new MapFileError(`The ${what} must be a JSON text`);
-    let value: JsonValue;
-    try {
-      value = parseJson(entry);
-    } catch (error) {
-      throw new MapFileError(`The ${what} is not valid JSON: ${(error as Error).message}`);
+    let item: JsonValue = entry;
+    if (!inPlace) {
+      if (typeof entry !== "string") throw new MapFileError(`The ${what} must be a JSON text`);
+      try {
+        item = parseJson(entry);
+      } catch (error) {
+        throw new MapFileError(`The ${what} is not valid JSON: ${(error as Error).message}`);
+      }
     }
-    if (!isJsonObject(value)) throw new MapFileError(`The ${what} must hold a JSON object`);
-    return value;
+    if (!isJsonObject(item)) throw new MapFileError(`The ${what} must hold a JSON object`);
+    return item;
   });
 }
+
+const TEXT_LISTS: ReadonlySet<string> = new Set(["nodes", "relations"]);
 
 function registerTree(node: MindNode, nodesByKey: Map<string, MindNode>): void {
   nodesByKey.set(node.key, node);
@@ -112,7 +121,7 @@ function registerTree(node: MindNode, nodesByKey: Map<string, MindNode>): void {
 export function decodeMindDocument(text: string): MindDocument {
   let file: JsonValue;
   try {
-    file = parseJson(text);
+    file = parseJsonWithTextLists(text, TEXT_LISTS);
   } catch (error) {
     throw new MapFileError(`The map file is not valid JSON: ${(error as Error).message}`);
   }
