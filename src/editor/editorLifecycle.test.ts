@@ -1,12 +1,11 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { AppGlobals } from "../app/AppGlobals";
 import { localMindFilePath } from "../files/fileServices";
-import { installFileSide } from "../files/fileSide";
+import { fileSide } from "../files/fileSide";
 import { MindFileEntry } from "../files/MindFileEntry";
 import { readFixtureMap } from "../model/fixtures/fixtureMaps";
 import { OperationType } from "../model/historyEntry";
 import { FakeDeviceInfo } from "../platform/deviceInfo";
-import { MemoryFileSystem } from "../platform/fileSystem";
 import {
   disposeEditor,
   initEditorState,
@@ -17,13 +16,18 @@ import {
 import type { MindEditorPageProps } from "./mindEditorPageProps";
 import { MindEditorState } from "./mindEditorState";
 
-const fileSystem = new MemoryFileSystem();
+// The app's file side keeps its files in memory here instead of the browser's private file system.
+vi.mock("../platform/fileSystem", async (importOriginal) => {
+  const actual = await importOriginal<typeof import("../platform/fileSystem")>();
+  return { ...actual, OriginPrivateFileSystem: actual.MemoryFileSystem };
+});
+
+const fileSystem = fileSide().services.fileSystem;
 
 beforeAll(() => {
   AppGlobals.deviceInfo = new FakeDeviceInfo("Linux");
   AppGlobals.screenWidth = 1280;
   AppGlobals.screenHeight = 800;
-  installFileSide(fileSystem);
 });
 
 afterEach(() => {
