@@ -1,6 +1,8 @@
-import { useLayoutEffect, useState } from "react";
+import { useEffect, useLayoutEffect, useState } from "react";
+import { useMaybeBuildContext } from "../app/BuildContextView";
+import { popPage } from "../app/navigation";
 import { EditorScreen, type EditorScreenSlots } from "./EditorScreen";
-import { disposeEditor, initEditorState } from "./editorLifecycle";
+import { disposeEditor, initEditorState, refuseSystemBack } from "./editorLifecycle";
 import type { MindEditorPageProps } from "./mindEditorPageProps";
 import { MindEditorState } from "./mindEditorState";
 import { useStream } from "./useStream";
@@ -14,8 +16,18 @@ const pendingDispose = new WeakMap<MindEditorState, ReturnType<typeof setTimeout
  * once the state is set up, before the first paint.
  */
 export function MindEditorPage(props: MindEditorPageProps & { slots?: EditorScreenSlots }) {
-  const [state] = useState(() => new MindEditorState(props));
+  const context = useMaybeBuildContext();
+  // Pushed as a page, the editor closes its own route with its result.
+  const [state] = useState(
+    () =>
+      new MindEditorState({
+        ...props,
+        closePage: props.closePage ?? (context ? (result) => void popPage(context, result) : undefined),
+      }),
+  );
   useStream(state.screenEvents);
+  // The system back action (key, gesture, the browser's back) never leaves the editor.
+  useEffect(() => (context ? context.navigator.setWillPop(context.routeId, refuseSystemBack) : undefined), [context]);
   useLayoutEffect(() => {
     clearTimeout(pendingDispose.get(state));
     if (!initialised.has(state)) {
