@@ -3,7 +3,7 @@
  * nodes with notes and links, a few folded branches, free nodes with children, abstracts over sibling pairs and
  * relation lines. Positions follow a simple tidy tree so that extents and canvas size are plausible.
  */
-import { ArrowType, MindType, NodeType, RelationLineType } from "../src/model/enumerations";
+import { ArrowType, ImagePosition, MindType, NodeType, RelationLineType } from "../src/model/enumerations";
 import { countShownNodes, encodeMindDocument, type MindDocument, ROOT_KEY } from "../src/model/mindDocument";
 import { MindNode } from "../src/model/mindNode";
 import { buildMindTheme } from "../src/model/mindTheme";
@@ -75,7 +75,7 @@ export function generateMindDocument(nodeCount: number, options: GenerateMapOpti
       text,
       style: style.copy(),
       level,
-      imagePosition: 0,
+      imagePosition: ImagePosition.left,
     });
     if (random() < 0.05) node.note = `Note for ${text}`;
     if (random() < 0.03) node.link = `https://example.org/${key}`;
@@ -169,14 +169,16 @@ export function generateMindDocument(nodeCount: number, options: GenerateMapOpti
     for (const branch of branches) shiftAcross(branch, by);
   }
 
-  // A few folded branches at level 2; their descendants are hidden.
+  // A few folded branches near the leaves, so most of the map stays visible; their descendants are hidden.
   const markFolded = (node: MindNode) => {
     for (const child of node.children) {
       child.folded = true;
       markFolded(child);
     }
   };
-  const foldable = all.filter((n) => n.level === 2 && n.children.length > 0);
+  const deepest = all.reduce((max, n) => Math.max(max, n.level), 0);
+  const foldLevel = Math.max(1, deepest - 2);
+  const foldable = all.filter((n) => n.level === foldLevel && n.children.length > 0);
   for (let i = 0; i < Math.ceil(nodeCount / 1000) && foldable.length > 0; i++) {
     const node = foldable.splice(int(0, foldable.length - 1), 1)[0];
     node.foldedRoot = true;

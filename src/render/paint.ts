@@ -1,7 +1,7 @@
 /**
  * Stroking and filling one element's path. Every call sets the whole canvas state it depends on (colour, width,
  * cap, join, dash, alpha), so nothing leaks from the element painted before. A stroke width of 0 or less draws
- * nothing: the canvas would otherwise keep the previous width.
+ * nothing: the canvas would otherwise keep the previous width. A null canvas (the update pass) draws nothing.
  */
 import type { Canvas2D } from "./canvas2d";
 import { argbToCss } from "./color";
@@ -9,8 +9,14 @@ import type { PathModel } from "./pathModel";
 
 export type LineCap = "butt" | "round" | "square";
 
-export function strokePath(canvas: Canvas2D, path: PathModel, color: number, width: number, cap: LineCap = "butt") {
-  if (!(width > 0)) return;
+export function strokePath(
+  canvas: Canvas2D | null,
+  path: PathModel,
+  color: number,
+  width: number,
+  cap: LineCap = "butt",
+) {
+  if (canvas === null || !(width > 0)) return;
   canvas.beginPath();
   path.trace(canvas);
   canvas.strokeStyle = argbToCss(color);
@@ -22,7 +28,8 @@ export function strokePath(canvas: Canvas2D, path: PathModel, color: number, wid
   canvas.stroke();
 }
 
-export function fillPath(canvas: Canvas2D, path: PathModel, color: number) {
+export function fillPath(canvas: Canvas2D | null, path: PathModel, color: number) {
+  if (canvas === null) return;
   canvas.beginPath();
   path.trace(canvas);
   canvas.fillStyle = argbToCss(color);

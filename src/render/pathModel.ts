@@ -77,13 +77,33 @@ function cubicDerivative(s: Extract<Segment, { kind: "cubic" }>, t: number): Poi
   return { x, y };
 }
 
-/** Sample count of a cubic's length table: more for longer control polygons, within bounds. */
+/** Interval count of a cubic's length table: more for longer control polygons, within bounds. */
 function cubicSamples(s: Extract<Segment, { kind: "cubic" }>): number {
   const poly =
     Math.hypot(s.c1x - s.x0, s.c1y - s.y0) +
     Math.hypot(s.c2x - s.c1x, s.c2y - s.c1y) +
     Math.hypot(s.x1 - s.c2x, s.y1 - s.c2y);
-  return Math.min(128, Math.max(16, Math.ceil(poly / 6)));
+  return Math.min(64, Math.max(8, Math.ceil(poly / 16)));
+}
+
+function cubicSpeed(s: Extract<Segment, { kind: "cubic" }>, t: number): number {
+  const v = cubicDerivative(s, t);
+  return Math.hypot(v.x, v.y);
+}
+
+// Five-point Gauss-Legendre nodes and weights on [-1, 1].
+const gaussNodes = [0, -0.5384693101056831, 0.5384693101056831, -0.906179845938664, 0.906179845938664];
+const gaussWeights = [
+  0.5688888888888889, 0.47862867049936647, 0.47862867049936647, 0.23692688505618908, 0.23692688505618908,
+];
+
+/** The length of a cubic between two parameters. */
+function cubicArcLength(s: Extract<Segment, { kind: "cubic" }>, t0: number, t1: number): number {
+  const half = (t1 - t0) / 2;
+  const mid = (t0 + t1) / 2;
+  let sum = 0;
+  for (let i = 0; i < 5; i++) sum += gaussWeights[i] * cubicSpeed(s, mid + half * gaussNodes[i]);
+  return sum * half;
 }
 
 function lerp(a: number, b: number, t: number): number {
@@ -128,13 +148,10 @@ class MeasuredSegment {
     } else {
       const n = cubicSamples(segment);
       const table = new Float64Array(n + 1);
-      let prev = { x: segment.x0, y: segment.y0 };
       let sum = 0;
       for (let i = 1; i <= n; i++) {
-        const p = cubicPoint(segment, i / n);
-        sum += Math.hypot(p.x - prev.x, p.y - prev.y);
+        sum += cubicArcLength(segment, (i - 1) / n, i / n);
         table[i] = sum;
-        prev = p;
       }
       this.table = table;
       this.length = sum;
@@ -154,9 +171,22 @@ class MeasuredSegment {
       if (table[mid] < d) lo = mid;
       else hi = mid;
     }
+    // Within the interval: Newton steps on the arc length, kept inside the interval by bisection.
+    const seg = this.segment as Extract<Segment, { kind: "cubic" }>;
+    let a = lo / n;
+    let b = hi / n;
     const span = table[hi] - table[lo];
-    const f = span > 0 ? (d - table[lo]) / span : 0;
-    return (lo + f) / n;
+    let t = a + (span > 0 ? (d - table[lo]) / span : 0) * (b - a);
+    for (let k = 0; k < 12; k++) {
+      const err = table[lo] + cubicArcLength(seg, lo / n, t) - d;
+      if (Math.abs(err) < 1e-9) break;
+      if (err > 0) b = t;
+      else a = t;
+      const speed = cubicSpeed(seg, t);
+      const next = speed > 1e-12 ? t - err / speed : (a + b) / 2;
+      t = next > a && next < b ? next : (a + b) / 2;
+    }
+    return t;
   }
 
   pointAt(d: number): Point {
@@ -216,7 +246,7 @@ class MeasuredSegment {
       out.push(s.x1, s.y1);
       return;
     }
-    const n = s.kind === "arc" ? Math.max(2, Math.ceil(Math.abs(s.sweep) / 0.2)) : cubicSamples(s);
+    const n = s.kind === "arc" ? Math.max(2, Math.ceil(Math.abs(s.sweep) / 0.2)) : 4 * cubicSamples(s);
     for (let i = 1; i <= n; i++) {
       const p = s.kind === "arc" ? this.pointAt((this.length * i) / n) : cubicPoint(s, i / n);
       out.push(p.x, p.y);

@@ -1,0 +1,186 @@
+/**
+ * A relation line: a cubic curve through two control points (or a straight segment) between two nodes, dashed or
+ * solid, with optional arrows and a label at its middle. On screen the drawn path and the label box are written
+ * back into the record for hit tests and export extents.
+ */
+import { ArrowType, RelationLineShape, RelationLineType } from "../model/enumerations";
+import type { MindNode } from "../model/mindNode";
+import type { RelationLine } from "../model/relationLine";
+import type { Canvas2D } from "./canvas2d";
+import { transparent, white, withAlpha } from "./color";
+import { dashPath } from "./dashPath";
+import { fillPath, strokePath } from "./paint";
+import { PathModel, type Point } from "./pathModel";
+import { renderLog } from "./renderLog";
+import { selectionBlue } from "./scaledCopies";
+import { circlePath, roundRect } from "./shapes";
+import { alignOf, decorationOf, layoutText, paintText } from "./textPainting";
+
+/** A node box in canvas coordinates: what the painters read of a drawing copy. */
+export interface NodeBox {
+  dx: number;
+  dy: number;
+  width: number;
+  height: number;
+}
+
+export interface RelationPaintOptions {
+  offsetX?: number;
+  offsetY?: number;
+  export?: boolean;
+  chosen?: boolean;
+}
+
+/** Where a relation line leaves or enters node n (canvas coordinates) when heading for point p. */
+export function relationEndPointOnNode(p: Point, n: NodeBox, ratio: number): Point {
+  const d = 4 * ratio;
+  const top = n.dy;
+  const bottom = n.dy + n.height;
+  const left = n.dx;
+  const right = n.dx + n.width;
+  const mid = left + n.width / 2;
+  const fx =
+    p.x > mid ? Math.min(right, Math.max(mid, p.x - n.width / 5)) : Math.min(mid, Math.max(left, p.x + n.width / 3));
+  if (p.y > bottom) return { x: fx, y: bottom + d };
+  if (p.y < top) return { x: fx, y: top - d };
+  return p.x > mid ? { x: right + d, y: p.y } : { x: left - d, y: p.y };
+}
+
+export function rotateVector(v: Point, theta: number): Point {
+  const c = Math.cos(theta);
+  const s = Math.sin(theta);
+  return { x: v.x * c - v.y * s, y: v.x * s + v.y * c };
+}
+
+/** The stroke of a line whose scaled width is 0: one logical pixel. */
+const hairline = 1;
+
+/** ±144°: the angle of the arrow wings against the direction of travel. */
+const wingAngle = 2.5132741228718345;
+
+/** The box of a node's drawing copy, computed in place. */
+function scaledBox(node: MindNode, ratio: number, offsetX: number, offsetY: number): NodeBox {
+  return {
+    dx: (node.dx + offsetX) * ratio,
+    dy: (node.dy + offsetY) * ratio,
+    width: node.width * ratio,
+    height: node.height * ratio,
+  };
+}
+
+function arrowPath(type: ArrowType, tip: Point, direction: Point, length: number): PathModel {
+  const w1 = rotateVector(direction, wingAngle);
+  const w2 = rotateVector(direction, -wingAngle);
+  const path = new PathModel();
+  if (type === ArrowType.outline) {
+    path.moveTo(tip.x, tip.y).relativeLineTo(w1.x * length, w1.y * length);
+    path.moveTo(tip.x, tip.y).relativeLineTo(w2.x * length, w2.y * length);
+  } else {
+    path.moveTo(tip.x, tip.y).relativeLineTo(w2.x * length, w2.y * length);
+    path.lineTo(tip.x + w1.x * length, tip.y + w1.y * length).close();
+  }
+  return path;
+}
+
+function paintArrow(
+  canvas: Canvas2D | null,
+  type: ArrowType,
+  tip: Point,
+  direction: Point,
+  ratio: number,
+  color: number,
+  width: number,
+): void {
+  if (type === ArrowType.none || canvas === null) return;
+  const path = arrowPath(type, tip, direction, 6 * ratio);
+  if (type === ArrowType.solid) fillPath(canvas, path, color);
+  strokePath(canvas, path, color, width);
+}
+
+/**
+ * Paints one relation line (a null canvas only computes and writes back). A line whose end nodes are not both
+ * known is not drawn. A line without length (direct, both ends on one point) draws nothing and keeps no path.
+ */
+export function paintRelationCore(
+  canvas: Canvas2D | null,
+  relation: RelationLine,
+  ratio: number,
+  options: RelationPaintOptions = {},
+): void {
+  const startNode = relation.startNode;
+  const endNode = relation.endNode;
+  if (startNode === null || endNode === null) return;
+  const offsetX = options.offsetX ?? 0.0;
+  const offsetY = options.offsetY ?? 0.0;
+  const onScreen = !options.export;
+  const R = ratio;
+  // The drawing copy's values: control points moved and scaled, width times the integer part of the ratio.
+  const c1 = { x: (relation.controlPoint1Dx + offsetX) * R, y: (relation.controlPoint1Dy + offsetY) * R };
+  const c2 = { x: (relation.controlPoint2Dx + offsetX) * R, y: (relation.controlPoint2Dy + offsetY) * R };
+  const W = relation.lineWidth * Math.trunc(R) || 0;
+  // Below ratio 1 the copy's width is 0; the line is then drawn as the thinnest line rather than vanishing.
+  const strokeWidth = W > 0 ? W : hairline;
+  const color = relation.lineColor;
+
+  const S = relationEndPointOnNode(c1, scaledBox(startNode, R, offsetX, offsetY), R);
+  const E = relationEndPointOnNode(c2, scaledBox(endNode, R, offsetX, offsetY), R);
+  const path = new PathModel().moveTo(S.x, S.y);
+  if (relation.shape === RelationLineShape.curve) path.cubicTo(c1.x, c1.y, c2.x, c2.y, E.x, E.y);
+  else path.cubicTo(S.x, S.y, E.x, E.y, E.x, E.y);
+
+  const dashed = dashPath(path, 5 * R, relation.lineType === RelationLineType.dash ? W + 5 * R : 0);
+  const contours = dashed.contours();
+  if (contours.length === 0) {
+    if (onScreen) relation.setRelationPath(null);
+    return;
+  }
+  strokePath(canvas, dashed, color, strokeWidth, "round");
+  if (options.chosen) strokePath(canvas, path, withAlpha(selectionBlue, 77), 6 * R);
+
+  const anchor = contours[Math.floor(contours.length / 2)].pointAt(5);
+  const label = layoutText(
+    relation.text.length === 0 ? " " : relation.text,
+    { size: relation.fontSize * R, bold: relation.fontBold, italic: relation.fontItalic },
+    relation.editing ? transparent : relation.fontColor,
+    alignOf(relation.textAlign),
+    decorationOf(relation.fontUnderline, relation.fontLineThrough),
+  );
+  const textWidth = label.metrics.width;
+  const textHeight = label.metrics.height;
+  if (relation.textBackgroundColor >>> 0 !== transparent) {
+    const w = textWidth + 20 * R;
+    const h = Math.ceil(textHeight) + 10 * R;
+    const box = roundRect(anchor.x - w / 2, anchor.y - h / 2, anchor.x + w / 2, anchor.y + h / 2, 2 * R);
+    fillPath(canvas, box, relation.textBackgroundColor);
+  }
+  paintText(canvas, label, anchor.x - textWidth / 2, anchor.y - textHeight / 2);
+
+  if (onScreen) {
+    relation.setRelationPath(dashed);
+    relation.labelDx = anchor.x - textWidth / 2;
+    relation.labelDy = anchor.y - textHeight / 2;
+    relation.labelWidth = textWidth + 20 * R;
+    relation.labelHeight = textHeight + 10 * R;
+  }
+  renderLog(() => `object:${textWidth}`);
+
+  const first = contours[0];
+  paintArrow(canvas, relation.startArrowType, first.pointAt(0), first.tangentAt(0), R, color, strokeWidth);
+  const last = contours[contours.length - 1];
+  paintArrow(
+    canvas,
+    relation.endArrowType,
+    last.pointAt(last.length),
+    last.tangentAt(last.length),
+    R,
+    color,
+    strokeWidth,
+  );
+
+  if (options.chosen && canvas !== null) {
+    strokePath(canvas, new PathModel().moveTo(S.x, S.y).lineTo(c1.x, c1.y), selectionBlue, R);
+    strokePath(canvas, new PathModel().moveTo(E.x, E.y).lineTo(c2.x, c2.y), selectionBlue, R);
+    for (const c of [c1, c2]) strokePath(canvas, circlePath(c.x, c.y, 6 * R), selectionBlue, 2 * R);
+    for (const c of [c1, c2]) fillPath(canvas, circlePath(c.x, c.y, 5 * R), white);
+  }
+}
