@@ -296,3 +296,16 @@ describe("adjustCanvasAndNodes: moves", () => {
     expect(state.chosenNodeModel).toBeNull();
   });
 });
+
+describe("adjustCanvasAndNodes: side-change flags left by a drop that moved nothing", () => {
+  it("do not send a later edit to the other side's row", () => {
+    const right = [box("r0", { x: 5160, y: 4970 }), box("r1", { x: 5160, y: 5030 })];
+    const left = [box("l0", { x: 4840, y: 4000, left: true }), box("l1", { x: 4840, y: 6000, left: true })];
+    const state = stateWith(normal, top("root", { x: 5000, y: 5000 }, right, left));
+    state.changeLeftRight = true;
+    right[0].height = 60;
+    adjust(state, right[0], { sizeChanged: true, diffDy: 20 });
+    expect(gapBetween(right[0], right[1])).toBe(20);
+    expect(ys(left)).toEqual([4000, 6000]);
+  });
+});

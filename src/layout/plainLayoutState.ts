@@ -86,8 +86,14 @@ export class PlainLayoutState implements NodeMoveState {
     this.toasts.push(key);
   }
 
+  /** Like the view builder, registers every node of the live top-level trees under its key. */
   getNodesAndLines(): void {
     this.viewRebuilds += 1;
+    const visit = (node: MindNode) => {
+      this.nodesByKey.set(node.key, node);
+      for (const list of [node.children, node.leftChildren, node.topChildren]) for (const c of list) visit(c);
+    };
+    for (const top of this.topLevelNodes) if (!top.deleted) visit(top);
   }
 
   rebuildScreen(): void {

@@ -265,8 +265,10 @@ export function processLevels(
   layoutLog(() => `last:${stop},index:${chosen.index}`);
 
   const closing = options.removeNode === true || options.move === true;
-  const wasOnLeft = (options.toRootLeft ?? false) !== state.changeLeftRight || (!options.move && chosen.leftOfRoot);
-  const wasOnTop = (options.toRootTop ?? false) !== state.changeTopBottom || (!options.move && chosen.topOfRoot);
+  // The side the node had before the edit. The side-change flags describe a move only: a drop that moved nothing
+  // leaves them set, and they must not send the next edit to the other side's row.
+  const wasOnLeft = options.move ? (options.toRootLeft ?? false) !== state.changeLeftRight : chosen.leftOfRoot;
+  const wasOnTop = options.move ? (options.toRootTop ?? false) !== state.changeTopBottom : chosen.topOfRoot;
   // Read once: attaching a moved node changes its level on the way.
   const firstLevel = chosen.level;
   for (let level = firstLevel; level >= stop; level--) {

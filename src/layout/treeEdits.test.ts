@@ -16,7 +16,7 @@ function map() {
   const left = box("L", { left: true, x: 4840, y: 5000 }, [box("L1", { left: true, x: 4700, y: 5000 })]);
   const right = box("R", { x: 5160, y: 5000 }, [box("R1", { x: 5300, y: 5000 })]);
   const state = stateWith(normal, top("root", { x: 5000, y: 5000 }, [right], [left]));
-  const free = box("free", { type: NodeType.freeRoot, x: 3000, y: 3000 }, [], []);
+  const free = box("free", { type: NodeType.freeRoot, x: 3000, y: 3000 });
   free.leftChildren = [box("fl", { left: true, x: 2860, y: 3000 })];
   state.addTree(free);
   initDxDyOfAllNodes(state, m);
