@@ -2,6 +2,8 @@ import { AppGlobals } from "../app/AppGlobals";
 import { localizedText } from "../app/messages/AppMessages";
 import { type BuildContext, pushPage, showDialog } from "../app/navigation";
 import { showToast } from "../app/toast";
+import { MindEditorPage } from "../editor/MindEditorPage";
+import { MindType } from "../model/enumerations";
 import type { DirectoryEntry } from "./DirectoryEntry";
 import { DirectoryPage } from "./DirectoryPage";
 import type { FileListNavigation, SectionKind } from "./FileListPageState";
@@ -15,9 +17,25 @@ function dialogOptions() {
   return { barrierDismissible: false, transparentBarrier: AppGlobals.isDesktop };
 }
 
+/** Phones: the editor as a page of its own; settles with its result when it closes. */
 function openEditor(context: BuildContext, request: EditorPageRequest): Promise<unknown> {
-  const page = outsidePages.editorPage?.(request);
-  if (!page) return Promise.resolve(undefined);
+  const page = request.isNewMap ? (
+    <MindEditorPage
+      newMapType={MindType.normal}
+      isNewMap
+      mindFile={null}
+      newFileId={request.fileId}
+      directoryId={request.directoryId}
+    />
+  ) : (
+    <MindEditorPage
+      newMapType={null}
+      isNewMap={false}
+      mindFile={request.entry}
+      newFileId={null}
+      directoryId={request.directoryId}
+    />
+  );
   return pushPage(context, page);
 }
 

@@ -7,13 +7,7 @@ export type EditorPageRequest =
   | { isNewMap: false; entry: MindFileEntry; directoryId: number | null };
 
 /**
- * Pages the file list opens that other parts of the app own: the login page and the editor page. Their owners
- * put their page builders here at start, which keeps the file list free of imports of those screens.
+ * The login page, which the account side owns: it puts its page builder here at start. Until then the file list
+ * only says that a login is needed.
  */
-export const outsidePages: {
-  loginPage: (() => ReactNode) | null;
-  editorPage: ((request: EditorPageRequest) => ReactNode) | null;
-} = {
-  loginPage: null,
-  editorPage: null,
-};
+export const outsidePages: { loginPage: (() => ReactNode) | null } = { loginPage: null };
