@@ -40,6 +40,7 @@ export function FileEntryRow(props: {
           background: "transparent",
           textAlign: "left",
           cursor: "pointer",
+          fontFamily: "inherit",
         }}
       >
         {row.kind === "directory" ? (

@@ -55,6 +55,7 @@ function CreateMenu({ page }: { page: FileListPageState }) {
             border: 0,
             background: "transparent",
             cursor: "pointer",
+            fontFamily: "inherit",
             display: "flex",
             flexDirection: "column",
             alignItems: "center",
@@ -99,6 +100,7 @@ function CreateButton({ page }: { page: FileListPageState }) {
           gap: 10,
           fontSize: 15,
           cursor: "pointer",
+          fontFamily: "inherit",
         }}
       >
         <AddIcon style={{ color: "#fff" }} />
@@ -124,6 +126,7 @@ function CreateButton({ page }: { page: FileListPageState }) {
         background: themeColour,
         boxShadow: "0 2px 8px rgba(0,0,0,0.25)",
         cursor: "pointer",
+        fontFamily: "inherit",
         display: "flex",
         alignItems: "center",
         justifyContent: "center",
@@ -175,11 +178,13 @@ export function FileListPage(props: FileListPageProps) {
     page.disposed = false;
     page.initFileListPage();
     const frame = requestAnimationFrame(() => page.registerWithHost());
+    const stopWatching = side.store.restored.subscribe(() => page.onStoreRestored());
     return () => {
       cancelAnimationFrame(frame);
+      stopWatching();
       page.dispose();
     };
-  }, [page]);
+  }, [page, side]);
 
   // A login made elsewhere brings the cloud's view of this directory.
   const wasLoggedIn = useRef(loggedIn);

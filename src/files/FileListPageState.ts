@@ -114,6 +114,14 @@ export class FileListPageState {
     this.showLocalLists();
     fileLog(`${this.currentDirId} ${JSON.stringify(this.shownDirectories.map((entry) => entry.toJson()))}`);
     if (this.services.isLoggedIn()) void this.loadFileList();
+    else this.redraw();
+  }
+
+  /** The local lists were restored after the page was made: show them, unless the server's index is loading. */
+  onStoreRestored(): void {
+    if (this.isLoading || this.disposed) return;
+    this.showLocalLists();
+    this.redraw();
   }
 
   /** Runs once after the first frame. */

@@ -24,7 +24,7 @@ export interface MoveEntryPageProps {
   startName: string;
 }
 
-const button = { width: 150, height: 36, borderRadius: 18, fontSize: 14, cursor: "pointer" };
+const button = { width: 150, height: 36, borderRadius: 18, fontSize: 14, cursor: "pointer", fontFamily: "inherit" };
 
 /** Chooses the directory an entry moves into; closes with "moved" or "cancel". */
 export function MoveEntryPage(props: MoveEntryPageProps) {
@@ -86,6 +86,7 @@ export function MoveEntryPage(props: MoveEntryPageProps) {
           opacity: page.isBlocked(folder) ? 0.5 : 1,
           textAlign: "left",
           cursor: page.isBlocked(folder) ? "default" : "pointer",
+          fontFamily: "inherit",
         }}
       >
         <FolderIcon style={{ fontSize: 30, color: "#F7C85C" }} />

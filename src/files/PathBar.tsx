@@ -44,6 +44,7 @@ export function PathBar(props: {
                 fontSize: 14,
                 color: current ? "#000" : "#9E9E9E",
                 cursor: current ? "default" : "pointer",
+                fontFamily: "inherit",
               }}
             >
               {element.id === null ? rootName : element.name}

@@ -7,7 +7,15 @@ import type { NameDialogMode } from "./FileListPageState";
 
 export const themeColour = "#3C69F6";
 
-const pill = { height: 36, minWidth: 110, borderRadius: 20, fontSize: 14, cursor: "pointer", padding: "0 20px" };
+const pill = {
+  height: 36,
+  minWidth: 110,
+  borderRadius: 20,
+  fontSize: 14,
+  cursor: "pointer",
+  fontFamily: "inherit",
+  padding: "0 20px",
+};
 
 /** Cancel in a grey outline and Confirm on the theme colour, with equal room around them. */
 export function DialogButtons(props: { onCancel: () => void; onConfirm: () => void; confirmLabel?: string }) {
@@ -85,6 +93,7 @@ export function NameDialog(props: { mode: NameDialogMode; initialName: string })
           border: 0,
           borderBottom: "1px solid #ccc",
           outline: "none",
+          fontFamily: "inherit",
           fontSize: 16,
           padding: "6px 0",
         }}
