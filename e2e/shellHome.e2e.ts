@@ -103,21 +103,49 @@ describe("the desktop home and tab host", () => {
     await context.close();
   });
 
-  it("opens two maps in two tabs with the widths of the table, and closes one", async () => {
-    const { context, page } = await open(false);
-    const create = page.getByRole("button", { name: "Create" });
-    await create.click();
+  async function newMapTab(page: Page) {
     await page.getByRole("tab", { name: "Home" }).click();
-    await create.click();
+    await page.getByRole("button", { name: "Create" }).click();
+    await page.getByRole("menuitem", { name: "Mind map" }).click();
+  }
+
+  it("opens two maps in two tabs with the widths of the table; closing an unsaved one asks, and Save saves", async () => {
+    const { context, page } = await open(false);
+    await newMapTab(page);
+    await newMapTab(page);
     const tabs = page.getByRole("tab");
     await expect.poll(() => tabs.count()).toBe(3);
     const widths = await tabs.evaluateAll((items) => items.map((item) => item.getBoundingClientRect().width));
     expect(widths).toEqual([120, 180, 180]);
     await expect(tabs.nth(2).getAttribute("aria-selected")).resolves.toBe("true");
 
+    // a new map that was never saved has unsaved changes
     await tabs.nth(2).getByRole("button", { name: "close tab" }).click();
+    await page.getByText("Save changes?").waitFor();
+    await page.getByRole("button", { name: "Do not save" }).click();
     await expect.poll(() => tabs.count()).toBe(2);
     await expect(tabs.nth(1).getAttribute("aria-selected")).resolves.toBe("true");
+
+    await tabs.nth(1).getByRole("button", { name: "close tab" }).click();
+    await page.getByRole("button", { name: "Save", exact: true }).click();
+    await expect.poll(() => tabs.count()).toBe(1);
+    await expect.poll(() => stored(page, "localMinds")).toContain("unnamed mind map");
+    await context.close();
+  });
+
+  it("asks before the window closes with an unsaved map: To save keeps it, Exit directly ends the app", async () => {
+    const { context, page } = await open(false);
+    await newMapTab(page);
+    await page.getByRole("tab").nth(1).waitFor();
+    await page.waitForTimeout(300);
+    await page.getByRole("button", { name: "close window" }).click();
+    await page.getByText("You have unsaved files").waitFor();
+    await page.getByRole("button", { name: "To save" }).click();
+    await expect.poll(() => page.getByText("You have unsaved files").count()).toBe(0);
+    await expect(page.getByRole("tab").count()).resolves.toBe(2);
+    await page.getByRole("button", { name: "close window" }).click();
+    await page.getByRole("button", { name: "Exit directly" }).click();
+    await page.getByTestId("closed-screen").waitFor();
     await context.close();
   });
 
