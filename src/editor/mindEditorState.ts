@@ -1,12 +1,15 @@
 import { EnMessageTable } from "../app/messages/MessageTable";
 import { fileSide } from "../files/fileSide";
 import type { MindSaveValues, OpenableMindEditor, SavableMindEditor } from "../files/mindFileHost";
+import type { LayoutState } from "../layout/LayoutState";
 import { collectSubtreeNodes } from "../layout/subtree";
+import type { TextMeasurer } from "../layout/TextMeasurer";
 import type { MindType } from "../model/enumerations";
 import type { HistoryData, HistoryEntry, OperationType } from "../model/historyEntry";
 import type { MindNode } from "../model/mindNode";
 import type { MindTheme } from "../model/mindTheme";
 import type { RelationLine } from "../model/relationLine";
+import { browserTextMeasurer } from "../platform/browserTextMeasurer";
 import { AnimationController } from "./animationController";
 import { initUseAdjust, isDesktopPlatform, text, toast } from "./editorShell";
 import { EventStream } from "./eventStream";
@@ -54,7 +57,7 @@ export const rainbowColors: readonly number[] = [
  * screen subscribes to its streams. There is no document object of its own: every editor operation reads and
  * writes these fields.
  */
-export class MindEditorState implements SavableMindEditor, OpenableMindEditor {
+export class MindEditorState implements LayoutState, SavableMindEditor, OpenableMindEditor {
   // The open map. "Late" fields are set by the start of a new map or by the map reader before their first use.
   mindType!: MindType;
   rootNode!: MindNode;
@@ -184,7 +187,19 @@ export class MindEditorState implements SavableMindEditor, OpenableMindEditor {
   /** "Rebuild the screen": the React body re-renders on every value. */
   readonly screenEvents = new EventStream<number>(0);
 
+  private textMeasurer: TextMeasurer | null = null;
+
   constructor(readonly page: MindEditorPageProps) {}
+
+  /** Measures the map's texts for the layout: the browser's canvas in the bundled fonts, unless one was given. */
+  get measurer(): TextMeasurer {
+    this.textMeasurer ??= browserTextMeasurer();
+    return this.textMeasurer;
+  }
+
+  set measurer(measurer: TextMeasurer) {
+    this.textMeasurer = measurer;
+  }
 
   get isNewMap(): boolean {
     return this.page.isNewMap;
