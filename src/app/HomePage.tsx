@@ -1,11 +1,10 @@
 import SettingsOutlinedIcon from "@mui/icons-material/SettingsOutlined";
 import { type ReactNode, useCallback, useEffect, useState, useSyncExternalStore } from "react";
-import { FileListPage } from "../files/FileListPage";
 import { AppGlobals } from "./AppGlobals";
 import { useBuildContext } from "./BuildContextView";
 import { ConsentDialog } from "./ConsentDialog";
 import { ErrorView } from "./ErrorView";
-import type { FileListProps } from "./FileListPlaceholder";
+import { FileListPlaceholder, type FileListProps } from "./FileListPlaceholder";
 import { type HomePageCallbacks, HomePageState, type HomeServices } from "./HomePageState";
 import { homeServices } from "./homeServices";
 import { useAppMessages } from "./messages/AppMessages";
@@ -17,7 +16,7 @@ import { useAppState } from "./useAppState";
 
 /** The pages of other parts of the app that the home page shows; placeholders until those parts provide them. */
 export const homePages = {
-  fileList: (props: FileListProps): ReactNode => <FileListPage {...props} />,
+  fileList: (props: FileListProps): ReactNode => <FileListPlaceholder {...props} />,
   settings: (title: string): ReactNode => <PendingPage title={title} />,
 };
 

@@ -2,8 +2,6 @@ import { AppGlobals } from "../app/AppGlobals";
 import { localizedText } from "../app/messages/AppMessages";
 import { type BuildContext, pushPage, showDialog } from "../app/navigation";
 import { showToast } from "../app/toast";
-import { MindEditorPage } from "../editor/MindEditorPage";
-import { MindType } from "../model/enumerations";
 import type { DirectoryEntry } from "./DirectoryEntry";
 import { DirectoryPage } from "./DirectoryPage";
 import type { FileListNavigation, SectionKind } from "./FileListPageState";
@@ -19,23 +17,8 @@ function dialogOptions() {
 
 /** Phones: the editor as a page of its own; settles with its result when it closes. */
 function openEditor(context: BuildContext, request: EditorPageRequest): Promise<unknown> {
-  const page = request.isNewMap ? (
-    <MindEditorPage
-      newMapType={MindType.normal}
-      isNewMap
-      mindFile={null}
-      newFileId={request.fileId}
-      directoryId={request.directoryId}
-    />
-  ) : (
-    <MindEditorPage
-      newMapType={null}
-      isNewMap={false}
-      mindFile={request.entry}
-      newFileId={null}
-      directoryId={request.directoryId}
-    />
-  );
+  const page = outsidePages.editorPage?.(request);
+  if (!page) return Promise.resolve(undefined);
   return pushPage(context, page);
 }
 

@@ -7,7 +7,14 @@ export type EditorPageRequest =
   | { isNewMap: false; entry: MindFileEntry; directoryId: number | null };
 
 /**
- * The login page, which the account side owns: it puts its page builder here at start. Until then the file list
- * only says that a login is needed.
+ * Pages the file list opens that other parts of the app own: the login page and the editor page. The app puts
+ * their builders here at start, which keeps the file list free of imports of those screens. Without a login page
+ * the file list only says that a login is needed.
  */
-export const outsidePages: { loginPage: (() => ReactNode) | null } = { loginPage: null };
+export const outsidePages: {
+  loginPage: (() => ReactNode) | null;
+  editorPage: ((request: EditorPageRequest) => ReactNode) | null;
+} = {
+  loginPage: null,
+  editorPage: null,
+};
