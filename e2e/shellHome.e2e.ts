@@ -59,6 +59,19 @@ describe("the phone's first run", () => {
     await context.close();
   });
 
+  it("closes a pushed page with the browser's back, and slides the settings page in from the bottom", async () => {
+    const { context, page } = await open(true, (p) =>
+      p.addInitScript(() => localStorage.setItem("tarnix.first", '{"kind":"bool","value":true}')),
+    );
+    await page.getByRole("button", { name: "Settings" }).click();
+    const settings = page.locator(".tx-enter-slideBottom");
+    await settings.getByText("Settings").first().waitFor();
+    await page.goBack();
+    await expect.poll(() => page.locator(".tx-route").count()).toBe(1);
+    await expect(page.getByText("My Files").count()).resolves.toBeGreaterThan(0);
+    await context.close();
+  });
+
   it("says so when the network goes, and initialises again when it comes back", async () => {
     const { context, page } = await open(true, async (p) => {
       await p.addInitScript(() => localStorage.setItem("tarnix.first", '{"kind":"bool","value":true}'));
@@ -146,6 +159,32 @@ describe("the desktop home and tab host", () => {
     await page.getByRole("button", { name: "close window" }).click();
     await page.getByRole("button", { name: "Exit directly" }).click();
     await page.getByTestId("closed-screen").waitFor();
+    await context.close();
+  });
+
+  it("lets the browser ask before it closes the tab with an unsaved map, and not without one", async () => {
+    const { context, page } = await open(false);
+    const asked: string[] = [];
+    page.on("dialog", (dialog) => {
+      asked.push(dialog.type());
+      void dialog.dismiss();
+    });
+    await newMapTab(page);
+    await page.getByRole("tab").nth(1).waitFor();
+    await page.waitForTimeout(300);
+    await page.close({ runBeforeUnload: true });
+    await expect.poll(() => asked).toEqual(["beforeunload"]);
+    await page.getByText("You have unsaved files").waitFor();
+    await context.close();
+  });
+
+  it("maximizes the window to full screen and restores it from the title bar", async () => {
+    const { context, page } = await open(false);
+    await page.getByRole("button", { name: "maximize" }).click();
+    await expect.poll(() => page.evaluate(() => document.fullscreenElement !== null)).toBe(true);
+    await page.getByRole("button", { name: "restore" }).click();
+    await expect.poll(() => page.evaluate(() => document.fullscreenElement === null)).toBe(true);
+    await page.getByRole("button", { name: "maximize" }).waitFor();
     await context.close();
   });
 
