@@ -51,16 +51,16 @@ export class ContextTextMeasurer implements TextMeasurer {
   private readonly cache = new Map<string, TextMetricsBlock>();
 
   /**
-   * `fontText` turns a font into the context's font text; the default is the CSS font of the map's family. A
-   * context whose fonts are registered under other names (Node) passes its own.
+   * `fontText` turns a font (for a text) into the context's font text; the default is the CSS font of the map's
+   * family. A context whose faces are registered under other names (Node) passes its own.
    */
   constructor(
     private readonly context: MeasuringContext,
-    private readonly fontText: (font: TextFont) => string = cssFont,
+    private readonly fontText: (font: TextFont, text: string) => string = cssFont,
   ) {}
 
   measure(text: string, font: TextFont): TextMetricsBlock {
-    const css = this.fontText(font);
+    const css = this.fontText(font, text);
     const cacheKey = `${css}\u0000${text}`;
     const cached = this.cache.get(cacheKey);
     if (cached) return cached;
@@ -68,6 +68,11 @@ export class ContextTextMeasurer implements TextMeasurer {
     if (this.cache.size >= CACHE_LIMIT) this.cache.clear();
     this.cache.set(cacheKey, block);
     return block;
+  }
+
+  /** The cached result of a text, if it was measured already. */
+  cached(text: string, font: TextFont): TextMetricsBlock | undefined {
+    return this.cache.get(`${this.fontText(font, text)}\u0000${text}`);
   }
 
   /** Forgets every cached result (after fonts arrived, a cached width may come from a fallback face). */

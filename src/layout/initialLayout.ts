@@ -6,10 +6,11 @@
  */
 import { MindType, NodeShape, NodeType } from "../model/enumerations";
 import type { MindNode } from "../model/mindNode";
+import { updateAbstractBorder } from "./abstracts";
 import { adjustCanvasAndNodes } from "./adjustCanvasAndNodes";
 import type { LayoutState } from "./LayoutState";
 import { layoutLog } from "./layoutLog";
-import { applyNodeSize } from "./measure";
+import { applyNodeSize, MEASURE_GAP } from "./measure";
 import { getSubtreeHorizontalExtent, getSubtreeVerticalExtent } from "./subtreeExtent";
 import type { TextMeasurer } from "./TextMeasurer";
 
@@ -126,7 +127,12 @@ export function initDxDyOfAllNodesCore(
   const space = state.nodeSpace;
   const parent = node;
   layoutLog(() => `in initDxDyOfAllNodesCore:${parent.text}`);
+  const before = { width: parent.width, height: parent.height };
   applyNodeSize(state, measurer, parent);
+  // The placement inside the measurement used the abstract's old size; place it again with the new one, so it is
+  // centred on its targets now and not only after the next measurement.
+  if (parent.type === NodeType.abstractRoot && (parent.width !== before.width || parent.height !== before.height))
+    updateAbstractBorder(state.mindType, parent, MEASURE_GAP);
 
   let work: MindNode[];
   if (state.mindType === MindType.normal) {

@@ -1,8 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { MindType } from "../model/enumerations";
+import { fixtureMapNames, readFixtureMap } from "../model/fixtures/fixtureMaps";
+import { decodeMindDocument } from "../model/mindDocument";
 import { createNodeTextMeasurer } from "../platform/nodeTextMeasurer";
 import { initDxDyOfAllNodes } from "./initialLayout";
-import { boxesOf, generatedMap } from "./layoutTestKit";
+import { boxesOf, generatedMap, stateFromDocument } from "./layoutTestKit";
 import { getSubtreeHorizontalExtent, getSubtreeVerticalExtent } from "./subtreeExtent";
 
 const measurer = createNodeTextMeasurer();
@@ -34,5 +36,19 @@ describe("a laid-out map", () => {
         }
     }
     expect(getSubtreeHorizontalExtent(root).left).toBe(root.dx);
+  });
+});
+
+describe("the fixture maps", () => {
+  it.each(fixtureMapNames)("%s: laid out in full and keep mode, a second layout changes nothing", (name) => {
+    for (const placeSiblings of [true, false]) {
+      const state = stateFromDocument(decodeMindDocument(readFixtureMap(name)));
+      initDxDyOfAllNodes(state, measurer, { placeSiblings });
+      const first = boxesOf(state);
+      initDxDyOfAllNodes(state, measurer, { placeSiblings });
+      expect(boxesOf(state)).toEqual(first);
+      // Every node got a measured size.
+      for (const [, , , width, height] of first) expect(width * height).toBeGreaterThan(0);
+    }
   });
 });

@@ -3,7 +3,9 @@
  * states every size it relies on) on a plain state whose extents sit well inside the canvas.
  */
 import { MindType, NodeShape, NodeType } from "../model/enumerations";
+import { countShownNodes, type MindDocument, type MindDocumentValues } from "../model/mindDocument";
 import type { MindNode } from "../model/mindNode";
+import { buildMindTheme } from "../model/mindTheme";
 import { PlainLayoutState, plainNode } from "./plainLayoutState";
 import type { TextMeasurer } from "./TextMeasurer";
 
@@ -159,4 +161,51 @@ export function generatedMap(count: number, seed: number, mindType: MindType = M
 /** Every node's box, for comparing two layouts. */
 export function boxesOf(state: PlainLayoutState): [string, number, number, number, number][] {
   return [...state.nodesByKey.values()].map((n) => [n.key, n.dx, n.dy, n.width, n.height]);
+}
+
+/** A plain state holding a decoded map, as the editor holds it after loading. */
+export function stateFromDocument(doc: MindDocument): PlainLayoutState {
+  const state = new PlainLayoutState();
+  state.mindType = doc.mindType;
+  state.rootNode = doc.rootNode;
+  state.topLevelNodes = [...doc.roots];
+  for (const [key, node] of doc.nodesByKey) state.nodesByKey.set(key, node);
+  for (const line of doc.relations) state.relationsByKey.set(line.key, line);
+  state.mindTheme = buildMindTheme(doc.styleType);
+  Object.assign(state, {
+    colorfulLine: doc.colorfulLine,
+    canvasWidth: doc.width,
+    canvasHeight: doc.height,
+    leftMostX: doc.leftMostX,
+    rightMostX: doc.rightMostX,
+    topMostY: doc.topMostY,
+    bottomMostY: doc.bottomMostY,
+    initialNodesCount: doc.count,
+  });
+  return state;
+}
+
+/** The map values of a state, for writing it as a map file. */
+export function documentValuesOf(state: PlainLayoutState, scrollDx = 0, scrollDy = 0): MindDocumentValues {
+  return {
+    mindType: state.mindType,
+    mindBackgroundColor: state.mindTheme.canvasColor,
+    count: countShownNodes(state.nodesByKey.values()),
+    dx: scrollDx,
+    dy: scrollDy,
+    defaultSecondNodeWidth: state.defaultSecondNodeWidth,
+    defaultSecondNodeHeight: state.defaultSecondNodeHeight,
+    defaultThirdNodeWidth: state.defaultThirdNodeWidth,
+    defaultThirdNodeHeight: state.defaultThirdNodeHeight,
+    width: state.canvasWidth,
+    height: state.canvasHeight,
+    leftMostX: state.leftMostX,
+    topMostY: state.topMostY,
+    rightMostX: state.rightMostX,
+    bottomMostY: state.bottomMostY,
+    styleType: 1,
+    colorfulLine: state.colorfulLine,
+    roots: state.topLevelNodes,
+    relations: state.relationsByKey.values(),
+  };
 }

@@ -1,7 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { MindType, NodeType } from "../model/enumerations";
 import { testNode as tree } from "../model/fixtures/testNode";
-import type { MindNode } from "../model/mindNode";
 import { box, stateWith, top } from "./layoutTestKit";
 import {
   collectSubtreeNodes,

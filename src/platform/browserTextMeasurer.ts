@@ -65,13 +65,33 @@ export class BrowserTextMeasurer implements TextMeasurer {
   private readonly inner = new ContextTextMeasurer(measuringContext());
   private readonly pending = new Set<string>();
   private readonly listeners = new Set<(texts: string[]) => void>();
+  /** Per variant (regular, italic, bold, bold italic): characters whose subsets are loaded. */
+  private readonly loadedCharacters = [new Set<string>(), new Set<string>(), new Set<string>(), new Set<string>()];
 
   measure(text: string, font: TextFont): TextMetricsBlock {
-    if (typeof document !== "undefined" && document.fonts && !this.pending.has(text)) {
-      const css = cssFont(font);
-      if (!document.fonts.check(css, text)) this.loadLate(text, css);
-    }
+    const cached = this.inner.cached(text, font);
+    if (cached) return cached;
+    if (typeof document !== "undefined" && document.fonts && !this.pending.has(text)) this.checkGlyphs(text, font);
     return this.inner.measure(text, font);
+  }
+
+  /**
+   * Starts loading the subsets a text needs when they are not loaded yet. Characters once found loaded in a
+   * variant are remembered, so the browser's check runs only for texts with new characters.
+   */
+  private checkGlyphs(text: string, font: TextFont): void {
+    const variant = (font.bold ? 2 : 0) + (font.italic ? 1 : 0);
+    const known = this.loadedCharacters[variant];
+    let fresh = false;
+    for (const ch of text)
+      if (!known.has(ch)) {
+        fresh = true;
+        break;
+      }
+    if (!fresh) return;
+    const css = cssFont(font);
+    if (document.fonts.check(css, text)) for (const ch of text) known.add(ch);
+    else this.loadLate(text, css);
   }
 
   /**
