@@ -7,7 +7,7 @@ import { HomePage } from "./HomePage";
 import { initializeApp } from "./initializeApp";
 import { resolveAppLocale } from "./locale";
 import { MindMapApp } from "./MindMapApp";
-import { localizationsLoad } from "./messages/AppMessages";
+import { AppLocalizationsDelegate } from "./messages/AppMessages";
 import { parseLanguageTag, supportedLocales } from "./messages/localeNames";
 import { attachBrowserBack, PageNavigator } from "./navigation";
 import { requestApi } from "./requestApi";
@@ -37,7 +37,7 @@ function setTransparentStatusBar(): void {
 /** Attaches the root: the desktop tab host or the phone's home page, after the locale's texts are loaded. */
 export async function runMindMapApp(container: HTMLElement): Promise<void> {
   const device = typeof navigator !== "undefined" && navigator.language ? parseLanguageTag(navigator.language) : null;
-  await localizationsLoad(resolveAppLocale(device, supportedLocales));
+  await AppLocalizationsDelegate.load(resolveAppLocale(device, supportedLocales));
   const desktop = AppGlobals.isDesktop;
   const pageNavigator = new PageNavigator(desktop ? <DesktopHost /> : <HomePage />);
   attachBrowserBack(pageNavigator);
