@@ -11,6 +11,7 @@ import { AppLocalizationsDelegate } from "./messages/AppMessages";
 import { parseLanguageTag, supportedLocales } from "./messages/localeNames";
 import { attachBrowserBack, PageNavigator } from "./navigation";
 import { requestApi } from "./requestApi";
+import { showToast } from "./toast";
 
 /** Show the window, wait for that, then focus it. */
 export async function showDesktopWindow(): Promise<void> {
@@ -56,8 +57,8 @@ export async function startAfterInitialize(container: HTMLElement): Promise<void
 /** The entry: window set-up on desktops, then initialisation, then the user interface. */
 export async function main(container: HTMLElement): Promise<void> {
   document.title = "Tarnix";
-  // a read handle for diagnostics and the browser tests: the state and the request function, nothing secret
-  Object.defineProperty(window, "__tarnix", { value: Object.freeze({ AppGlobals, requestApi }) });
+  // a handle for diagnostics and the browser tests: the state, the request function and the toasts
+  Object.defineProperty(window, "__tarnix", { value: Object.freeze({ AppGlobals, requestApi, showToast }) });
   if (AppGlobals.isDesktop) {
     await appWindow().ensureInitialized();
     appWindow().waitUntilReadyToShow(desktopWindowOptions, showDesktopWindow);
