@@ -12,7 +12,7 @@ import { englishLocale } from "./messages/localeNames";
 import { PageNavigator, showDialog } from "./navigation";
 import { downloadApkWithPermission, ensureStoragePermission, setRuntimePermissions } from "./storagePermission";
 import { switchLanguage } from "./switchLanguage";
-import { productPageUrl } from "./WebPage";
+import { isProductSitePage, productPageUrl } from "./WebPage";
 
 let channels: FakeMethodChannels;
 
@@ -48,6 +48,20 @@ describe("the consent dialog's actions", () => {
     const { appConfig } = await import("./config");
     appConfig.productSite = "https://site.test";
     expect(productPageUrl("/privacy", code)).toBe(url);
+  });
+});
+
+describe("isProductSitePage", () => {
+  it.each([
+    ["https://site.test/privacy?locale=en", true],
+    ["/agreement", true],
+    ["https://elsewhere.test/privacy", false],
+    ["javascript:alert(1)", false],
+    ["data:text/html,hi", false],
+  ])("%s inside the app: %s", async (url, inside) => {
+    const { appConfig } = await import("./config");
+    appConfig.productSite = "https://site.test";
+    expect(isProductSitePage(url, "https://site.test")).toBe(inside);
   });
 });
 
