@@ -3,7 +3,7 @@
  * nodes with notes and links, a few folded branches, free nodes with children, abstracts over sibling pairs and
  * relation lines. Positions follow a simple tidy tree so that extents and canvas size are plausible.
  */
-import { ArrowType, MindType, NodeType, RelationLineType } from "../src/model/enumerations";
+import { ArrowType, ImagePosition, MindType, NodeType, RelationLineType } from "../src/model/enumerations";
 import { countShownNodes, encodeMindDocument, type MindDocument, ROOT_KEY } from "../src/model/mindDocument";
 import { MindNode } from "../src/model/mindNode";
 import { buildMindTheme } from "../src/model/mindTheme";
@@ -75,7 +75,7 @@ export function generateMindDocument(nodeCount: number, options: GenerateMapOpti
       text,
       style: style.copy(),
       level,
-      imagePosition: 0,
+      imagePosition: ImagePosition.left,
     });
     if (random() < 0.05) node.note = `Note for ${text}`;
     if (random() < 0.03) node.link = `https://example.org/${key}`;

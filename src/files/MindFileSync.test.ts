@@ -142,7 +142,7 @@ describe("sending map operations and queueing what the server did not take", () 
 
   it("writes the queue before the request goes out", async () => {
     let release: (answer: "accept") => void = () => {};
-    const h = scriptedServices([{ hold: new Promise((resolve) => (release = resolve)) }]);
+    const h = scriptedServices([{ hold: new Promise<"accept">((resolve) => (release = resolve)) }]);
     const sync = new MindFileSync(h.services);
     const entry = await h.addMap(A);
     const done = sync.syncOrQueueFileOperation(true, "mind", "update", entry, { showProgress: false });
@@ -198,7 +198,7 @@ describe("the replay", () => {
 
   it("keeps an operation recorded while it runs, and a second replay joins the running one", async () => {
     let release: (answer: "accept") => void = () => {};
-    const h = scriptedServices(["accept", { hold: new Promise((resolve) => (release = resolve)) }, "refuse"]);
+    const h = scriptedServices(["accept", { hold: new Promise<"accept">((resolve) => (release = resolve)) }, "refuse"]);
     const sync = new MindFileSync(h.services);
     const a = await h.addMap(A);
     await h.addMap(B);

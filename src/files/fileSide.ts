@@ -54,3 +54,7 @@ export function installFileSide(fileSystem: FileSystemLayer = new OriginPrivateF
 export function fileSide(): FileSide {
   return installed ?? installFileSide();
 }
+
+// Installed when the file side is first imported (the home page's file list imports it), so the store is in
+// `AppGlobals` before the start-up's initialisation restores it.
+installFileSide();

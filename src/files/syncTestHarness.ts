@@ -6,11 +6,13 @@ import { MindFileEntry } from "./MindFileEntry";
 import { MemoryPreferences } from "./memoryPreferences";
 
 /** How the scripted server answers one request: accepts, refuses, or the request fails with an error. */
-export type Answer = "accept" | "refuse" | "throw" | { hold: Promise<"accept" | "refuse"> };
+export type Answer =
+  "accept" | "refuse" | "throw" | { hold: Promise<"accept" | "refuse"> } | { data: unknown; hold?: Promise<unknown> };
 
 export interface SentRequest {
   path: string;
   body: Record<string, unknown> | undefined;
+  context: unknown;
 }
 
 /**
@@ -30,9 +32,13 @@ export function scriptedServices(script: Answer[] = []) {
     store,
     fileSystem,
     async requestApi(path: string, options: ApiRequestOptions = {}): Promise<ApiResult> {
-      requests.push({ path, body: options.data });
+      requests.push({ path, body: options.data, context: options.context });
       const answer = script.shift() ?? "refuse";
       if (answer === "throw") throw new Error("connection reset");
+      if (typeof answer === "object" && "data" in answer) {
+        await answer.hold;
+        return { success: true, data: answer.data };
+      }
       if (typeof answer === "object") return { success: (await answer.hold) === "accept", data: null };
       const data = path.startsWith("/api/v1/mind-file/authorization")
         ? `https://cloud.test/${path.split("=")[1]}`

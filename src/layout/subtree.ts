@@ -13,13 +13,17 @@ export interface CollectSubtreeOptions {
 export function collectSubtreeNodes(node: MindNode, options: CollectSubtreeOptions = {}): MindNode[] {
   const intoFolded = options.intoFolded ?? true;
   const result: MindNode[] = [];
+  const visitList = (list: readonly MindNode[]): void => {
+    for (const child of list) {
+      if (intoFolded || !child.foldedRoot) visit(child);
+      else result.push(child);
+    }
+  };
   const visit = (current: MindNode): void => {
     result.push(current);
-    for (const list of [current.children, current.leftChildren, current.topChildren])
-      for (const child of list) {
-        if (intoFolded || !child.foldedRoot) visit(child);
-        else result.push(child);
-      }
+    visitList(current.children);
+    visitList(current.leftChildren);
+    visitList(current.topChildren);
   };
   visit(node);
   return result;

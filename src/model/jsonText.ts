@@ -53,8 +53,9 @@ export function formatReal(value: number): string {
 }
 
 // ---------------------------------------------------------------------------------------------------------------
-// Reading. A hand-written reader, because the files are large (a 10,000-node map is several megabytes, read three
-// times over because "nodes" nests JSON texts in JSON) and the general lossless readers are far too slow for that.
+// Reading. A hand-written reader, because the files are large (a 10,000-node map is over ten megabytes) and the
+// general lossless readers are far too slow for that. It also reads the JSON texts nested in a map file's JSON in
+// place, which spares unescaping the whole text once per level.
 
 class JsonReader {
   pos = 0;
