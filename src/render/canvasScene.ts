@@ -34,7 +34,12 @@ const nodeMargin = 30;
 const lineMargin = 45;
 
 function meets(box: Rect, view: Viewport): boolean {
-  return box.right >= view.left && box.left <= view.left + view.width && box.bottom >= view.top && box.top <= view.top + view.height;
+  return (
+    box.right >= view.left &&
+    box.left <= view.left + view.width &&
+    box.bottom >= view.top &&
+    box.top <= view.top + view.height
+  );
 }
 
 function nodeBounds(node: MindNode, ratio: number, margin: number): Rect {
@@ -212,7 +217,8 @@ export class CanvasScene implements ViewHost {
     const editor = this.editor;
     const nodeView = editor?.movingCopyShown ? (editor.movingNodeView ?? null) : null;
     if (nodeView === null) this.movingNode = null;
-    else if (this.movingNode?.view !== nodeView) this.movingNode = { view: nodeView, state: new NodeWidgetState(this, nodeView) };
+    else if (this.movingNode?.view !== nodeView)
+      this.movingNode = { view: nodeView, state: new NodeWidgetState(this, nodeView) };
     const lineView = editor?.movingCopyShown ? (editor.lineForMovingNode ?? null) : null;
     if (lineView === null) this.movingLine = null;
     else if (this.movingLine?.view !== lineView)
@@ -261,7 +267,8 @@ export class CanvasScene implements ViewHost {
     for (const s of this.liveLines.values()) drawLine(s);
     if (this.movingLine) drawLine(this.movingLine.state);
     for (const s of this.liveNodes.values()) if (s.node.type !== NodeType.abstractRoot) drawNode(s);
-    if (!abstractsBelow) for (const s of this.liveNodes.values()) if (s.node.type === NodeType.abstractRoot) drawNode(s);
+    if (!abstractsBelow)
+      for (const s of this.liveNodes.values()) if (s.node.type === NodeType.abstractRoot) drawNode(s);
     // Relation lines may run anywhere between their ends and control points: each is painted (or measured).
     for (const s of this.liveRelations.values()) s.buildPainter().paint(canvas);
     if (this.movingNode) drawNode(this.movingNode.state);

@@ -6,7 +6,13 @@ import type { MindNode } from "../model/mindNode";
 import { renderLog } from "./renderLog";
 import type { SceneEditorState } from "./sceneEditor";
 import { painterTextMeasurer } from "./textPainting";
-import { type BranchLineWidget, BranchLineWidget as LineView, type BranchLineWidgetState, branchLineKey, NodeWidget } from "./views";
+import {
+  type BranchLineWidget,
+  type BranchLineWidgetState,
+  branchLineKey,
+  BranchLineWidget as LineView,
+  NodeWidget,
+} from "./views";
 
 export interface SubtreeWidgets {
   nodes: NodeWidget[];
@@ -52,7 +58,11 @@ function measure(editor: SceneEditorState, node: MindNode): void {
  * The views of a node's subtree: its node views in pre-order and its branch-line views, each line before the lines
  * inside its child's subtree. A collapsed node's descendants are measured and registered but get no views.
  */
-export function buildNodeSubtreeWidgets(editor: SceneEditorState, node: MindNode, skipMeasure: boolean): SubtreeWidgets {
+export function buildNodeSubtreeWidgets(
+  editor: SceneEditorState,
+  node: MindNode,
+  skipMeasure: boolean,
+): SubtreeWidgets {
   const result: SubtreeWidgets = { nodes: [], lines: [] };
   if (!skipMeasure) measure(editor, node);
   collect(editor, node, skipMeasure, result, true);

@@ -25,7 +25,10 @@ async function attempt<T>(work: () => Promise<T>): Promise<T | null> {
  * afterNodeFirstFrame: the picture (bytes fetched once per node and kept on it), then the note and link marks, then
  * the render callback. A failed load leaves the view without a picture; the view still reports itself.
  */
-export async function afterNodeFirstFrame(state: NodeWidgetState, services: Partial<NodeViewServices> = {}): Promise<void> {
+export async function afterNodeFirstFrame(
+  state: NodeWidgetState,
+  services: Partial<NodeViewServices> = {},
+): Promise<void> {
   const s = { ...defaultServices, ...services };
   const node = state.node;
   if (node.imageUrl !== null) {

@@ -6,13 +6,7 @@ import type { MindType } from "../model/enumerations";
 import type { MindNode } from "../model/mindNode";
 import type { CanvasImage } from "./canvas2d";
 import type { CanvasScene } from "./canvasScene";
-import type {
-  BranchLineWidget,
-  ChangeAbstractCallback,
-  NodeWidget,
-  NodeWidgetState,
-  RenderCallback,
-} from "./views";
+import type { BranchLineWidget, ChangeAbstractCallback, NodeWidget, NodeWidgetState, RenderCallback } from "./views";
 
 /** Loading the pictures a node view shows; the editor supplies them (with their toasts), else the defaults run. */
 export interface NodeViewServices {

@@ -6,13 +6,13 @@
  */
 import type { MindType } from "../model/enumerations";
 import type { MindNode } from "../model/mindNode";
+import { nodeToString } from "../model/mindNode";
 import type { RelationLine } from "../model/relationLine";
 import type { Canvas2D, CanvasImage } from "./canvas2d";
 import { paintLineCore } from "./paintLine";
 import { paintNodeCore } from "./paintNode";
 import { paintRelationCore } from "./paintRelation";
 import { renderLog } from "./renderLog";
-import { nodeToString } from "../model/mindNode";
 
 /** The key of the branch-line view from a parent to one child. */
 export function branchLineKey(parent: MindNode, child: MindNode): string {
