@@ -169,14 +169,16 @@ export function generateMindDocument(nodeCount: number, options: GenerateMapOpti
     for (const branch of branches) shiftAcross(branch, by);
   }
 
-  // A few folded branches at level 2; their descendants are hidden.
+  // A few folded branches near the leaves, so most of the map stays visible; their descendants are hidden.
   const markFolded = (node: MindNode) => {
     for (const child of node.children) {
       child.folded = true;
       markFolded(child);
     }
   };
-  const foldable = all.filter((n) => n.level === 2 && n.children.length > 0);
+  const deepest = all.reduce((max, n) => Math.max(max, n.level), 0);
+  const foldLevel = Math.max(1, deepest - 2);
+  const foldable = all.filter((n) => n.level === foldLevel && n.children.length > 0);
   for (let i = 0; i < Math.ceil(nodeCount / 1000) && foldable.length > 0; i++) {
     const node = foldable.splice(int(0, foldable.length - 1), 1)[0];
     node.foldedRoot = true;

@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { AppGlobals } from "../app/AppGlobals";
+import { MindFileEntry } from "../files/MindFileEntry";
 import { fixtureMapNames, readFixtureMap } from "../model/fixtures/fixtureMaps";
 import { encodeMindDocument } from "../model/mindDocument";
 import { FakeDeviceInfo } from "../platform/deviceInfo";
@@ -10,7 +11,12 @@ function openedState(): MindEditorState {
   return new MindEditorState({
     newMapType: null,
     isNewMap: false,
-    mindFile: { file_id: "fixture", name: "Fixture" },
+    mindFile: new MindFileEntry({
+      fileId: "fixture",
+      type: 0,
+      name: "Fixture",
+      createdAt: "2026-01-01 00:00:00.000000",
+    }),
     newFileId: null,
     directoryId: null,
   });
@@ -31,7 +37,7 @@ describe("loadMindDocument and collectDocumentForSave", () => {
     // The stored sizes of new nodes are not read: an opened map learns them again.
     expect(state.defaultSecondNodeWidth).toBeNull();
     const unlearned = text.replace(/"default(Second|Third)Node(Width|Height)":[^,]+/g, '"default$1Node$2":null');
-    const written = encodeMindDocument(collectDocumentForSave(state));
+    const written = encodeMindDocument(collectDocumentForSave(state, "/documents"));
     expect(written === unlearned).toBe(true);
   });
 
@@ -51,7 +57,7 @@ describe("loadMindDocument and collectDocumentForSave", () => {
     state.horizontalScroll.jumpTo(100);
     state.verticalScroll.jumpTo(200.5);
     state.nodesByKey.get("r11")!.deleted = true;
-    const values = collectDocumentForSave(state);
+    const values = collectDocumentForSave(state, "/documents");
     expect(values.count).toBe(9);
     expect([values.dx, values.dy]).toEqual([100, 200.5]);
   });

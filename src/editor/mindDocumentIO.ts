@@ -1,6 +1,6 @@
-import { countShownNodes, decodeMindDocument, type MindDocumentValues } from "../model/mindDocument";
+import type { MindSaveValues } from "../files/mindFileHost";
+import { countShownNodes, decodeMindDocument } from "../model/mindDocument";
 import { MindTheme } from "../model/mindTheme";
-import type { MindFileRef } from "./mindEditorPageProps";
 import type { MindEditorState } from "./mindEditorState";
 import { createScrollControllers } from "./scrollCouplings";
 
@@ -38,21 +38,17 @@ export function loadMindDocument(state: MindEditorState, text: string): void {
   state.rebuild();
 }
 
-/** What a save writes: the map file's values and where the map belongs. */
-export interface DocumentSaveValues extends MindDocumentValues {
-  newFile: boolean;
-  fileId: string;
-  directoryId: number | null;
-  mindFile: MindFileRef | null;
-}
-
-/** The open map's values for the map file, from the live state (nothing is copied). */
-export function collectDocumentForSave(state: MindEditorState): DocumentSaveValues {
+/** The open map's values for the map file, from the live state (nothing is copied), and where it belongs. */
+export function collectDocumentForSave(state: MindEditorState, directory: string): MindSaveValues {
+  const record = state.page.mindFile;
   return {
     newFile: state.isNewMap,
+    directory,
     fileId: state.fileId,
     directoryId: state.page.directoryId,
-    mindFile: state.page.mindFile,
+    mindFile: record,
+    mindFilePath: record?.path ?? null,
+    mindFileId: record?.id ?? null,
     mindType: state.mindType,
     mindBackgroundColor: state.mindTheme.canvasColor,
     count: countShownNodes(state.nodesByKey.values()),

@@ -1,18 +1,13 @@
+import type { MindFileEntry } from "../files/MindFileEntry";
 import type { MindType } from "../model/enumerations";
 import type { MindEditorState } from "./mindEditorState";
-
-/** What the editor reads of the opened map's file record: its file id (opening, registering) and name (title). */
-export interface MindFileRef {
-  readonly file_id: string;
-  readonly name: string;
-}
 
 /** What the caller gives the editor page of one map: a new map (type, file id, directory) or an opened record. */
 export interface MindEditorPageProps {
   /** Map type of a new map (callers pass normal); none for an opened map. */
   newMapType: MindType | null;
   isNewMap: boolean;
-  mindFile: MindFileRef | null;
+  mindFile: MindFileEntry | null;
   newFileId: string | null;
   directoryId: number | null;
   /** Desktop host: called once after the first frame with the map's file id and this editor. */

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { MindFileEntry } from "../files/MindFileEntry";
 import { MindEditorState, rainbowColors } from "./mindEditorState";
 
 const newMapPage = { newMapType: 0 as const, isNewMap: true, mindFile: null, newFileId: "f1", directoryId: null };
@@ -24,7 +25,7 @@ describe("MindEditorState", () => {
     const opened = new MindEditorState({
       newMapType: null,
       isNewMap: false,
-      mindFile: { file_id: "abc", name: "Plans" },
+      mindFile: new MindFileEntry({ fileId: "abc", type: 0, name: "Plans", createdAt: "2026-01-01 00:00:00.000000" }),
       newFileId: null,
       directoryId: 3,
     });

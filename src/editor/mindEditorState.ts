@@ -1,13 +1,20 @@
 import { EnMessageTable } from "../app/messages/MessageTable";
+import { fileSide } from "../files/fileSide";
+import type { MindSaveValues, OpenableMindEditor, SavableMindEditor } from "../files/mindFileHost";
+import type { LayoutState } from "../layout/LayoutState";
+import { collectSubtreeNodes } from "../layout/subtree";
+import type { TextMeasurer } from "../layout/TextMeasurer";
 import type { MindType } from "../model/enumerations";
 import type { HistoryData, HistoryEntry, OperationType } from "../model/historyEntry";
 import type { MindNode } from "../model/mindNode";
 import type { MindTheme } from "../model/mindTheme";
 import type { RelationLine } from "../model/relationLine";
+import { browserTextMeasurer } from "../platform/browserTextMeasurer";
 import { AnimationController } from "./animationController";
 import { initUseAdjust, isDesktopPlatform, text, toast } from "./editorShell";
 import { EventStream } from "./eventStream";
 import { needsSave, pushHistory } from "./history";
+import { collectDocumentForSave, loadMindDocument } from "./mindDocumentIO";
 import type { MindEditorPageProps } from "./mindEditorPageProps";
 import { removeRelationViewsOf } from "./relationViewList";
 import { ScrollController } from "./scrollController";
@@ -50,7 +57,7 @@ export const rainbowColors: readonly number[] = [
  * screen subscribes to its streams. There is no document object of its own: every editor operation reads and
  * writes these fields.
  */
-export class MindEditorState {
+export class MindEditorState implements LayoutState, SavableMindEditor, OpenableMindEditor {
   // The open map. "Late" fields are set by the start of a new map or by the map reader before their first use.
   mindType!: MindType;
   rootNode!: MindNode;
@@ -151,7 +158,8 @@ export class MindEditorState {
   savedEntryHash: number | null = null;
   savedOnce = false;
   isSaving = false;
-  autoSaveTimer: ReturnType<typeof setInterval> | null = null;
+  /** Stops the running 20-second auto-save; none when it is not running. */
+  autoSaveTimer: (() => void) | null = null;
   isLoading = false;
   loadFailed = false;
   loadingCloser: (() => void) | null = null;
@@ -179,7 +187,19 @@ export class MindEditorState {
   /** "Rebuild the screen": the React body re-renders on every value. */
   readonly screenEvents = new EventStream<number>(0);
 
+  private textMeasurer: TextMeasurer | null = null;
+
   constructor(readonly page: MindEditorPageProps) {}
+
+  /** Measures the map's texts for the layout: the browser's canvas in the bundled fonts, unless one was given. */
+  get measurer(): TextMeasurer {
+    this.textMeasurer ??= browserTextMeasurer();
+    return this.textMeasurer;
+  }
+
+  set measurer(measurer: TextMeasurer) {
+    this.textMeasurer = measurer;
+  }
 
   get isNewMap(): boolean {
     return this.page.isNewMap;
@@ -187,12 +207,27 @@ export class MindEditorState {
 
   /** The map's file id: chosen by the caller for a new map, else the opened record's. */
   get fileId(): string {
-    return this.page.isNewMap ? (this.page.newFileId ?? "") : (this.page.mindFile?.file_id ?? "");
+    return this.page.isNewMap ? (this.page.newFileId ?? "") : (this.page.mindFile?.fileId ?? "");
+  }
+
+  /** The map is in the state (made new or read): its canvas can be shown. */
+  get mapReady(): boolean {
+    return this.rootNode !== undefined && this.mindTheme !== undefined;
   }
 
   /** Asks the screen to rebuild. */
   rebuild(): void {
     this.screenEvents.send(this.screenEvents.last + 1);
+  }
+
+  /** Fills this fresh state from a map file's text; fails when the text is not a readable map. */
+  loadMindDocument(text: string): void {
+    loadMindDocument(this, text);
+  }
+
+  /** The open map's values for the map file, with where it belongs. */
+  async collectDocumentForSave(): Promise<MindSaveValues> {
+    return collectDocumentForSave(this, fileSide().services.fileSystem.directoryPath("documents"));
   }
 
   pushHistory(type: OperationType, data: HistoryData): void {
@@ -297,7 +332,12 @@ export class MindEditorState {
    * Rebuilds the node and branch-line views from the tree, then the screen. The map reader passes both options:
    * parents are relinked from their keys and the stored sizes are kept.
    */
-  getNodesAndLines(_options: { relinkParents?: boolean; skipMeasure?: boolean } = {}): void {
+  getNodesAndLines(options: { relinkParents?: boolean; skipMeasure?: boolean } = {}): void {
+    for (const top of this.roots)
+      if (!top.deleted) for (const node of collectSubtreeNodes(top)) this.nodesByKey.set(node.key, node);
+    if (options.relinkParents) {
+      for (const node of this.nodesByKey.values()) node.parentNode = this.nodesByKey.get(node.parentKey ?? "") ?? null;
+    }
     this.rebuild();
   }
 

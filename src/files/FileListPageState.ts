@@ -76,6 +76,7 @@ export class FileListPageState {
   /** The page was left; late answers no longer change what it shows. */
   disposed = false;
   private loadWaiters: (() => void)[] = [];
+  private closedByThisTap = false;
 
   constructor(
     readonly props: FileListPageProps,
@@ -114,6 +115,14 @@ export class FileListPageState {
     this.showLocalLists();
     fileLog(`${this.currentDirId} ${JSON.stringify(this.shownDirectories.map((entry) => entry.toJson()))}`);
     if (this.services.isLoggedIn()) void this.loadFileList();
+    else this.redraw();
+  }
+
+  /** The local lists were restored after the page was made: show them, unless the server's index is loading. */
+  onStoreRestored(): void {
+    if (this.isLoading || this.disposed) return;
+    this.showLocalLists();
+    this.redraw();
   }
 
   /** Runs once after the first frame. */
@@ -224,11 +233,18 @@ export class FileListPageState {
    * a directory lives on the server, so that item asks for one.
    */
   toggleCreateMenu(): void {
+    // The tap that a host closed the menu with, on its way to the create button, must not open it again.
+    if (this.closedByThisTap) return;
     this.setMenuOpen(!this.createMenuOpen);
   }
 
   closeCreateMenu(): void {
-    if (this.createMenuOpen) this.setMenuOpen(false);
+    if (!this.createMenuOpen) return;
+    this.setMenuOpen(false);
+    this.closedByThisTap = true;
+    setTimeout(() => {
+      this.closedByThisTap = false;
+    }, 0);
   }
 
   async createEntry(kind: CreateKind): Promise<void> {

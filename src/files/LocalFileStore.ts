@@ -1,6 +1,7 @@
 import { type DirectoryEntry, decodeDirectoryEntry, encodeDirectoryEntry } from "./DirectoryEntry";
 import { fileLog } from "./fileLog";
 import { decodeMindFileEntry, encodeMindFileEntry, type MindFileEntry } from "./MindFileEntry";
+import { PageSignal } from "./PageSignal";
 import { PendingOperationQueue } from "./PendingOperationQueue";
 
 export const localMindsKey = "localMinds";
@@ -36,6 +37,8 @@ export class LocalFileStore {
   localMindFiles: MindFileEntry[] = [];
   localDirectories: DirectoryEntry[] = [];
   pendingOperations = new PendingOperationQueue();
+  /** Moves after every restore, so pages shown before it can show the restored lists. */
+  readonly restored = new PageSignal();
   private unreadableMindTexts: string[] = [];
   private unreadableDirectoryTexts: string[] = [];
 
@@ -94,6 +97,7 @@ export class LocalFileStore {
       }
     }
     for (const problem of problems) fileLog(`in restoreLocalStore skipped ${problem}`);
+    this.restored.notify();
     return { problems };
   }
 

@@ -1,0 +1,109 @@
+// Layout figures: measuring and laying out a generated 10,000-node map from scratch (the load path in keep mode
+// and the full mode), in Node with the bundled faces.
+
+import { join } from "node:path";
+import { initDxDyOfAllNodes } from "../src/layout/initialLayout";
+import { stateFromDocument } from "../src/layout/layoutTestKit";
+import { applyNodeSize } from "../src/layout/measure";
+import { createNodeTextMeasurer } from "../src/platform/nodeTextMeasurer";
+import { generateMindDocument, generateMindMapText } from "./generateMap";
+import type { BenchRow } from "./run";
+
+const generatedMap = (count: number, seed: number) => stateFromDocument(generateMindDocument(count, { seed }));
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+function time(runs: number, setup: () => () => void): number {
+  const samples: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const work = setup();
+    const start = performance.now();
+    work();
+    samples.push(performance.now() - start);
+  }
+  return median(samples);
+}
+
+export default async (): Promise<BenchRow[]> => {
+  const count = 10_000;
+  const rows: BenchRow[] = [];
+  // A fresh measurer per run: the first layout of an opened map meets every text for the first time.
+  rows.push({
+    name: `measure ${count} nodes, cold text cache (Node)`,
+    value: time(5, () => {
+      const state = generatedMap(count, 1);
+      const measurer = createNodeTextMeasurer();
+      return () => {
+        for (const node of state.nodesByKey.values()) applyNodeSize(state, measurer, node);
+      };
+    }),
+    unit: "ms",
+  });
+  rows.push({
+    name: `initial layout ${count} nodes, keep mode, cold cache (Node)`,
+    value: time(5, () => {
+      const state = generatedMap(count, 1);
+      const measurer = createNodeTextMeasurer();
+      return () => initDxDyOfAllNodes(state, measurer, { placeSiblings: false, skipFoldedRootAdjust: true });
+    }),
+    unit: "ms",
+  });
+  const warm = createNodeTextMeasurer();
+  rows.push({
+    name: `initial layout ${count} nodes, keep mode, warm cache (Node)`,
+    value: time(5, () => {
+      const state = generatedMap(count, 1);
+      return () => initDxDyOfAllNodes(state, warm, { placeSiblings: false, skipFoldedRootAdjust: true });
+    }),
+    unit: "ms",
+  });
+  rows.push({
+    name: `initial layout ${count} nodes, full mode, warm cache (Node)`,
+    value: time(3, () => {
+      const state = generatedMap(count, 1);
+      return () => initDxDyOfAllNodes(state, warm, { placeSiblings: true, skipFoldedRootAdjust: true });
+    }),
+    unit: "ms",
+  });
+  try {
+    rows.push(...(await chromiumRows(count)));
+  } catch (error) {
+    console.log(`Chromium layout figures skipped: ${error instanceof Error ? error.message : String(error)}`);
+  }
+  return rows;
+};
+
+/** The same figures in Chromium, with the browser's measurer and the faces served as the app serves them. */
+async function chromiumRows(count: number): Promise<BenchRow[]> {
+  const { createServer } = await import("vite");
+  const { launchBrowser } = await import("../e2e/browser");
+  const server = await createServer({
+    configFile: false,
+    root: join(import.meta.dirname, ".."),
+    logLevel: "silent",
+    server: { host: "127.0.0.1", port: 0 },
+  });
+  await server.listen();
+  const browser = await launchBrowser();
+  try {
+    const page = await browser.newPage();
+    const address = server.resolvedUrls?.local[0] ?? "";
+    await page.goto(`${address}bench/layoutBrowser.html`);
+    await page.waitForFunction(() => "runLayoutBench" in window, null, { timeout: 60_000 });
+    const mapText = generateMindMapText(count, { seed: 1 });
+    return await page.evaluate(
+      ([text, n]) =>
+        (window as unknown as { runLayoutBench: (t: string, c: number) => Promise<BenchRow[]> }).runLayoutBench(
+          text,
+          n,
+        ),
+      [mapText, count] as const,
+    );
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}

@@ -1,0 +1,136 @@
+import { readFileSync } from "node:fs";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { launchBrowser, layouts } from "./browser";
+
+const fixtureText = readFileSync(new URL("../src/model/fixtures/normal.tnx", import.meta.url), "utf8");
+
+function editorUrl(query: string, extra = ""): string {
+  const params = [query.replace(/^\?/, ""), extra].filter(Boolean).join("&");
+  return `${inject("baseURL")}/e2e/pages/editor.html${params ? `?${params}` : ""}`;
+}
+
+async function openEditor(page: Page, query: string, extra = ""): Promise<void> {
+  await page.goto(editorUrl(query, extra));
+  await page.waitForFunction(() => window.tarnixEditor !== undefined);
+}
+
+/** The editor's state, as far as a test reads it. */
+function editorFacts(page: Page) {
+  return page.evaluate(() => {
+    const s = window.tarnixEditor!;
+    const root = s.rootNode;
+    return {
+      zoom: s.zoom,
+      h: s.horizontalScroll.offset,
+      v: s.verticalScroll.offset,
+      root: root ? { dx: root.dx, dy: root.dy, width: root.width, height: root.height, text: root.text } : null,
+      nodes: s.nodesByKey.size,
+      loadFailed: s.loadFailed,
+      isLoading: s.isLoading,
+      historyIndex: s.historyIndex,
+    };
+  });
+}
+
+/** Puts a map file into the origin's document directory, where the local store keeps map files. */
+async function putLocalMap(page: Page, fileId: string, text: string): Promise<void> {
+  await page.evaluate(
+    async ({ fileId, text }) => {
+      const root = await navigator.storage.getDirectory();
+      const documents = await root.getDirectoryHandle("documents", { create: true });
+      const minds = await documents.getDirectoryHandle("minds", { create: true });
+      const file = await minds.getFileHandle(`${fileId}.tnx`, { create: true });
+      const writable = await file.createWritable();
+      await writable.write(text);
+      await writable.close();
+    },
+    { fileId, text },
+  );
+}
+
+describe("the editor page", () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  for (const layout of layouts) {
+    describe(`in the ${layout.name} layout`, () => {
+      it("opens a new map with its root in the middle of the screen", async () => {
+        const context = await browser.newContext(layout.context);
+        const page = await context.newPage();
+        await openEditor(page, layout.query);
+        const facts = await editorFacts(page);
+        expect(facts.root).toEqual({ dx: 1437.5, dy: 1470, width: 125, height: 60, text: "Root node" });
+        expect(facts.nodes).toBe(1);
+        const viewport = page.viewportSize()!;
+        // The canvas starts scrolled so that the root's centre is near the middle of the visible canvas.
+        const box = await page.getByTestId("canvas-scroll").boundingBox();
+        const rootCentreX = box!.x + 1500 - facts.h;
+        const rootCentreY = box!.y + 1500 - facts.v;
+        expect(Math.abs(rootCentreX - viewport.width / 2)).toBeLessThan(2);
+        expect(Math.abs(rootCentreY - (box!.y + box!.height / 2))).toBeLessThan(60);
+        if (layout.name === "desktop") {
+          await expect(page.getByTestId("editor-title").textContent()).resolves.toBe("unnamed mind map");
+          await expect(page.getByTestId("node-count").textContent()).resolves.toBe("Number of nodes: 1");
+        }
+        await context.close();
+      });
+
+      it("zooms out to 10% and in to 100%, never past either end", async () => {
+        const context = await browser.newContext(layout.context);
+        const page = await context.newPage();
+        await openEditor(page, layout.query);
+        const percent = page.getByTestId("zoom-percent");
+        for (let i = 0; i < 10; i++) await page.getByTestId("zoom-out").click();
+        await expect(percent.textContent()).resolves.toBe("10%");
+        expect((await editorFacts(page)).zoom).toBeCloseTo(0.1, 6);
+        for (let i = 0; i < 10; i++) await page.getByTestId("zoom-in").click();
+        await expect(percent.textContent()).resolves.toBe("100%");
+        expect((await editorFacts(page)).zoom).toBeCloseTo(1, 6);
+        await context.close();
+      });
+
+      it("shows the failed-open view for a map that cannot be opened, and opens the local copy from it", async () => {
+        const context = await browser.newContext(layout.context);
+        const page = await context.newPage();
+        await openEditor(page, layout.query);
+        await putLocalMap(page, "e2elocal1", fixtureText);
+        // Nobody is logged in, so the cloud copy cannot be fetched.
+        await openEditor(page, layout.query, "fileId=e2elocal1&name=Plans");
+        await page.getByTestId("failed-open-view").waitFor();
+        expect(await page.getByTestId("editor-toolbar").count()).toBe(0);
+        expect((await editorFacts(page)).loadFailed).toBe(true);
+        await page.getByTestId("load-local-file").click();
+        await page.getByTestId("canvas-scroll").waitFor();
+        const facts = await editorFacts(page);
+        expect(facts.loadFailed).toBe(false);
+        expect(facts.root?.text).toBe("Project plan");
+        // The canvas opens where the map was left (the page scrolls by whole pixels).
+        expect(Math.abs(facts.h - 860)).toBeLessThanOrEqual(1);
+        expect(Math.abs(facts.v - 1110.5)).toBeLessThanOrEqual(1);
+        await context.close();
+      });
+    });
+  }
+
+  it("scrolls back to the root from anywhere on the desktop", async () => {
+    const context = await browser.newContext(layouts[0].context);
+    const page = await context.newPage();
+    await openEditor(page, "");
+    await page.evaluate(() => {
+      const s = window.tarnixEditor!;
+      s.horizontalBarScroll.jumpTo(0);
+      s.verticalScroll.jumpTo(0);
+    });
+    await page.getByTestId("to-root").click();
+    const facts = await editorFacts(page);
+    expect(facts.h).toBe(1500 - 1280 / 2);
+    expect(facts.v).toBe(1530 - 800 / 2);
+    await context.close();
+  });
+});

@@ -1,0 +1,109 @@
+import { Box } from "@mui/material";
+import { type ReactNode, useLayoutEffect, useRef } from "react";
+import { argbToCss } from "./colorText";
+import { isDesktopPlatform, screenSize, showRatio } from "./editorShell";
+import type { MindEditorState } from "./mindEditorState";
+import { useStream } from "./useStream";
+import { ZoomGroup } from "./ZoomGroup";
+import { stylePanelWidth } from "./zoom";
+
+const hiddenScrollbars = { scrollbarWidth: "none", "&::-webkit-scrollbar": { display: "none" } } as const;
+
+/**
+ * The canvas and what floats over it: the scrolling canvas (its spacer is the canvas size), the separate scroll
+ * bars, and on phones the main toolbar and the zoom group. Further layers (text editor, node toolbar, panels) come
+ * in through `layers`.
+ */
+export function CanvasArea(props: {
+  state: MindEditorState;
+  canvas?: ReactNode;
+  phoneToolbar?: ReactNode;
+  layers?: ReactNode;
+}) {
+  const { state } = props;
+  useStream(state.screenEvents);
+  useStream(state.panelToggleEvents);
+  const desktop = isDesktopPlatform();
+  const canvasRef = useRef<HTMLDivElement>(null);
+  const hBarRef = useRef<HTMLDivElement>(null);
+  const vBarRef = useRef<HTMLDivElement>(null);
+
+  // The controllers may be replaced when a map is read; re-attach whenever they change.
+  const { horizontalScroll, verticalScroll, horizontalBarScroll, verticalBarScroll } = state;
+  useLayoutEffect(() => {
+    const canvas = canvasRef.current;
+    if (!canvas) return;
+    horizontalScroll.attach(canvas, "x");
+    verticalScroll.attach(canvas, "y");
+    if (hBarRef.current) horizontalBarScroll.attach(hBarRef.current, "x");
+    if (vBarRef.current) verticalBarScroll.attach(vBarRef.current, "y");
+    // The bar shows where the canvas is, whichever of the two was moved.
+    const follow = horizontalScroll.addListener(() => {
+      if (horizontalBarScroll.offset !== horizontalScroll.offset) horizontalBarScroll.jumpTo(horizontalScroll.offset);
+    });
+    return () => {
+      follow();
+      horizontalScroll.detach();
+      verticalScroll.detach();
+      horizontalBarScroll.detach();
+      verticalBarScroll.detach();
+    };
+  }, [horizontalScroll, verticalScroll, horizontalBarScroll, verticalBarScroll]);
+
+  const panel = state.stylePanelShown ? stylePanelWidth : 0;
+  const { height: screenHeight } = screenSize();
+  return (
+    <Box sx={{ position: "absolute", inset: 0, overflow: "hidden", bgcolor: argbToCss(state.mindTheme.canvasColor) }}>
+      <Box
+        ref={canvasRef}
+        data-testid="canvas-scroll"
+        sx={{ position: "absolute", inset: 0, overflow: "auto", ...hiddenScrollbars }}
+      >
+        <Box sx={{ position: "relative", width: state.canvasWidth, height: state.canvasHeight }}>{props.canvas}</Box>
+      </Box>
+      {desktop && (
+        <Box
+          ref={vBarRef}
+          data-testid="vertical-bar"
+          sx={{
+            position: "absolute",
+            top: 0,
+            right: state.stylePanelShown ? 290 : 0,
+            width: 10,
+            height: Math.max(0, screenHeight - 74),
+            overflowY: "scroll",
+            overflowX: "hidden",
+          }}
+        >
+          <Box sx={{ width: 1, height: state.canvasHeight }} />
+        </Box>
+      )}
+      <Box
+        ref={hBarRef}
+        data-testid="horizontal-bar"
+        sx={{
+          position: "absolute",
+          left: 0,
+          bottom: 0,
+          height: 10,
+          width: panel ? `calc(100% - ${panel}px)` : "100%",
+          overflowX: "scroll",
+          overflowY: "hidden",
+        }}
+      >
+        <Box sx={{ height: 1, width: state.canvasWidth }} />
+      </Box>
+      {!desktop && props.phoneToolbar && (
+        <Box sx={{ position: "absolute", top: 8, left: 8, display: "flex", flexDirection: "column" }}>
+          {props.phoneToolbar}
+        </Box>
+      )}
+      {!desktop && showRatio() && (
+        <Box sx={{ position: "absolute", right: 8, bottom: 100 }}>
+          <ZoomGroup state={state} />
+        </Box>
+      )}
+      {props.layers}
+    </Box>
+  );
+}

@@ -1,0 +1,96 @@
+import ArrowBackIcon from "@mui/icons-material/ArrowBack";
+import { Box, IconButton, Typography } from "@mui/material";
+import type { ReactNode } from "react";
+import { CanvasArea } from "./CanvasArea";
+import { EditorBottomBar } from "./EditorBottomBar";
+import { EditorToolbar } from "./EditorToolbar";
+import { editorLog } from "./editorLog";
+import { currentLanguageCode, isDesktopPlatform, text } from "./editorShell";
+import { FailedOpenView } from "./FailedOpenView";
+import { LeaveDialog } from "./LeaveDialog";
+import type { MindEditorState } from "./mindEditorState";
+import { useStream } from "./useStream";
+
+/** The title: "unnamed mind map" for a new map, else the record's name; follows every history change. */
+export function EditorTitle({ state }: { state: MindEditorState }) {
+  useStream(state.historyEvents);
+  const title = state.isNewMap ? text("unnamed mind map", "unnamed_mind_map") : (state.page.mindFile?.name ?? "");
+  return (
+    <Typography data-testid="editor-title" noWrap sx={{ color: "black", fontSize: 14, minWidth: 0 }}>
+      {title}
+    </Typography>
+  );
+}
+
+/** The hosts of the panels other parts of the editor add (node toolbar, text editor, style panel, overlays). */
+export interface EditorScreenSlots {
+  canvas?: ReactNode;
+  nodeToolbar?: ReactNode;
+  layers?: ReactNode;
+  toolbarSlots?: Parameters<typeof EditorToolbar>[0]["slots"];
+}
+
+/**
+ * The editor screen: on desktops a top bar (title, node toolbar, main toolbar) and a bottom bar frame the canvas;
+ * on phones the canvas fills the screen and the controls float over it.
+ */
+export function EditorScreen({ state, slots }: { state: MindEditorState; slots?: EditorScreenSlots }) {
+  useStream(state.screenEvents);
+  editorLog("change state");
+  const language = currentLanguageCode();
+  if (state.languageCode !== language) {
+    // New nodes are measured again in the new language.
+    state.defaultSecondNodeWidth = state.defaultSecondNodeHeight = null;
+    state.defaultThirdNodeWidth = state.defaultThirdNodeHeight = null;
+    state.languageCode = language;
+  }
+  const desktop = isDesktopPlatform();
+  const editing = !state.isLoading && !state.loadFailed;
+  const topBar = desktop || state.loadFailed;
+  let body: ReactNode = null;
+  if (state.loadFailed) body = <FailedOpenView state={state} />;
+  else if (!state.isLoading && state.mapReady)
+    body = (
+      <CanvasArea
+        state={state}
+        canvas={slots?.canvas}
+        phoneToolbar={<EditorToolbar state={state} slots={slots?.toolbarSlots} />}
+        layers={slots?.layers}
+      />
+    );
+  return (
+    <Box
+      data-testid="mind-editor"
+      sx={{ display: "flex", flexDirection: "column", width: "100%", height: "100%", bgcolor: "white" }}
+    >
+      {topBar && (
+        <Box
+          data-testid="editor-top-bar"
+          sx={{
+            height: 44,
+            flex: "0 0 44px",
+            display: "flex",
+            alignItems: "center",
+            px: "10px",
+            gap: 1,
+            boxShadow: "0 0.4px 1px rgba(0,0,0,0.2)",
+            zIndex: 1,
+          }}
+        >
+          {!desktop && (
+            <IconButton aria-label="back" data-testid="editor-back" onClick={() => state.page.closePage?.(false)}>
+              <ArrowBackIcon />
+            </IconButton>
+          )}
+          <EditorTitle state={state} />
+          <Box sx={{ flex: 1 }} />
+          {desktop && editing && slots?.nodeToolbar}
+          {desktop && editing && <EditorToolbar state={state} slots={slots?.toolbarSlots} />}
+        </Box>
+      )}
+      <Box sx={{ position: "relative", flex: 1, minHeight: 0 }}>{body}</Box>
+      {desktop && editing && <EditorBottomBar state={state} />}
+      {desktop && <LeaveDialog state={state} />}
+    </Box>
+  );
+}

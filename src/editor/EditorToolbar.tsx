@@ -1,0 +1,101 @@
+import AddBoxIcon from "@mui/icons-material/AddBox";
+import ArrowBackIcon from "@mui/icons-material/ArrowBack";
+import IosShareIcon from "@mui/icons-material/IosShare";
+import PaletteIcon from "@mui/icons-material/Palette";
+import SaveIcon from "@mui/icons-material/Save";
+import { Box, Divider } from "@mui/material";
+import type { ReactNode } from "react";
+import { saveMap } from "./editorFiles";
+import { saveAndBack } from "./editorLifecycle";
+import { isDesktopPlatform, text } from "./editorShell";
+import { RedoButton, UndoButton } from "./HistoryButtons";
+import type { MindEditorState } from "./mindEditorState";
+import { ToolbarIconButton } from "./ToolbarButton";
+
+/** "Save": always writes, with the "Saving..." overlay, and stays in the editor. */
+export async function saveNow(state: MindEditorState): Promise<void> {
+  await saveMap(state, { popAfterSave: false, force: true });
+}
+
+/**
+ * The editor's main toolbar: a row in the desktop top bar, a column floating over the canvas on phones. The
+ * insert menu, the style panel and the export menu plug in through `slots`.
+ */
+export function EditorToolbar(props: {
+  state: MindEditorState;
+  slots?: { insert?: () => void; style?: () => void; exportImage?: () => void };
+}) {
+  const { state, slots } = props;
+  const desktop = isDesktopPlatform();
+  const editing = !state.isLoading && !state.loadFailed;
+  const items: ReactNode[] = [];
+  if (!desktop && !state.isLoading) {
+    items.push(
+      <ToolbarIconButton
+        key="back"
+        testId="save-and-back"
+        label={text("save and back", "save_and_back")}
+        icon={<ArrowBackIcon />}
+        onClick={() => void saveAndBack(state)}
+      />,
+    );
+  }
+  if (editing) {
+    items.push(<UndoButton key="undo" state={state} />, <RedoButton key="redo" state={state} />);
+    items.push(
+      <ToolbarIconButton
+        key="save"
+        testId="save"
+        label={text("Save", "save")}
+        icon={<SaveIcon />}
+        onClick={() => void saveNow(state)}
+      />,
+    );
+    if (desktop) items.push(<Divider key="d1" orientation="vertical" flexItem sx={{ mx: 0.5, my: 1 }} />);
+    items.push(
+      <ToolbarIconButton
+        key="insert"
+        testId="insert"
+        label={text("Insert", "insert")}
+        icon={<AddBoxIcon />}
+        onClick={slots?.insert}
+      />,
+    );
+    if (desktop) {
+      items.push(
+        <ToolbarIconButton
+          key="style"
+          testId="style"
+          label={text("Style", "style")}
+          icon={<PaletteIcon />}
+          onClick={slots?.style}
+        />,
+        <Divider key="d2" orientation="vertical" flexItem sx={{ mx: 0.5, my: 1 }} />,
+      );
+    }
+    items.push(
+      <ToolbarIconButton
+        key="export"
+        testId="export"
+        label={desktop ? text("Export", "export") : text("Export image", "export_image")}
+        icon={<IosShareIcon />}
+        onClick={slots?.exportImage}
+      />,
+    );
+  }
+  return (
+    <Box
+      data-testid="editor-toolbar"
+      sx={{
+        display: "flex",
+        flexDirection: desktop ? "row" : "column",
+        alignItems: "center",
+        gap: desktop ? 0 : 1,
+        pr: desktop ? 1 : 0,
+        pb: desktop ? 0 : 1,
+      }}
+    >
+      {items}
+    </Box>
+  );
+}

@@ -1,0 +1,141 @@
+/**
+ * The map's extents and the canvas size after an edit. When the map comes within a margin of a canvas border the
+ * canvas grows; growing on the left or at the top shifts the map right or down by the growth and scrolls the view
+ * by the same amount, so nothing moves on screen.
+ */
+import { MindType, NodeType } from "../model/enumerations";
+import type { MindNode } from "../model/mindNode";
+import type { AdjustOptions } from "./adjustOptions";
+import type { LayoutState } from "./LayoutState";
+import { layoutLog } from "./layoutLog";
+import {
+  getBottomMostYOfNodeTree,
+  getLeftMostXOfNodeTree,
+  getRightMostXOfNodeTree,
+  getTopMostYOfNodeTree,
+  moveDxDyOfNodeTree,
+} from "./subtree";
+import { getSubtreeHorizontalExtent, getSubtreeVerticalExtent } from "./subtreeExtent";
+
+export const HORIZONTAL_MARGIN = 200;
+export const HORIZONTAL_STEP = 500;
+export const VERTICAL_MARGIN = 100;
+export const VERTICAL_STEP = 300;
+
+/** The live top-level trees other than the root's: free nodes and abstracts. */
+function otherTrees(state: LayoutState): MindNode[] {
+  return state.topLevelNodes.filter((node) => node !== state.rootNode && !node.deleted);
+}
+
+/**
+ * Shifts the whole map: every top-level tree and every relation line's control points. Growing only the root's
+ * tree would leave free nodes, abstracts and relation curves behind while the view scrolls on.
+ */
+export function shiftWholeMap(state: LayoutState, dx: number, dy: number): void {
+  for (const node of state.topLevelNodes) moveDxDyOfNodeTree(node, dx, dy);
+  for (const line of state.relationsByKey.values()) {
+    line.controlPoint1Dx += dx;
+    line.controlPoint1Dy += dy;
+    line.controlPoint2Dx += dx;
+    line.controlPoint2Dy += dy;
+  }
+}
+
+/** Step 8 of the re-layout: extents, canvas growth and the shift that goes with it. */
+export function adjustExtentsAndCanvas(state: LayoutState, chosen: MindNode, options: AdjustOptions): void {
+  const root = state.rootNode;
+  const normal = state.mindType === MindType.normal;
+  const diffDx = options.diffDx ?? 0;
+  const diffDy = options.diffDy ?? 0;
+  const target = options.toParentNode ?? null;
+
+  // 1. Horizontal extents.
+  if (normal) {
+    if (options.addChild && options.newNode) {
+      const node = options.newNode;
+      if (options.addLeft) state.leftMostX = Math.min(state.leftMostX, node.dx);
+      else state.rightMostX = Math.max(state.rightMostX, node.dx + node.width);
+    } else if (options.sizeChanged && diffDx > 0) {
+      if (chosen.leftOfRoot) state.leftMostX = Math.min(state.leftMostX, getLeftMostXOfNodeTree(chosen));
+      else if (chosen.type === NodeType.normal)
+        state.rightMostX = Math.max(state.rightMostX, getRightMostXOfNodeTree(chosen));
+      else state.rightMostX += diffDx;
+    } else if (options.move && target) {
+      if (options.toRootLeft) state.leftMostX = Math.min(state.leftMostX, getLeftMostXOfNodeTree(target));
+      else state.rightMostX = Math.max(state.rightMostX, getRightMostXOfNodeTree(target));
+    }
+  } else {
+    const topSide = chosen.topOfRoot || (options.toRootTop ?? false);
+    const x = getSubtreeHorizontalExtent(root, { topSide });
+    let left = x.left;
+    let right = x.right;
+    for (const node of otherTrees(state)) {
+      for (const side of [false, true]) {
+        const e = getSubtreeHorizontalExtent(node, { topSide: side });
+        left = Math.min(left, e.left);
+        right = Math.max(right, e.right);
+      }
+    }
+    state.leftMostX = left;
+    state.rightMostX = right;
+  }
+  layoutLog(() => `left:${state.leftMostX}, right:${state.rightMostX}, width:${state.canvasWidth}`);
+
+  // 2. Horizontal growth.
+  if (state.rightMostX + HORIZONTAL_MARGIN > state.canvasWidth) state.canvasWidth += HORIZONTAL_STEP;
+  if (state.leftMostX - HORIZONTAL_MARGIN < 0) {
+    state.canvasWidth += HORIZONTAL_STEP;
+    shiftWholeMap(state, HORIZONTAL_STEP, 0);
+    state.leftMostX += HORIZONTAL_STEP;
+    state.rightMostX += HORIZONTAL_STEP;
+    state.shiftScrollOffsets(HORIZONTAL_STEP, 0);
+  }
+
+  // 3. Vertical extents and border tests.
+  let nearTop = false;
+  let nearBottom = false;
+  if (normal) {
+    const leftSide =
+      (options.addLeft ?? false) ||
+      (options.toRootLeft ?? false) ||
+      (options.sizeChanged === true && chosen.leftOfRoot);
+    if (!(options.sizeChanged && diffDy <= 0)) {
+      const v = getSubtreeVerticalExtent(root, { leftSide });
+      let top = v.top;
+      let bottom = v.bottom;
+      for (const node of otherTrees(state)) {
+        for (const side of [false, true]) {
+          const e = getSubtreeVerticalExtent(node, { leftSide: side });
+          top = Math.min(top, e.top);
+          bottom = Math.max(bottom, e.bottom);
+        }
+      }
+      nearTop = top < VERTICAL_MARGIN;
+      nearBottom = bottom + VERTICAL_MARGIN > state.canvasHeight;
+    }
+  } else {
+    if (options.addChild && options.newNode) {
+      const node = options.newNode;
+      if (options.addTop) state.topMostY = Math.min(state.topMostY, node.dy);
+      else state.bottomMostY = Math.max(state.bottomMostY, node.dy + node.height);
+    } else if (options.sizeChanged && diffDy > 0) {
+      if (chosen.topOfRoot) state.topMostY = Math.min(state.topMostY, getTopMostYOfNodeTree(chosen));
+      else if (chosen.type === NodeType.normal)
+        state.bottomMostY = Math.max(state.bottomMostY, getBottomMostYOfNodeTree(chosen));
+      else state.bottomMostY += diffDy;
+    } else if (options.move && target) {
+      if (options.toRootTop) state.topMostY = Math.min(state.topMostY, getTopMostYOfNodeTree(target));
+      else state.bottomMostY = Math.max(state.bottomMostY, getBottomMostYOfNodeTree(target));
+    }
+  }
+
+  // 4. Vertical growth.
+  if (nearBottom || state.bottomMostY + VERTICAL_MARGIN > state.canvasHeight) state.canvasHeight += VERTICAL_STEP;
+  if (nearTop || state.topMostY < VERTICAL_MARGIN) {
+    state.canvasHeight += VERTICAL_STEP;
+    shiftWholeMap(state, 0, VERTICAL_STEP);
+    state.topMostY += VERTICAL_STEP;
+    state.bottomMostY += VERTICAL_STEP;
+    state.shiftScrollOffsets(0, VERTICAL_STEP);
+  }
+}

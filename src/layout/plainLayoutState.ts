@@ -1,0 +1,168 @@
+/**
+ * A plain `LayoutState` without an editor or views: for tests, benches and headless tools. It keeps what the
+ * editor callbacks were asked to do, so a caller can see toasts, records and rebuilds.
+ */
+import { MindType, NodeType } from "../model/enumerations";
+import { type HistoryData, HistoryEntry, type OperationType } from "../model/historyEntry";
+import { MindNode } from "../model/mindNode";
+import { buildMindTheme, type MindTheme } from "../model/mindTheme";
+import type { NodeStyle } from "../model/nodeStyle";
+import type { RelationLine } from "../model/relationLine";
+import type { LayoutState, NodeViewRef } from "./LayoutState";
+
+export class PlainLayoutState implements LayoutState {
+  mindType: MindType = MindType.normal;
+  rootNode!: MindNode;
+  topLevelNodes: MindNode[] = [];
+  readonly nodesByKey = new Map<string, MindNode>();
+  readonly relationsByKey = new Map<string, RelationLine>();
+  mindTheme: MindTheme = buildMindTheme(1);
+  colorfulLine = false;
+  canvasWidth = 3000.0;
+  canvasHeight = 3000.0;
+  leftMostX = 0;
+  rightMostX = 0;
+  topMostY = 0;
+  bottomMostY = 0;
+  nodeSpace = 20.0;
+  defaultSecondNodeWidth: number | null = null;
+  defaultSecondNodeHeight: number | null = null;
+  defaultThirdNodeWidth: number | null = null;
+  defaultThirdNodeHeight: number | null = null;
+  languageCode = "en";
+  isDesktop = true;
+  initUseAdjust = false;
+  newFile = false;
+  initialNodesCount = 0;
+  renderredNodesCount = 0;
+  initialLayoutDone = false;
+  foledRootAtIniting: MindNode[] = [];
+  nodeAdded = false;
+  readonly nodeViewStates = new Map<string, NodeViewRef>();
+  chosenNodeModel: MindNode | null = null;
+  chosenNodeView: NodeViewRef | null = null;
+  movingSourceNode: MindNode | null = null;
+  changeLeftRight = false;
+  changeTopBottom = false;
+
+  readonly history: HistoryEntry[] = [];
+  readonly toasts: string[] = [];
+  scrollX = 0;
+  scrollY = 0;
+  viewRebuilds = 0;
+  screenRebuilds = 0;
+  textEditingOpened = 0;
+
+  lastHistoryData(): HistoryData | null {
+    return this.history.at(-1)?.data ?? null;
+  }
+
+  pushHistory(type: OperationType, data: HistoryData): void {
+    this.history.push(new HistoryEntry(type, data));
+  }
+
+  showToastText(key: string): void {
+    this.toasts.push(key);
+  }
+
+  getNodesAndLines(): void {
+    this.viewRebuilds += 1;
+  }
+
+  rebuildScreen(): void {
+    this.screenRebuilds += 1;
+  }
+
+  unchooseNodeView(_view: NodeViewRef): void {}
+
+  rebuildNodeView(_view: NodeViewRef): void {}
+
+  rebuildBranchLineViews(): void {}
+
+  openTextEditing(): void {
+    this.textEditingOpened += 1;
+  }
+
+  shiftScrollOffsets(dx: number, dy: number): void {
+    this.scrollX += dx;
+    this.scrollY += dy;
+  }
+
+  deleteSubtreeRelations(node: MindNode): RelationLine[] {
+    const keys = new Set<string>();
+    const visit = (current: MindNode) => {
+      keys.add(current.key);
+      for (const list of [current.children, current.leftChildren, current.topChildren]) for (const c of list) visit(c);
+    };
+    visit(node);
+    const result: RelationLine[] = [];
+    for (const line of this.relationsByKey.values()) {
+      if (line.deleted) continue;
+      const touches = keys.has(line.startNode?.key ?? "") || keys.has(line.endNode?.key ?? "");
+      if (!touches) continue;
+      if (!line.hided) result.push(line);
+      line.deleted = true;
+    }
+    return result;
+  }
+
+  /** Registers a top-level node with its whole tree (parents, indexes and levels as the lists give them). */
+  addTree(top: MindNode): MindNode {
+    this.topLevelNodes.push(top);
+    if (top.type === NodeType.root) this.rootNode = top;
+    const visit = (node: MindNode, parent: MindNode | null, level: number) => {
+      this.nodesByKey.set(node.key, node);
+      node.parentNode = parent;
+      node.level = level;
+      for (const list of [node.children, node.leftChildren, node.topChildren])
+        list.forEach((child, index) => {
+          child.index = index;
+          visit(child, node, level + 1);
+        });
+    };
+    visit(top, null, 0);
+    return top;
+  }
+}
+
+export interface NodeSpec {
+  key: string;
+  type?: NodeType;
+  text?: string;
+  dx?: number;
+  dy?: number;
+  width?: number;
+  height?: number;
+  style?: NodeStyle;
+  children?: MindNode[];
+  leftChildren?: MindNode[];
+  topChildren?: MindNode[];
+  leftOfRoot?: boolean;
+  topOfRoot?: boolean;
+  bottomOfRoot?: boolean;
+}
+
+/** A node with small defaults: a normal 100 x 40 node at (0, 0) in the theme's third-level style. */
+export function plainNode(spec: NodeSpec): MindNode {
+  const theme = buildMindTheme(1);
+  const type = spec.type ?? NodeType.normal;
+  const style =
+    spec.style ?? (type === NodeType.root ? theme.root : type === NodeType.freeRoot ? theme.free : theme.third).copy();
+  return new MindNode({
+    key: spec.key,
+    type,
+    dx: spec.dx ?? 0,
+    dy: spec.dy ?? 0,
+    width: spec.width ?? 100,
+    height: spec.height ?? 40,
+    parentNode: null,
+    children: spec.children ?? [],
+    leftChildren: spec.leftChildren,
+    topChildren: spec.topChildren,
+    text: spec.text ?? spec.key,
+    style,
+    leftOfRoot: spec.leftOfRoot,
+    topOfRoot: spec.topOfRoot,
+    bottomOfRoot: spec.bottomOfRoot,
+  });
+}

@@ -1,0 +1,310 @@
+/**
+ * The local re-layout around an edit: first the nodes right next to the edit move, then, from the edited node up to
+ * level 1, the siblings on both sides of the path are set exactly `nodeSpace` away from the path's subtree and each
+ * row is centred on its parent again. Every shift moves a whole subtree; the root never moves here.
+ */
+import { MindType, NodeShape, NodeType } from "../model/enumerations";
+import type { MindNode } from "../model/mindNode";
+import { cascadeAbstractState } from "./abstracts";
+import type { AdjustOptions } from "./adjustOptions";
+import { initDxDyOfAllNodesCore } from "./initialLayout";
+import type { LayoutState } from "./LayoutState";
+import { appendRelationsToLastRecord } from "./layoutHistory";
+import { layoutLog } from "./layoutLog";
+import { defaultNewNodeSize } from "./measure";
+import { collectSubtreeNodes, moveDxDyOfNodeTree } from "./subtree";
+import {
+  changeNodeTreePosition,
+  childListForSide,
+  getSubtreeHorizontalExtent,
+  getSubtreeVerticalExtent,
+  setNodeDepths,
+} from "./subtreeExtent";
+import type { TextMeasurer } from "./TextMeasurer";
+
+/** A subtree's reach along the sibling axis. */
+interface Span {
+  start: number;
+  end: number;
+}
+
+function spanOf(mindType: MindType, node: MindNode, onSide = false, intoFolded = false): Span {
+  if (mindType === MindType.normal) {
+    const e = getSubtreeVerticalExtent(node, { leftSide: onSide, intoFolded });
+    return { start: e.top, end: e.bottom };
+  }
+  const e = getSubtreeHorizontalExtent(node, { topSide: onSide, intoFolded });
+  return { start: e.left, end: e.right };
+}
+
+/** Moves a node with its subtree along the sibling axis. */
+function moveAlong(mindType: MindType, node: MindNode, d: number): void {
+  if (mindType === MindType.normal) moveDxDyOfNodeTree(node, 0, d);
+  else moveDxDyOfNodeTree(node, d, 0);
+}
+
+function isUnderline(node: MindNode): boolean {
+  return node.style.nodeShape === NodeShape.underline;
+}
+
+/** The side flag of a node on the map's sibling axis: left of the root (normal) or above it (organization). */
+function sideFlag(mindType: MindType, node: MindNode): boolean {
+  return mindType === MindType.normal ? node.leftOfRoot : node.topOfRoot;
+}
+
+/** Step 3: the nodes right next to an addition or an in-place size change make room. */
+export function shiftForEdit(state: LayoutState, chosen: MindNode, options: AdjustOptions): void {
+  const mindType = state.mindType;
+  if (options.addChild) {
+    const sides = chosen.type === NodeType.normal ? {} : { left: options.addLeft, top: options.addTop };
+    const list = childListForSide(chosen, sides);
+    if (list.length <= 1) return;
+    const size = defaultNewNodeSize(state, chosen.type === NodeType.root);
+    const step = ((mindType === MindType.normal ? size.height : size.width) + state.nodeSpace) / 2;
+    const newIndex = options.newNodeIndex ?? 0;
+    for (let i = 0; i < list.length; i++) moveAlong(mindType, list[i], i <= newIndex ? -step : step);
+  } else if (options.sizeChanged) {
+    const diffDx = options.diffDx ?? 0;
+    const diffDy = options.diffDy ?? 0;
+    const list = chosen.children;
+    if (mindType === MindType.normal) {
+      chosen.dy -= diffDy / 2;
+      if (diffDx !== 0) {
+        if (chosen.leftOfRoot) moveDxDyOfNodeTree(chosen, -diffDx, 0);
+        else for (const child of list) moveDxDyOfNodeTree(child, diffDx, 0);
+      }
+    } else {
+      chosen.dx -= diffDx / 2;
+      if (diffDy !== 0) {
+        if (chosen.topOfRoot) moveDxDyOfNodeTree(chosen, 0, -diffDy);
+        else for (const child of list) moveDxDyOfNodeTree(child, 0, diffDy);
+      }
+    }
+  }
+}
+
+/** The level at which the level processing stops (exclusive after the +1 of the caller). */
+function stopLevel(state: LayoutState, chosen: MindNode, options: AdjustOptions, h: number, w: number): number {
+  if (options.addChild || options.unfold || options.fold) {
+    return Math.trunc(chosen.height) === Math.trunc(h) || Math.trunc(chosen.width) === Math.trunc(w) ? chosen.level : 0;
+  }
+  if (options.sizeChanged) {
+    if (state.mindType === MindType.normal) {
+      const diffDy = options.diffDy ?? 0;
+      const grows = diffDy > 0 && Math.trunc(chosen.height) < Math.trunc(h);
+      const shrinks = diffDy < 0 && chosen.height - diffDy < h;
+      return grows || shrinks ? chosen.level : 0;
+    }
+    const diffDx = options.diffDx ?? 0;
+    const grows = diffDx > 0 && chosen.width < w;
+    const shrinks = diffDx < 0 && chosen.width - diffDx < w;
+    return grows || shrinks ? chosen.level : 0;
+  }
+  if (options.move) {
+    const parent = options.movedNode?.parentNode;
+    return parent && options.toParentNode && parent.key === options.toParentNode.key ? options.toParentNode.level : 0;
+  }
+  return 0;
+}
+
+/** A move among the siblings of one parent on one side: restack them in the new order. */
+function restackWithinParent(state: LayoutState, options: AdjustOptions): void {
+  const mindType = state.mindType;
+  const moved = state.movingSourceNode ?? options.movedNode;
+  if (!moved?.parentNode) return;
+  const parent = moved.parentNode;
+  const onSide = sideFlag(mindType, moved);
+  const sides =
+    parent.type === NodeType.normal
+      ? {}
+      : mindType === MindType.normal
+        ? { left: moved.leftOfRoot }
+        : { top: moved.topOfRoot };
+  const list = childListForSide(parent, sides);
+  if (list.length === 0) return;
+  let reach = spanOf(mindType, list[0], onSide);
+  const at = list[moved.index] === moved ? moved.index : list.indexOf(moved);
+  if (at >= 0) list.splice(at, 1);
+  list.splice(Math.min(options.toIndex ?? 0, list.length), 0, moved);
+  for (let i = 0; i < list.length; i++) {
+    const node = list[i];
+    node.index = i;
+    const span = spanOf(mindType, node, onSide);
+    const shift = i === 0 ? reach.start - span.start : reach.end + state.nodeSpace - span.start;
+    moveAlong(mindType, node, shift);
+    reach = { start: span.start + shift, end: span.end + shift };
+  }
+}
+
+/** The list of the node's parent that holds it. */
+function listHolding(node: MindNode): MindNode[] | null {
+  const parent = node.parentNode;
+  if (!parent) return null;
+  if (node.leftOfRoot && parent.type !== NodeType.normal) return parent.leftChildren;
+  if (node.topOfRoot && parent.type !== NodeType.normal) return parent.topChildren;
+  return parent.children;
+}
+
+/** The first processed level of a removal or a move: the node leaves its list and, for a move, is attached. */
+function detachAndAttach(state: LayoutState, measurer: TextMeasurer, chosen: MindNode, options: AdjustOptions): void {
+  const list = listHolding(chosen);
+  if (list) {
+    // Removed by identity: the entry at `index` is the node whenever the indexes are sound.
+    const at = list[chosen.index] === chosen ? chosen.index : list.indexOf(chosen);
+    if (at >= 0) list.splice(at, 1);
+  }
+  if (options.removeNode && !options.keepSubtree) {
+    for (const node of collectSubtreeNodes(chosen)) node.deleted = true;
+    const deletedAbstracts = cascadeAbstractState(state, { delete: true });
+    for (const node of state.topLevelNodes)
+      if (node.type === NodeType.abstractRoot && !node.deleted) initDxDyOfAllNodesCore(state, measurer, node);
+    if (!options.skipHistory)
+      for (const abstract of deletedAbstracts)
+        appendRelationsToLastRecord(state, state.deleteSubtreeRelations(abstract));
+  }
+  if (list) for (let i = 0; i < list.length; i++) list[i].index = i;
+  if (options.move && options.toParentNode) {
+    const moved = options.movedNode ?? chosen;
+    const target = options.toParentNode;
+    if (chosen.type === NodeType.freeRoot) {
+      const at = state.topLevelNodes.findIndex((node) => node.key === chosen.key);
+      if (at >= 0) state.topLevelNodes.splice(at, 1);
+    }
+    moved.parentNode = target;
+    moved.index = options.toIndex ?? 0;
+    const toTop = options.toRootTop ?? false;
+    changeNodeTreePosition(
+      moved,
+      options.toRootLeft ?? false,
+      toTop,
+      state.mindType === MindType.organization ? !toTop : false,
+    );
+    setNodeDepths(moved, target.level + 1);
+    moved.type = NodeType.normal;
+  }
+}
+
+/** Centres a row of siblings on their parent. */
+function centreRow(state: LayoutState, parent: MindNode, row: MindNode[], chosen: MindNode): void {
+  const mindType = state.mindType;
+  layoutLog(() => `cc childrenOfChosenNodeLinkOfLevelIMinus1:${row.map((n) => n.key).join(",")}`);
+  if (row.length === 0) return;
+  if (row.length === 1) {
+    const child = row[0];
+    let shift: number;
+    if (mindType === MindType.normal) {
+      const parentRef = parent.dy + (isUnderline(parent) && parent.level !== 0 ? parent.height : parent.height / 2);
+      const childRef = child.dy + (isUnderline(child) ? child.height : child.height / 2);
+      shift = parentRef - childRef;
+    } else {
+      shift = parent.dx + parent.width / 2 - (child.dx + child.width / 2);
+    }
+    if (shift !== 0) moveAlong(mindType, child, shift);
+    return;
+  }
+  const onSide = sideFlag(mindType, chosen);
+  const first = spanOf(mindType, row[0], onSide);
+  const last = spanOf(mindType, row[row.length - 1], onSide);
+  let shift: number;
+  if (mindType === MindType.normal) {
+    if (isUnderline(row[0])) {
+      const anchor = parent.dy + (parent.level !== 0 ? parent.height : parent.height / 2);
+      shift = anchor - (last.end - first.end) / 2 - first.end;
+    } else {
+      shift = parent.dy + parent.height / 2 - (last.end - first.start) / 2 - first.start;
+    }
+  } else {
+    shift = parent.dx + parent.width / 2 - (last.end - first.start) / 2 - first.start;
+  }
+  if (shift !== 0) for (const node of row) moveAlong(mindType, node, shift);
+}
+
+/** Step 4: from the chosen node's level up to level 1, space the rows around the path and centre them. */
+export function processLevels(
+  state: LayoutState,
+  measurer: TextMeasurer,
+  chosen: MindNode,
+  options: AdjustOptions,
+): void {
+  if (chosen.type === NodeType.root) return;
+  const mindType = state.mindType;
+  const space = state.nodeSpace;
+  const path = new Map<number, MindNode>();
+  for (let node: MindNode | null = chosen; node; node = node.parentNode) {
+    path.set(node.level, node);
+    if (!node.parentNode) break;
+  }
+  const chosenSide = sideFlag(mindType, chosen);
+  const extent = spanOf(mindType, chosen, chosenSide, options.fold ?? false);
+  const h = mindType === MindType.normal ? extent.end - extent.start : 0;
+  const w = mindType === MindType.organization ? extent.end - extent.start : 0;
+  let stop = stopLevel(state, chosen, options, h, w);
+
+  const moved = options.movedNode;
+  const target = options.toParentNode;
+  if (
+    options.move &&
+    moved?.parentNode &&
+    target &&
+    moved.parentNode.key === target.key &&
+    !state.changeLeftRight &&
+    !state.changeTopBottom
+  ) {
+    restackWithinParent(state, options);
+    return;
+  }
+  if (options.move && moved && target) {
+    const sides =
+      target.type === NodeType.normal ? {} : { left: options.toRootLeft ?? false, top: options.toRootTop ?? false };
+    const list = childListForSide(target, sides);
+    list.splice(Math.min(options.toIndex ?? 0, list.length), 0, moved);
+    for (let i = 0; i < list.length; i++) if (list[i] !== moved) list[i].index = i;
+  }
+  const freeRootMove = options.move === true && chosen.type === NodeType.freeRoot;
+  if (!freeRootMove) stop += 1;
+  layoutLog(() => `last:${stop},index:${chosen.index}`);
+
+  const closing = options.removeNode === true || options.move === true;
+  const wasOnLeft = (options.toRootLeft ?? false) !== state.changeLeftRight || (!options.move && chosen.leftOfRoot);
+  const wasOnTop = (options.toRootTop ?? false) !== state.changeTopBottom || (!options.move && chosen.topOfRoot);
+  for (let level = chosen.level; level >= stop; level--) {
+    const p = path.get(level);
+    if (!p) break;
+    const q = level > 0 ? (path.get(level - 1) ?? null) : null;
+    let row: MindNode[] = [];
+    if (q) {
+      if (level === 1 && mindType === MindType.normal && wasOnLeft) row = q.leftChildren;
+      else if (level === 1 && mindType === MindType.organization && wasOnTop) row = q.topChildren;
+      else row = q.children;
+    }
+    let before = 0;
+    let after = 0;
+    if (!freeRootMove) {
+      const x = spanOf(mindType, p, chosenSide);
+      const e = p.index >= 1 && row[p.index - 1] ? spanOf(mindType, row[p.index - 1]).end : null;
+      const g = row[p.index + 1] ? spanOf(mindType, row[p.index + 1]).start : null;
+      if (closing && level === chosen.level) {
+        const z = mindType === MindType.normal ? h : x.end - x.start;
+        if (e !== null && g !== null) {
+          before = (g - space - e) / 2;
+          after = -before;
+        } else if (g !== null) after = -(z + space) / 2;
+        else if (e !== null) before = (z + space) / 2;
+      } else {
+        before = e === null ? 0 : x.start - space - e;
+        after = g === null ? 0 : x.end + space - g;
+      }
+    }
+    layoutLog(() =>
+      mindType === MindType.normal
+        ? `diffLeft:0,diffTop:${before},diffRight:0,diffBottom:${after}`
+        : `diffLeft:${before},diffTop:0,diffRight:${after},diffBottom:0`,
+    );
+    for (let i = 0; i < row.length; i++) {
+      if (i < p.index && before !== 0) moveAlong(mindType, row[i], before);
+      else if (i > p.index && after !== 0) moveAlong(mindType, row[i], after);
+    }
+    if (level === chosen.level && closing) detachAndAttach(state, measurer, chosen, options);
+    if (q) centreRow(state, q, row, chosen);
+  }
+}
