@@ -241,12 +241,12 @@ export class CanvasScene implements ViewHost {
     const visible = (state: NodeWidgetState) =>
       canvas !== null && viewport !== null && meets(nodeBounds(state.node, state.ratio, nodeMargin), viewport);
 
-    // Update pass: views that are drawn below write back while drawing; the others with a null canvas.
+    // Update pass: every dirty node measures and writes back first, so that lines and relations drawn below see
+    // current sizes and places.
     for (const state of this.liveNodes.values()) {
       if (!state.dirty) continue;
       state.dirty = false;
-      if (!visible(state)) state.buildPainter()?.paint(null);
-      else state.dirty = true; // painted (and written back) by the draw pass
+      state.buildPainter()?.paint(null);
     }
     if (canvas === null || viewport === null) {
       for (const state of this.liveRelations.values()) state.buildPainter().paint(null);
@@ -256,11 +256,9 @@ export class CanvasScene implements ViewHost {
 
     const abstractsBelow = this.editor?.layoutDone ?? true;
     const drawNode = (state: NodeWidgetState) => {
-      state.dirty = false;
       if (visible(state)) state.buildPainter()?.paint(canvas);
     };
     const drawLine = (state: BranchLineWidgetState) => {
-      state.dirty = false;
       if (meets(lineBounds(state.parent, state.child, state.ratio), viewport)) state.buildPainter().paint(canvas);
     };
     if (abstractsBelow) for (const s of this.liveNodes.values()) if (s.node.type === NodeType.abstractRoot) drawNode(s);
