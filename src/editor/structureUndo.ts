@@ -46,7 +46,7 @@ function listHolding(g: MindNode, p: MindNode): MindNode[] {
  * `between` steps run after it was made a detached free root and before the re-layout.
  */
 export function reattachAsMovedNode(state: MindEditorState, n: MindNode, between?: () => void): void {
-  state.movingNode = n;
+  state.movingSourceNode = n;
   const index = n.index;
   const parent = n.parentNode;
   const left = n.leftOfRoot;
@@ -74,7 +74,7 @@ export function reattachAsMovedNode(state: MindEditorState, n: MindNode, between
     withChildrenBelow: !top,
     withChildrenAbove: top,
   });
-  state.movingNode = null;
+  state.movingSourceNode = null;
 }
 
 /** Inserts the node back into each abstract's targets at the place its former index gives. */
