@@ -4,10 +4,12 @@ import "@fontsource/noto-sans-sc/400.css";
 import "@fontsource/noto-sans-sc/700.css";
 import "./app/appStyles.css";
 import { main } from "./app/startApp";
+import { installAppPages } from "./appPages";
 import { installFileSide } from "./files/fileSide";
 
 // The local file store must be in place before the initialisation restores it.
 installFileSide();
+installAppPages();
 
 const container = document.getElementById("root");
 if (!container) throw new Error("missing #root");

@@ -20,6 +20,15 @@ export const homePages = {
   settings: (title: string): ReactNode => <PendingPage title={title} />,
 };
 
+/** Whether a click landed on a control of its own (a button, a menu entry, a field), which takes the tap. */
+function isTakenByControl(target: EventTarget): boolean {
+  return (
+    target instanceof Element &&
+    target.closest("button, a, input, textarea, select, [role=button], [role=menuitem], [role=menu], [role=tab]") !==
+      null
+  );
+}
+
 export interface HomePageProps extends HomePageCallbacks {
   services?: HomeServices;
 }
@@ -63,10 +72,15 @@ export function HomePage({ services = homeServices, ...callbacks }: HomePageProp
     body = null;
   } else if (desktop) {
     body = (
-      // a tap on the page outside the list's own controls closes the root list's create menu
+      // a tap on the page outside the list's own controls closes the root list's create menu; keys have
+      // nothing to close here, as the menu closes on Escape by itself
+      // biome-ignore lint/a11y/noStaticElementInteractions: a tap area around controls, not a control
+      // biome-ignore lint/a11y/useKeyWithClickEvents: see above
       <div
         style={{ display: "flex", height: "100%" }}
-        onClickCapture={() => home.fileListPages.get("null")?.closeCreateMenu?.()}
+        onClick={(event) => {
+          if (!isTakenByControl(event.target)) home.fileListPages.get("null")?.closeCreateMenu?.();
+        }}
       >
         <SidePanel home={home} />
         <div style={{ flex: 1, minWidth: 0, height: "100%", overflow: "auto" }}>

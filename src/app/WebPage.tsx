@@ -9,13 +9,13 @@ import { PageScaffold } from "./PageScaffold";
 import { showToast } from "./toast";
 
 /**
- * Only the product site's own pages are shown inside the app; any other address is left to the browser. The site
- * is the configured product site, or the app's own origin when none is configured.
+ * Only the product site's own pages are shown inside the app; any other address is left to the browser (the menu
+ * still opens it there). The site is the configured product site, or the app's own origin when none is set.
  */
-export function isProductSitePage(url: string, base: string = window.location.href): boolean {
+export function isProductSitePage(url: string, appOrigin: string = globalThis.location?.origin ?? ""): boolean {
   try {
-    const page = new URL(url, base);
-    const site = new URL(appConfig.productSite || window.location.origin, base);
+    const page = new URL(url, appOrigin || undefined);
+    const site = new URL(appConfig.productSite || appOrigin);
     return (page.protocol === "https:" || page.protocol === "http:") && page.origin === site.origin;
   } catch {
     return false;

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vites
 import { CachedPreferences, memoryBacking } from "../platform/preferences";
 import { AppGlobals } from "./AppGlobals";
 import { aesDecryptHex } from "./aesToken";
-import { appConfig } from "./config";
+import { appConfig, buildAppConfig } from "./config";
 import { apiPathWithQuery, requestApi } from "./requestApi";
 import { TestServer } from "./testServer";
 import { toastStore } from "./toast";
@@ -205,6 +205,17 @@ describe("the request log", () => {
     for (const secret of ["pw-123456", "8642", "fresh-login-token", "saved-bearer-token", tokenOf(lastSeen().url)]) {
       expect(log).not.toContain(secret);
     }
+  });
+});
+
+describe("the request log switch", () => {
+  it.each([
+    [{ PROD: true, MODE: "production" }, false],
+    [{ PROD: false, MODE: "development" }, true],
+    [{ PROD: false, MODE: "development", VITE_REQUEST_LOG: "off" }, false],
+    [{ PROD: false, MODE: "test" }, false],
+  ])("is %j -> %s", (env, on) => {
+    expect(buildAppConfig(env).requestLog).toBe(on);
   });
 });
 

@@ -7,10 +7,11 @@ import { HomePage } from "./HomePage";
 import { initializeApp } from "./initializeApp";
 import { resolveAppLocale } from "./locale";
 import { MindMapApp } from "./MindMapApp";
-import { localizationsLoad } from "./messages/AppMessages";
+import { AppLocalizationsDelegate } from "./messages/AppMessages";
 import { parseLanguageTag, supportedLocales } from "./messages/localeNames";
 import { attachBrowserBack, PageNavigator } from "./navigation";
 import { requestApi } from "./requestApi";
+import { showToast } from "./toast";
 
 /** Show the window, wait for that, then focus it. */
 export async function showDesktopWindow(): Promise<void> {
@@ -37,7 +38,7 @@ function setTransparentStatusBar(): void {
 /** Attaches the root: the desktop tab host or the phone's home page, after the locale's texts are loaded. */
 export async function runMindMapApp(container: HTMLElement): Promise<void> {
   const device = typeof navigator !== "undefined" && navigator.language ? parseLanguageTag(navigator.language) : null;
-  await localizationsLoad(resolveAppLocale(device, supportedLocales));
+  await AppLocalizationsDelegate.load(resolveAppLocale(device, supportedLocales));
   const desktop = AppGlobals.isDesktop;
   const pageNavigator = new PageNavigator(desktop ? <DesktopHost /> : <HomePage />);
   attachBrowserBack(pageNavigator);
@@ -56,8 +57,8 @@ export async function startAfterInitialize(container: HTMLElement): Promise<void
 /** The entry: window set-up on desktops, then initialisation, then the user interface. */
 export async function main(container: HTMLElement): Promise<void> {
   document.title = "Tarnix";
-  // a read handle for diagnostics and the browser tests: the state and the request function, nothing secret
-  Object.defineProperty(window, "__tarnix", { value: Object.freeze({ AppGlobals, requestApi }) });
+  // a handle for diagnostics and the browser tests: the state, the request function and the toasts
+  Object.defineProperty(window, "__tarnix", { value: Object.freeze({ AppGlobals, requestApi, showToast }) });
   if (AppGlobals.isDesktop) {
     await appWindow().ensureInitialized();
     appWindow().waitUntilReadyToShow(desktopWindowOptions, showDesktopWindow);

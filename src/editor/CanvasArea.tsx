@@ -1,5 +1,7 @@
 import { Box } from "@mui/material";
 import { type ReactNode, useLayoutEffect, useRef } from "react";
+import { useCanvasInput } from "./canvasInput";
+import type { TapUpActions } from "./canvasTaps";
 import { argbToCss } from "./colorText";
 import { isDesktopPlatform, screenSize, showRatio } from "./editorShell";
 import type { MindEditorState } from "./mindEditorState";
@@ -19,12 +21,15 @@ export function CanvasArea(props: {
   canvas?: ReactNode;
   phoneToolbar?: ReactNode;
   layers?: ReactNode;
+  tapActions?: TapUpActions;
 }) {
   const { state } = props;
   useStream(state.screenEvents);
   useStream(state.panelToggleEvents);
   const desktop = isDesktopPlatform();
   const canvasRef = useRef<HTMLDivElement>(null);
+  const spacerRef = useRef<HTMLDivElement>(null);
+  useCanvasInput(state, spacerRef, props.tapActions);
   const hBarRef = useRef<HTMLDivElement>(null);
   const vBarRef = useRef<HTMLDivElement>(null);
 
@@ -59,7 +64,13 @@ export function CanvasArea(props: {
         data-testid="canvas-scroll"
         sx={{ position: "absolute", inset: 0, overflow: "auto", ...hiddenScrollbars }}
       >
-        <Box sx={{ position: "relative", width: state.canvasWidth, height: state.canvasHeight }}>{props.canvas}</Box>
+        <Box
+          ref={spacerRef}
+          data-testid="canvas-content"
+          sx={{ position: "relative", width: state.canvasWidth, height: state.canvasHeight, touchAction: "none" }}
+        >
+          {props.canvas}
+        </Box>
       </Box>
       {desktop && (
         <Box

@@ -2,6 +2,7 @@ import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import { Box, IconButton, Typography } from "@mui/material";
 import type { ReactNode } from "react";
 import { CanvasArea } from "./CanvasArea";
+import type { TapUpActions } from "./canvasTaps";
 import { EditorBottomBar } from "./EditorBottomBar";
 import { EditorToolbar } from "./EditorToolbar";
 import { editorLog } from "./editorLog";
@@ -9,6 +10,7 @@ import { currentLanguageCode, isDesktopPlatform, text } from "./editorShell";
 import { FailedOpenView } from "./FailedOpenView";
 import { LeaveDialog } from "./LeaveDialog";
 import type { MindEditorState } from "./mindEditorState";
+import { TextEditorLayer } from "./TextEditorLayer";
 import { useStream } from "./useStream";
 
 /** The title: "unnamed mind map" for a new map, else the record's name; follows every history change. */
@@ -28,6 +30,7 @@ export interface EditorScreenSlots {
   nodeToolbar?: ReactNode;
   layers?: ReactNode;
   toolbarSlots?: Parameters<typeof EditorToolbar>[0]["slots"];
+  tapActions?: TapUpActions;
 }
 
 /**
@@ -55,7 +58,13 @@ export function EditorScreen({ state, slots }: { state: MindEditorState; slots?:
         state={state}
         canvas={slots?.canvas}
         phoneToolbar={<EditorToolbar state={state} slots={slots?.toolbarSlots} />}
-        layers={slots?.layers}
+        tapActions={slots?.tapActions}
+        layers={
+          <>
+            <TextEditorLayer state={state} />
+            {slots?.layers}
+          </>
+        }
       />
     );
   return (

@@ -1,5 +1,7 @@
 import { mapWideUndoKinds } from "./mapWideUndo";
 import type { MindEditorState } from "./mindEditorState";
+import { structureUndoKinds } from "./structureUndo";
+import { textUndoKinds } from "./textUndo";
 import type { UndoKindTable } from "./undoRedo";
 
 /**
@@ -7,5 +9,7 @@ import type { UndoKindTable } from "./undoRedo";
  * them. An entry of a kind not in the table moves the history index and changes nothing.
  */
 export const undoKindTable: UndoKindTable<MindEditorState> = {
+  ...structureUndoKinds,
+  ...textUndoKinds,
   ...mapWideUndoKinds,
 };

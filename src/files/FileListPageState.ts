@@ -76,6 +76,7 @@ export class FileListPageState {
   /** The page was left; late answers no longer change what it shows. */
   disposed = false;
   private loadWaiters: (() => void)[] = [];
+  private closedByThisTap = false;
 
   constructor(
     readonly props: FileListPageProps,
@@ -232,11 +233,18 @@ export class FileListPageState {
    * a directory lives on the server, so that item asks for one.
    */
   toggleCreateMenu(): void {
+    // The tap that a host closed the menu with, on its way to the create button, must not open it again.
+    if (this.closedByThisTap) return;
     this.setMenuOpen(!this.createMenuOpen);
   }
 
   closeCreateMenu(): void {
-    if (this.createMenuOpen) this.setMenuOpen(false);
+    if (!this.createMenuOpen) return;
+    this.setMenuOpen(false);
+    this.closedByThisTap = true;
+    setTimeout(() => {
+      this.closedByThisTap = false;
+    }, 0);
   }
 
   async createEntry(kind: CreateKind): Promise<void> {

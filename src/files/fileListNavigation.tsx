@@ -15,6 +15,7 @@ function dialogOptions() {
   return { barrierDismissible: false, transparentBarrier: AppGlobals.isDesktop };
 }
 
+/** Phones: the editor as a page of its own; settles with its result when it closes. */
 function openEditor(context: BuildContext, request: EditorPageRequest): Promise<unknown> {
   const page = outsidePages.editorPage?.(request);
   if (!page) return Promise.resolve(undefined);

@@ -47,6 +47,9 @@ export function installFileSide(fileSystem: FileSystemLayer = new OriginPrivateF
   };
   installed = { store, services, sync: new MindFileSync(services) };
   AppGlobals.localStore = store;
+  // The end-to-end tests read the store and start a replay through this handle, as the shell's handle lets them
+  // read the globals.
+  if (typeof window !== "undefined") Object.defineProperty(window, "__tarnixFiles", { value: installed });
   return installed;
 }
 

@@ -7,8 +7,9 @@ export type EditorPageRequest =
   | { isNewMap: false; entry: MindFileEntry; directoryId: number | null };
 
 /**
- * Pages the file list opens that other parts of the app own: the login page and the editor page. Their owners
- * put their page builders here at start, which keeps the file list free of imports of those screens.
+ * Pages the file list opens that other parts of the app own: the login page and the editor page. The app puts
+ * their builders here at start, which keeps the file list free of imports of those screens. Without a login page
+ * the file list only says that a login is needed.
  */
 export const outsidePages: {
   loginPage: (() => ReactNode) | null;

@@ -191,3 +191,10 @@ export function useAppMessages(): AppMessages {
   useSyncExternalStore(lookup.subscribe, lookup.getVersion, lookup.getVersion);
   return AppMessages.current;
 }
+
+/** The one delegate through which the root obtains the texts for the locale it resolved. */
+export const AppLocalizationsDelegate = Object.freeze({
+  isSupported: localizationsIsSupported,
+  load: localizationsLoad,
+  shouldReload: localizationsShouldReload,
+});

@@ -1,0 +1,180 @@
+import { Box, InputBase } from "@mui/material";
+import { type CSSProperties, useEffect, useRef, useSyncExternalStore } from "react";
+import { nodeContentPadding } from "../layout/measure";
+import { argbToCss } from "./colorText";
+import { isDesktopPlatform, text } from "./editorShell";
+import type { MindEditorState } from "./mindEditorState";
+import { saveEditedText } from "./textEditing";
+import { useStream } from "./useStream";
+
+function alignmentOf(textAlign: string | undefined): CSSProperties["textAlign"] {
+  if (textAlign === undefined || textAlign === "start") return "left";
+  return textAlign === "center" ? "center" : "right";
+}
+
+interface Placement {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+  padX: number;
+  padY: number;
+  font: CSSProperties;
+}
+
+/** Where the desktop input lies: over the element's text, in the element's font at the zoom, in canvas pixels. */
+function desktopPlacement(state: MindEditorState): Placement | null {
+  const z = state.zoom;
+  const sx = state.horizontalScroll.offset;
+  const sy = state.verticalScroll.offset;
+  const node = state.chosenNodeModel;
+  const decoration = (lineThrough: boolean, underline: boolean) =>
+    lineThrough ? "line-through" : underline ? "underline" : "none";
+  if (node) {
+    const s = node.style;
+    const font: CSSProperties = {
+      color: argbToCss(s.fontColor),
+      fontSize: s.fontSize * z,
+      fontWeight: s.fontBold ? 700 : 400,
+      fontStyle: s.fontItalic ? "italic" : "normal",
+      textDecoration: decoration(s.fontLineThrough, s.fontUnderline),
+      letterSpacing: 0,
+    };
+    if (node.imageUrl && node.textOffsetDx != null && node.textOffsetDy != null) {
+      return {
+        left: node.textOffsetDx - sx,
+        top: node.textOffsetDy - sy,
+        width: (node.textAreaWidth ?? node.width) * z + 30 * z,
+        height: (node.textAreaHeight ?? node.height) * z,
+        padX: 0,
+        padY: 0,
+        font,
+      };
+    }
+    const pad = nodeContentPadding(node.level, node.type, s.nodeShape, node.parentNode?.type ?? null, { ratio: z });
+    return {
+      left: node.dx * z - sx,
+      top: node.dy * z - sy,
+      width: node.width * z + 30 * z,
+      height: node.height * z,
+      padX: pad.horizontal,
+      padY: pad.vertical,
+      font,
+    };
+  }
+  const relation = state.chosenRelationModel;
+  if (relation && relation.labelDx != null && relation.labelDy != null) {
+    return {
+      left: relation.labelDx - 10 * z - sx,
+      top: relation.labelDy - 5 * z - sy,
+      width: (relation.labelWidth ?? 0) + 30 * z,
+      height: relation.labelHeight ?? 0,
+      padX: 10 * z,
+      padY: 5 * z,
+      font: {
+        color: argbToCss(relation.fontColor),
+        fontSize: relation.fontSize * z,
+        fontWeight: relation.fontBold ? 700 : 400,
+        fontStyle: relation.fontItalic ? "italic" : "normal",
+        textDecoration: decoration(relation.fontLineThrough, relation.fontUnderline),
+      },
+    };
+  }
+  return null;
+}
+
+/**
+ * The in-place text editor: on desktops an input over the chosen element's text, on phones a grey bar along the
+ * bottom. Every change is stored into the element at once, except while an input method composes (Chinese): then
+ * nothing is recorded or re-laid until the composition ends.
+ */
+export function TextEditorLayer({ state }: { state: MindEditorState }) {
+  const open = useStream(state.textEditorEvents);
+  const value = useSyncExternalStore(state.textController.subscribe, state.textController.snapshot);
+  useStream(state.screenEvents);
+  const composing = useRef(false);
+  const inputRef = useRef<HTMLTextAreaElement | null>(null);
+  const shown = open === 1 && (state.chosenNodeModel !== null || state.chosenRelationModel !== null);
+
+  useEffect(() => {
+    if (!shown) return;
+    state.textFocus.bind(inputRef.current);
+    inputRef.current?.focus();
+    inputRef.current?.select();
+    return () => state.textFocus.bind(null);
+  }, [shown, state]);
+
+  if (!shown) return null;
+  const desktop = isDesktopPlatform();
+  const align = alignmentOf(state.chosenNodeModel?.style.textAlign ?? state.chosenRelationModel?.textAlign);
+  const onChange = (next: string) => {
+    state.textController.text = next;
+    if (!composing.current) saveEditedText(state, next);
+  };
+  const input = (
+    <InputBase
+      multiline
+      inputRef={inputRef}
+      value={value}
+      placeholder={
+        desktop
+          ? text("Enter ", "please_enter")
+          : text("Enter ", "please_enter") +
+            (state.chosenNodeModel
+              ? text("node content", "node_content")
+              : text("association line content", "association_line_content"))
+      }
+      inputProps={{ "data-testid": "text-editor-input", spellCheck: false, autoCorrect: "off" }}
+      onChange={(e) => onChange(e.target.value)}
+      onCompositionStart={() => {
+        composing.current = true;
+      }}
+      onCompositionEnd={(e) => {
+        composing.current = false;
+        onChange((e.target as HTMLTextAreaElement).value);
+      }}
+      onKeyDown={(e) => {
+        if (e.key === "Escape") {
+          e.preventDefault();
+          state.finishTextEditing();
+        }
+      }}
+      sx={{ width: "100%", "& textarea::placeholder": { color: "#8C8C8C", fontSize: 14, opacity: 1 } }}
+    />
+  );
+  if (!desktop) {
+    return (
+      <Box
+        data-testid="text-editor"
+        sx={{ position: "absolute", left: 0, right: 0, bottom: 0, bgcolor: "#DCDCDC", px: "10px", py: 1, zIndex: 5 }}
+      >
+        {input}
+      </Box>
+    );
+  }
+  const place = desktopPlacement(state);
+  if (!place) return null;
+  return (
+    <Box
+      data-testid="text-editor"
+      sx={{
+        position: "absolute",
+        left: align === "right" ? place.left - 30 : place.left,
+        top: place.top,
+        width: place.width,
+        minHeight: place.height,
+        zIndex: 5,
+        "& .MuiInputBase-root": { p: 0, caretColor: "#3C69F6" },
+        "& textarea": {
+          boxSizing: "border-box",
+          padding: `${place.padY}px ${place.padX}px`,
+          textAlign: align,
+          lineHeight: 1.38,
+          ...place.font,
+        },
+      }}
+    >
+      {input}
+    </Box>
+  );
+}

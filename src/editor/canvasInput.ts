@@ -1,0 +1,102 @@
+import { type RefObject, useEffect } from "react";
+import { initDxDyOfAllNodes } from "../layout/initialLayout";
+import { MindType, NodeType } from "../model/enumerations";
+import { addNode } from "./addNode";
+import { onCanvasTapUp, type TapUpActions } from "./canvasTaps";
+import { initUseAdjust } from "./editorShell";
+import { attachCanvasGestures } from "./gestureRecognizer";
+import { onCanvasPanDown } from "./hitTesting";
+import type { MindEditorState, Point } from "./mindEditorState";
+
+/** The whole-map layout an opened map still owes: run at the first touch when the views have not done it. */
+function runInitialLayout(state: MindEditorState): void {
+  initDxDyOfAllNodes(state, state.measurer, { placeSiblings: initUseAdjust(), skipFoldedRootAdjust: true });
+}
+
+/**
+ * Pointer input on the canvas: a press hit-tests, a tap-up selects, a drag pans the canvas. `content` is the
+ * element that spans the whole canvas inside the scroll container.
+ */
+export function useCanvasInput(
+  state: MindEditorState,
+  content: RefObject<HTMLElement | null>,
+  actions: TapUpActions = {},
+): void {
+  useEffect(() => {
+    const element = content.current;
+    if (!element) return;
+    const toCanvas = (client: Point): Point => {
+      const rect = element.getBoundingClientRect();
+      return { x: client.x - rect.left, y: client.y - rect.top };
+    };
+    return attachCanvasGestures(element, (e) => ({ x: e.clientX, y: e.clientY }), {
+      onPanDown: (client) => onCanvasPanDown(state, toCanvas(client), () => runInitialLayout(state)),
+      onDragUpdate: (_client, delta) => {
+        state.horizontalBarScroll.jumpTo(state.horizontalBarScroll.offset - delta.x);
+        state.horizontalScroll.jumpTo(state.horizontalScroll.offset - delta.x);
+        state.verticalScroll.jumpTo(state.verticalScroll.offset - delta.y);
+      },
+      onDragEnd: () => {},
+      onTapUp: (client) => onCanvasTapUp(state, toCanvas(client), actions),
+    });
+  }, [state, content, actions]);
+}
+
+function isTypingTarget(target: EventTarget | null): boolean {
+  const el = target as HTMLElement | null;
+  return !!el && (el.tagName === "INPUT" || el.tagName === "TEXTAREA" || el.isContentEditable);
+}
+
+/**
+ * Desktop keys for operations the toolbars offer: Tab adds a child, Enter a sibling (a child on a root type),
+ * Delete or Backspace asks to delete, Ctrl/Cmd+Z undoes, Shift+Ctrl/Cmd+Z or Ctrl+Y redoes. Escape in the text
+ * editor is handled there.
+ */
+export function useEditorKeys(state: MindEditorState, askDelete: () => void, active: boolean): void {
+  useEffect(() => {
+    if (!active) return;
+    const onKey = (e: KeyboardEvent) => {
+      const mod = e.ctrlKey || e.metaKey;
+      if (mod && (e.key === "z" || e.key === "Z")) {
+        if (isTypingTarget(e.target) && !e.shiftKey) {
+          // Leaving the text editor first, so the undo does not fight the input.
+          state.finishTextEditing();
+        }
+        e.preventDefault();
+        void (e.shiftKey ? state.redo() : state.undo());
+        return;
+      }
+      if (mod && (e.key === "y" || e.key === "Y")) {
+        e.preventDefault();
+        void state.redo();
+        return;
+      }
+      if (isTypingTarget(e.target) || state.isLoading || state.loadFailed || state.isExporting) return;
+      const node = state.chosenNodeModel;
+      if (e.key === "Delete" || e.key === "Backspace") {
+        if ((node && node.type !== NodeType.root) || (!node && state.chosenRelationModel)) {
+          e.preventDefault();
+          askDelete();
+        }
+        return;
+      }
+      if (!node || (e.key !== "Tab" && e.key !== "Enter")) return;
+      e.preventDefault();
+      const normalMap = state.mindType === MindType.normal;
+      if (e.key === "Enter" && node.type === NodeType.normal) {
+        addNode(
+          state,
+          node,
+          normalMap
+            ? { sibling: true, left: node.leftOfRoot }
+            : { sibling: true, top: node.topOfRoot, bottom: node.bottomOfRoot },
+        );
+      } else if (!node.foldedRoot) {
+        const side = normalMap ? { left: node.leftOfRoot } : node.topOfRoot ? { top: true } : { bottom: true };
+        addNode(state, node, node.type === NodeType.normal ? side : normalMap ? {} : { bottom: true });
+      }
+    };
+    globalThis.addEventListener("keydown", onKey);
+    return () => globalThis.removeEventListener("keydown", onKey);
+  }, [state, askDelete, active]);
+}
