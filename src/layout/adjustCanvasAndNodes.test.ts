@@ -4,7 +4,7 @@ import { OperationType } from "../model/historyEntry";
 import type { MindNode } from "../model/mindNode";
 import { RelationLine } from "../model/relationLine";
 import { adjustCanvasAndNodes } from "./adjustCanvasAndNodes";
-import { box, nodeOf, stateWith, top, unusedMeasurer } from "./layoutTestKit";
+import { box, stateWith, top, unusedMeasurer } from "./layoutTestKit";
 import type { PlainLayoutState } from "./plainLayoutState";
 import { getSubtreeVerticalExtent } from "./subtreeExtent";
 

@@ -10,9 +10,8 @@ import type { MindNode } from "../model/mindNode";
 import { cascadeAbstractState } from "./abstracts";
 import { adjustCanvasAndNodes } from "./adjustCanvasAndNodes";
 import { finishNodeMove, moveNode } from "./dragMove";
-import { childGap, initDxDyOfAllNodes } from "./initialLayout";
-import { documentValuesOf, seededRandom } from "./layoutTestKit";
-import { defaultNewNodeSize } from "./measure";
+import { initDxDyOfAllNodes } from "./initialLayout";
+import { addChildLikeEditor, documentValuesOf, seededRandom } from "./layoutTestKit";
 import { PlainLayoutState, plainNode } from "./plainLayoutState";
 import { collectSubtreeNodes } from "./subtree";
 import { getSubtreeHorizontalExtent, getSubtreeVerticalExtent } from "./subtreeExtent";
@@ -67,52 +66,6 @@ const shown = (state: PlainLayoutState) =>
   liveTrees(state)
     .flatMap((top) => collectSubtreeNodes(top))
     .filter((n) => !n.folded && !n.deleted);
-
-/** What the editor's add-child does before it calls the re-layout. */
-function addChild(state: PlainLayoutState, parent: MindNode, random: Random, serial: number): MindNode {
-  const normal = state.mindType === MindType.normal;
-  const onOtherSide = parent.type !== NodeType.normal && random() < 0.5;
-  const list = onOtherSide ? (normal ? parent.leftChildren : parent.topChildren) : parent.children;
-  const size = defaultNewNodeSize(state, parent.type === NodeType.root);
-  const left = normal && (onOtherSide || (parent.type === NodeType.normal && parent.leftOfRoot));
-  const above = !normal && (onOtherSide || (parent.type === NodeType.normal && parent.topOfRoot));
-  const node = plainNode({
-    key: `new${serial}`,
-    text: "Wait for enter",
-    width: size.width,
-    height: size.height,
-    leftOfRoot: left,
-    topOfRoot: above,
-    bottomOfRoot: !normal && !above,
-  });
-  node.parentNode = parent;
-  node.level = parent.level + 1;
-  const gap = childGap(parent);
-  const previous = list.at(-1);
-  if (normal) {
-    node.dx = left ? parent.dx - gap - node.width : parent.dx + parent.width + gap;
-    node.dy = previous
-      ? getSubtreeVerticalExtent(previous).bottom + state.nodeSpace
-      : parent.dy + (parent.height - node.height) / 2;
-  } else {
-    node.dy = above ? parent.dy - gap - node.height : parent.dy + parent.height + gap;
-    node.dx = previous
-      ? getSubtreeHorizontalExtent(previous).right + state.nodeSpace
-      : parent.dx + (parent.width - node.width) / 2;
-  }
-  list.push(node);
-  node.index = list.length - 1;
-  state.nodesByKey.set(node.key, node);
-  state.chosenNodeModel = parent;
-  adjustCanvasAndNodes(state, measurer, {
-    addChild: true,
-    newNode: node,
-    newNodeIndex: node.index,
-    addLeft: onOtherSide && normal,
-    addTop: onOtherSide && !normal,
-  });
-  return node;
-}
 
 /** Sibling axis reach of a subtree. */
 function span(state: PlainLayoutState, node: MindNode): [number, number] {
@@ -247,7 +200,11 @@ function step(state: PlainLayoutState, random: Random, serial: number): [string,
       rowSpaced(state, parent.children) &&
       rowSpaced(state, parent.leftChildren) &&
       rowSpaced(state, parent.topChildren);
-    return [`add under ${parent.key}`, addChild(state, parent, random, serial), before];
+    return [
+      `add under ${parent.key}`,
+      addChildLikeEditor(state, measurer, parent, random() < 0.5, `new${serial}`),
+      before,
+    ];
   }
   if (roll < 0.42) {
     const node = pick(random, normals);

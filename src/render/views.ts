@@ -12,6 +12,7 @@ import type { Canvas2D, CanvasImage } from "./canvas2d";
 import { paintLineCore } from "./paintLine";
 import { paintNodeCore } from "./paintNode";
 import { paintRelationCore } from "./paintRelation";
+import type { Rect } from "./pathModel";
 import { renderLog } from "./renderLog";
 
 /** The key of the branch-line view from a parent to one child. */
@@ -284,9 +285,9 @@ export class RelationPainter {
   ) {}
 
   /** paintRelation (a null canvas computes and writes back the path and label box only). */
-  paint(canvas: Canvas2D | null): void {
+  paint(canvas: Canvas2D | null, visibleRect?: Rect): void {
     renderLog(() => "paint relation");
-    paintRelationCore(canvas, this.relation, this.ratio, { chosen: this.chosen });
+    paintRelationCore(canvas, this.relation, this.ratio, { chosen: this.chosen, visibleRect });
   }
 
   /** The relation element repaints on every frame. */
