@@ -208,7 +208,15 @@ export function FileListPage(props: FileListPageProps) {
       data-testid="file-list"
       onClick={() => page.closeCreateMenu()}
       onKeyDown={() => {}}
-      style={{ position: "relative", height: "100%", display: "flex", flexDirection: "column", background: "#fff" }}
+      style={{
+        position: "relative",
+        // the floating create button and menu stay inside this page, under any page or dialog shown over it
+        isolation: "isolate",
+        height: "100%",
+        display: "flex",
+        flexDirection: "column",
+        background: "#fff",
+      }}
     >
       {desktop && (
         <>

@@ -70,6 +70,11 @@ export class ContextTextMeasurer implements TextMeasurer {
     return block;
   }
 
+  /** The context's font text for a text in a font: what a painter sets to draw it as it was measured. */
+  canvasFont(font: TextFont, text: string): string {
+    return this.fontText(font, text);
+  }
+
   /** The cached result of a text, if it was measured already. */
   cached(text: string, font: TextFont): TextMetricsBlock | undefined {
     return this.cache.get(`${this.fontText(font, text)}\u0000${text}`);

@@ -1,8 +1,8 @@
 /** A predictable text measurer for painter tests: each character is half the font size wide, lines 1.25 high. */
-import type { TextBlock, TextFont, TextMeasuring } from "./textPainting";
+import type { TextFont, TextMeasurer, TextMetricsBlock } from "../layout/TextMeasurer";
 
-export const fixedTextMeasurer: TextMeasuring = {
-  measure(text: string, font: TextFont): TextBlock {
+export const fixedTextMeasurer: TextMeasurer = {
+  measure(text: string, font: TextFont): TextMetricsBlock {
     const lines = text.split("\n");
     const lineHeight = font.size * 1.25;
     return {

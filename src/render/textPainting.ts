@@ -3,60 +3,37 @@
  * node measurement). Measuring goes through the shared text measurer so that painters and layout agree on sizes;
  * the font text given to the canvas comes from the same place, since Node registers the faces under other names.
  */
+import type { NodeTextLayout } from "../layout/measure";
+import { cssFont, type TextFont, type TextMeasurer } from "../layout/TextMeasurer";
 import type { Canvas2D } from "./canvas2d";
 import { argbToCss } from "./color";
 
-export interface TextFont {
-  size: number;
-  bold: boolean;
-  italic: boolean;
+/** A text laid out and ready to draw: its lines and metrics, font and paint (the node measurement's form). */
+export type LaidOutText = NodeTextLayout;
+export type TextAlign = NodeTextLayout["align"];
+export type TextDecoration = NodeTextLayout["decoration"];
+
+/** A measurer that also names the canvas font it measured a text in (Node registers the faces under other names). */
+interface FontNamingMeasurer extends TextMeasurer {
+  canvasFont?(font: TextFont, text: string): string;
 }
 
-export interface TextBlock {
-  width: number;
-  height: number;
-  lineHeight: number;
-  ascent: number;
-  lines: readonly string[];
-}
+let measurer: FontNamingMeasurer | null = null;
 
-export interface TextMeasuring {
-  measure(text: string, font: TextFont): TextBlock;
-}
-
-export type TextAlign = "start" | "center" | "end";
-export type TextDecoration = "none" | "underline" | "lineThrough";
-
-/** A text laid out and ready to draw: its lines and metrics, font and paint (the node measurement's form too). */
-export interface LaidOutText {
-  text: string;
-  metrics: TextBlock;
-  font: TextFont;
-  color: number;
-  align: TextAlign;
-  decoration: TextDecoration;
-}
-
-const defaultFamily = "'Noto Sans', 'Noto Sans SC'";
-
-let measurer: TextMeasuring | null = null;
-let fontText: (font: TextFont) => string = (font) =>
-  `${font.italic ? "italic " : ""}${font.bold ? 700 : 400} ${font.size}px ${defaultFamily}`;
-
-/** Sets the measurer and the canvas font text the painters use (the app's at start, Node's in tests). */
-export function setPainterText(textMeasurer: TextMeasuring, canvasFont?: (font: TextFont) => string): void {
+/** Sets the measurer the painters and the views' measuring use (the app's at start, Node's in tests). */
+export function setPainterText(textMeasurer: FontNamingMeasurer): void {
   measurer = textMeasurer;
-  if (canvasFont) fontText = canvasFont;
 }
 
 /** The measurer the painters and the views' measuring use. */
-export function painterTextMeasurer(): TextMeasuring {
+export function painterTextMeasurer(): TextMeasurer {
   if (measurer === null) throw new Error("No text measurer set for the painters");
   return measurer;
 }
 
-export function canvasFontOf(font: TextFont): string {
-  return fontText(font);
+/** The canvas font text to draw a text in. */
+export function canvasFontOf(font: TextFont, text: string): string {
+  return measurer?.canvasFont?.(font, text) ?? cssFont(font);
 }
 
 export function alignOf(textAlign: string): TextAlign {
@@ -84,7 +61,7 @@ export function layoutText(
 export function paintText(canvas: Canvas2D | null, text: LaidOutText, x: number, y: number): void {
   if (canvas === null || text.color >>> 24 === 0 || text.font.size <= 0) return;
   const { metrics: block, font } = text;
-  canvas.font = fontText(font);
+  canvas.font = canvasFontOf(font, text.text);
   canvas.textBaseline = "alphabetic";
   canvas.textAlign = "left";
   canvas.fillStyle = argbToCss(text.color);

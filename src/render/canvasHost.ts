@@ -1,0 +1,100 @@
+/**
+ * The on-screen canvas of one editor: a viewport-sized canvas that stays in view inside the scroll container whose
+ * spacer has the map canvas's size. It draws the scene at the device pixel ratio, shifted by the scroll offsets,
+ * only when a frame was asked for (a dirty view, a scroll, a resize), and nothing while the page is hidden.
+ */
+import type { CanvasScene } from "./canvasScene";
+
+export class CanvasHost {
+  readonly canvas: HTMLCanvasElement;
+  private readonly context: CanvasRenderingContext2D;
+  private frameHandle: number | null = null;
+  private readonly resizeObserver: ResizeObserver | null;
+  private readonly onScroll = () => this.schedule();
+  private readonly onVisibility = () => {
+    if (!document.hidden) this.schedule();
+  };
+  private pending = false;
+  /** Time of the last frame's work in milliseconds (for the benchmarks). */
+  lastFrameTime = 0;
+
+  /**
+   * `scroller` is the scrolling container, `spacer` its content box of the canvas size; the canvas becomes the
+   * spacer's first child.
+   */
+  constructor(
+    private readonly scene: CanvasScene,
+    private readonly scroller: HTMLElement,
+    private readonly spacer: HTMLElement,
+  ) {
+    this.canvas = document.createElement("canvas");
+    this.canvas.dataset.testid = "map-canvas";
+    Object.assign(this.canvas.style, {
+      position: "sticky",
+      left: "0px",
+      top: "0px",
+      display: "block",
+      pointerEvents: "none",
+    });
+    const context = this.canvas.getContext("2d");
+    if (!context) throw new Error("This browser cannot draw on a canvas");
+    this.context = context;
+    spacer.prepend(this.canvas);
+    scene.onFrameRequest = () => this.schedule();
+    scroller.addEventListener("scroll", this.onScroll, { passive: true });
+    document.addEventListener("visibilitychange", this.onVisibility);
+    this.resizeObserver = typeof ResizeObserver !== "undefined" ? new ResizeObserver(() => this.schedule()) : null;
+    this.resizeObserver?.observe(scroller);
+    this.schedule();
+  }
+
+  /** Asks for a frame on the next animation frame (once, however often it is asked). */
+  schedule(): void {
+    this.pending = true;
+    if (this.frameHandle !== null) return;
+    this.frameHandle = requestAnimationFrame(() => {
+      this.frameHandle = null;
+      this.drawNow();
+    });
+  }
+
+  /** Draws a frame at once when one is pending (tests and benchmarks call it directly). */
+  drawNow(): void {
+    if (!this.pending) return;
+    if (document.hidden || !this.canvas.isConnected) return; // drawn again when visible
+    const width = this.scroller.clientWidth;
+    const height = this.scroller.clientHeight;
+    if (width === 0 || height === 0) return;
+    this.pending = false;
+    const start = performance.now();
+    const ratio = window.devicePixelRatio || 1;
+    const pixelWidth = Math.round(width * ratio);
+    const pixelHeight = Math.round(height * ratio);
+    if (this.canvas.width !== pixelWidth || this.canvas.height !== pixelHeight) {
+      this.canvas.width = pixelWidth;
+      this.canvas.height = pixelHeight;
+      this.canvas.style.width = `${width}px`;
+      this.canvas.style.height = `${height}px`;
+      // The sticky canvas takes room in the spacer's flow; pull the rest back up.
+      this.canvas.style.marginBottom = `${-height}px`;
+    }
+    const left = this.scroller.scrollLeft;
+    const top = this.scroller.scrollTop;
+    const context = this.context;
+    context.setTransform(1, 0, 0, 1, 0, 0);
+    context.clearRect(0, 0, pixelWidth, pixelHeight);
+    context.setTransform(ratio, 0, 0, ratio, -left * ratio, -top * ratio);
+    this.scene.frame(context, { left, top, width, height });
+    this.lastFrameTime = performance.now() - start;
+  }
+
+  dispose(): void {
+    if (this.frameHandle !== null) cancelAnimationFrame(this.frameHandle);
+    this.frameHandle = null;
+    this.scroller.removeEventListener("scroll", this.onScroll);
+    document.removeEventListener("visibilitychange", this.onVisibility);
+    this.resizeObserver?.disconnect();
+    if (this.scene.onFrameRequest) this.scene.onFrameRequest = null;
+    this.canvas.remove();
+  }
+}

@@ -1,0 +1,199 @@
+import { beforeAll, describe, expect, it } from "vitest";
+import { NodeType } from "../model/enumerations";
+import { getNodesAndLines } from "./canvasViews";
+import { RecordingCanvas } from "./recordingCanvas";
+import { settle, TestEditor } from "./testEditor";
+import { adopt, nodeOf, relationOf, styleOf } from "./testFixtures";
+import { fixedTextMeasurer } from "./testText";
+import { setPainterText } from "./textPainting";
+import { RelationWidget } from "./views";
+
+beforeAll(() => setPainterText(fixedTextMeasurer));
+
+/** A root at (0, 0) with a near child at (200, 0) and a far one at (5000, 5000). */
+function spreadMap() {
+  const root = nodeOf({ key: "root", type: NodeType.root, style: styleOf({ backgroundColor: 0xff000001 }) });
+  const near = nodeOf({ key: "near", dx: 200, dy: 0, style: styleOf({ backgroundColor: 0xff000002 }) });
+  const far = nodeOf({ key: "far", dx: 5000, dy: 5000, style: styleOf({ backgroundColor: 0xff000003 }) });
+  adopt(root, [near, far]);
+  const editor = new TestEditor([root]);
+  getNodesAndLines(editor);
+  return { editor, root, near, far };
+}
+
+const viewport = { left: -50, top: -50, width: 800, height: 600 };
+const bodyFills = (canvas: RecordingCanvas) =>
+  canvas
+    .fills()
+    .map((f) => f.fillStyle)
+    .filter((s) => /^rgb\(0,0,[123]\)$/.test(s));
+
+describe("CanvasScene frames", () => {
+  it("draws only views meeting the viewport, yet writes back for every node", () => {
+    const { editor, far } = spreadMap();
+    const canvas = new RecordingCanvas();
+    editor.scene.frame(canvas, viewport);
+    expect(bodyFills(canvas)).toEqual(["rgb(0,0,1)", "rgb(0,0,2)"]);
+    expect(far.textOffsetDx).toBe(5000 + 18);
+    // One line is on screen, the other runs to the far node and meets the viewport too.
+    expect(canvas.strokes().filter((s) => s.lineCap === "square")).toHaveLength(2);
+  });
+
+  it("runs the update pass alone without a canvas and redraws on a pan without rebuilding", () => {
+    const { editor, near } = spreadMap();
+    editor.scene.frame(null, null);
+    expect(near.textOffsetDx).toBe(200 + 18);
+    expect(editor.scene.needsFrame).toBe(false);
+    const pan = new RecordingCanvas();
+    editor.scene.frame(pan, { ...viewport, left: 4800, top: 4800 });
+    expect(bodyFills(pan)).toEqual(["rgb(0,0,3)"]);
+  });
+
+  it("asks for one frame when a view is rebuilt", () => {
+    const { editor } = spreadMap();
+    let requests = 0;
+    editor.scene.onFrameRequest = () => requests++;
+    editor.scene.frame(null, null);
+    const state = editor.scene.nodeState("near")!;
+    state.rebuild();
+    state.rebuild();
+    expect(requests).toBe(1);
+    expect(state.mounted).toBe(true);
+  });
+
+  it("draws abstracts under the lines once laid out, above the nodes before, and relations last", () => {
+    const root = nodeOf({ key: "root", type: NodeType.root });
+    const a = nodeOf({ key: "a", dx: 200 });
+    adopt(root, [a]);
+    const abstract = nodeOf({
+      key: "abs",
+      type: NodeType.abstractRoot,
+      dx: 400,
+      style: styleOf({ backgroundColor: 0xff0000aa }),
+    });
+    const editor = new TestEditor([root, abstract]);
+    editor.scene.relationViews.push(
+      new RelationWidget({
+        key: "r",
+        relation: relationOf({ key: "r", startNode: root, endNode: a }),
+        chosen: false,
+        zoom: 1,
+      }),
+    );
+    getNodesAndLines(editor);
+    const order = () => {
+      const canvas = new RecordingCanvas();
+      editor.scene.rebuildAll();
+      editor.scene.frame(canvas, viewport);
+      return canvas.calls
+        .filter((c) => c.op === "stroke" || c.op === "fill")
+        .map((c) =>
+          c.op === "fill" && c.fillStyle === "rgb(0,0,170)"
+            ? "abstract"
+            : c.op === "stroke" && c.lineCap === "square"
+              ? "line"
+              : c.op === "stroke" && c.lineCap === "round" && c.strokeStyle === "rgb(229,57,53)"
+                ? "relation"
+                : null,
+        )
+        .filter((x) => x !== null);
+    };
+    expect(order()).toEqual(["abstract", "line", "relation"]);
+    editor.layoutDone = false;
+    expect(order()).toEqual(["line", "abstract", "relation"]);
+  });
+});
+
+describe("first-frame steps", () => {
+  it("reports node views in creation order after their first frame, and relation states to their callback", async () => {
+    const { editor } = spreadMap();
+    const created: string[] = [];
+    const relation = relationOf({ key: "r", startNode: editor.roots[0], endNode: editor.roots[0].children[0] });
+    editor.scene.relationViews.push(
+      new RelationWidget({
+        key: "r",
+        relation,
+        chosen: false,
+        zoom: 1,
+        onCreated: (_s, line) => created.push(line.key),
+      }),
+      new RelationWidget({ key: "loose", relation: relationOf({ key: "loose" }), chosen: false, zoom: 1 }),
+    );
+    expect(editor.rendered).toEqual([]);
+    editor.scene.frame(null, null);
+    await settle();
+    expect(editor.rendered).toEqual(["root", "near", "far"]);
+    expect(created).toEqual(["r"]);
+    expect(editor.scene.relationState("loose")).toBeUndefined();
+    // A later frame reports nothing again.
+    editor.scene.frame(null, null);
+    await settle();
+    expect(editor.rendered).toHaveLength(3);
+  });
+
+  it("fetches a node picture once, decodes it at the source size cut to whole pixels and keeps the bytes", async () => {
+    const root = nodeOf({
+      key: "root",
+      type: NodeType.root,
+      imageUrl: "https://img/x.png",
+      imageWidth: 20,
+      imageHeight: 10,
+    });
+    root.imageSourceWidth = 64.9;
+    root.imageSourceHeight = 32.2;
+    const editor = new TestEditor([root]);
+    const fetched: string[] = [];
+    const decoded: (number | null)[][] = [];
+    editor.nodeViewServices = {
+      loadImageBytes: async (url) => {
+        fetched.push(url);
+        return new Uint8Array([1, 2, 3]);
+      },
+      decodeImageBytes: async (_bytes, w, h) => {
+        decoded.push([w, h]);
+        return { width: 64, height: 32 };
+      },
+    };
+    getNodesAndLines(editor);
+    editor.scene.frame(null, null);
+    await settle();
+    expect(editor.scene.nodeState("root")!.nodeImage).toEqual({ width: 64, height: 32 });
+    expect(root.imageBytes).toEqual(new Uint8Array([1, 2, 3]));
+    // A new view of the same node decodes from the kept bytes.
+    editor.roots = [];
+    getNodesAndLines(editor);
+    editor.scene.frame(null, null);
+    editor.roots = [root];
+    getNodesAndLines(editor);
+    editor.scene.frame(null, null);
+    await settle();
+    expect(fetched).toEqual(["https://img/x.png"]);
+    expect(decoded).toEqual([
+      [64, 32],
+      [64, 32],
+    ]);
+  });
+
+  it("still reports a node whose picture fails to load, and draws its placeholder", async () => {
+    const root = nodeOf({
+      key: "root",
+      type: NodeType.root,
+      imageUrl: "https://img/bad.png",
+      imageWidth: 20,
+      imageHeight: 10,
+    });
+    const editor = new TestEditor([root]);
+    editor.nodeViewServices = {
+      loadImageBytes: async () => {
+        throw new Error("offline");
+      },
+    };
+    getNodesAndLines(editor);
+    editor.scene.frame(null, null);
+    await settle();
+    expect(editor.rendered).toEqual(["root"]);
+    const canvas = new RecordingCanvas();
+    editor.scene.frame(canvas, viewport);
+    expect(canvas.fills().some((f) => f.fillStyle === "rgb(230,230,230)")).toBe(true);
+  });
+});

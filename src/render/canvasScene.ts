@@ -1,0 +1,286 @@
+/**
+ * The retained scene of one editor canvas: the three view lists, the view states by key, and the frame. A frame
+ * runs an update pass (every dirty view's painter with a null canvas, so the values painters write back are always
+ * current), a draw pass (only views whose bounds meet the viewport) and then the after-first-frame steps of views
+ * that appeared, in creation order.
+ */
+import { NodeType } from "../model/enumerations";
+import type { MindNode } from "../model/mindNode";
+import type { Canvas2D } from "./canvas2d";
+import { afterBranchLineFirstFrame, afterNodeFirstFrame, reportRelationStateCreated } from "./firstFrame";
+import type { Rect } from "./pathModel";
+import type { SceneEditorState } from "./sceneEditor";
+import {
+  type BranchLineWidget,
+  BranchLineWidgetState,
+  type NodeWidget,
+  NodeWidgetState,
+  type RelationWidget,
+  RelationWidgetState,
+  type ViewHost,
+} from "./views";
+
+/** The part of the canvas to draw, in canvas coordinates (map coordinates times the zoom). */
+export interface Viewport {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+/** Room around a node box for its fold mark (up to 25R) and selection frame. */
+const nodeMargin = 30;
+/** Room around a branch line's ends for its bends. */
+const lineMargin = 45;
+
+function meets(box: Rect, view: Viewport): boolean {
+  return (
+    box.right >= view.left &&
+    box.left <= view.left + view.width &&
+    box.bottom >= view.top &&
+    box.top <= view.top + view.height
+  );
+}
+
+function nodeBounds(node: MindNode, ratio: number, margin: number): Rect {
+  let left = node.dx;
+  let top = node.dy;
+  let right = node.dx + node.width;
+  let bottom = node.dy + node.height;
+  if (node.type === NodeType.abstractRoot && node.abstractBorderDx !== null) {
+    left = Math.min(left, node.abstractBorderDx);
+    top = Math.min(top, node.abstractBorderDy ?? top);
+    right = Math.max(right, node.abstractBorderDx + (node.abstractBorderBoxWidth ?? 0));
+    bottom = Math.max(bottom, (node.abstractBorderDy ?? 0) + (node.abstractBorderheight ?? 0));
+  }
+  return {
+    left: (left - margin) * ratio,
+    top: (top - margin) * ratio,
+    right: (right + margin) * ratio,
+    bottom: (bottom + margin) * ratio,
+  };
+}
+
+function lineBounds(parent: MindNode, child: MindNode, ratio: number): Rect {
+  const a = nodeBounds(parent, ratio, lineMargin);
+  const b = nodeBounds(child, ratio, lineMargin);
+  return {
+    left: Math.min(a.left, b.left),
+    top: Math.min(a.top, b.top),
+    right: Math.max(a.right, b.right),
+    bottom: Math.max(a.bottom, b.bottom),
+  };
+}
+
+type AnyState = NodeWidgetState | BranchLineWidgetState | RelationWidgetState;
+
+export class CanvasScene implements ViewHost {
+  /** The views on the canvas, rebuilt by `getNodesAndLines` (nodes and lines) and by relation changes. */
+  readonly nodeViews: NodeWidget[] = [];
+  readonly lineViews: BranchLineWidget[] = [];
+  readonly relationViews: RelationWidget[] = [];
+  /** Registration maps: a state lands here after its first frame and stays until overwritten under its key. */
+  readonly nodeViewStates = new Map<string, NodeWidgetState>();
+  readonly lineViewStates = new Map<string, BranchLineWidgetState>();
+  readonly relationViewStates = new Map<string, RelationWidgetState>();
+
+  /** The states serving the current lists, by key. */
+  private liveNodes = new Map<string, NodeWidgetState>();
+  private liveLines = new Map<string, BranchLineWidgetState>();
+  private liveRelations = new Map<string, RelationWidgetState>();
+  private movingNode: { view: NodeWidget; state: NodeWidgetState } | null = null;
+  private movingLine: { view: BranchLineWidget; state: BranchLineWidgetState } | null = null;
+  private readonly firstFrameQueue: AnyState[] = [];
+  private listsDirty = true;
+  private frameRequested = false;
+  private editor: SceneEditorState | null = null;
+  /** Called when the scene wants a frame; the canvas host sets it. */
+  onFrameRequest: (() => void) | null = null;
+
+  /** The same lists and maps under the names the layout uses. */
+  get branchLineViews(): BranchLineWidget[] {
+    return this.lineViews;
+  }
+  get branchLineStates(): Map<string, BranchLineWidgetState> {
+    return this.lineViewStates;
+  }
+
+  attach(editor: SceneEditorState): void {
+    this.editor = editor;
+  }
+
+  get attachedEditor(): SceneEditorState | null {
+    return this.editor;
+  }
+
+  isMounted(state: object): boolean {
+    if (state instanceof NodeWidgetState)
+      return this.liveNodes.get(state.widget.key) === state || this.movingNode?.state === state;
+    if (state instanceof BranchLineWidgetState)
+      return this.liveLines.get(state.widget.key) === state || this.movingLine?.state === state;
+    if (state instanceof RelationWidgetState) return this.liveRelations.get(state.widget.key) === state;
+    return false;
+  }
+
+  markDirty(state: object): void {
+    (state as AnyState).dirty = true;
+    this.requestFrame();
+  }
+
+  /** The lists changed: every view is rebuilt at the next frame (kept keys keep their states). */
+  listsChanged(): void {
+    this.listsDirty = true;
+    this.requestFrame();
+  }
+
+  /** The editor screen rebuilt: every view rebuilds, as its painter is made anew. */
+  rebuildAll(): void {
+    this.listsChanged();
+  }
+
+  requestFrame(): void {
+    if (this.frameRequested) return;
+    this.frameRequested = true;
+    this.onFrameRequest?.();
+  }
+
+  get needsFrame(): boolean {
+    return this.frameRequested;
+  }
+
+  /** The live state of a node view by key (mounted views only). */
+  nodeState(key: string): NodeWidgetState | undefined {
+    return this.liveNodes.get(key);
+  }
+
+  lineState(key: string): BranchLineWidgetState | undefined {
+    return this.liveLines.get(key);
+  }
+
+  relationState(key: string): RelationWidgetState | undefined {
+    return this.liveRelations.get(key);
+  }
+
+  private reconcile(): void {
+    const nodes = new Map<string, NodeWidgetState>();
+    for (const view of this.nodeViews) {
+      let state = this.liveNodes.get(view.key);
+      if (state === undefined) {
+        state = new NodeWidgetState(this, view);
+        this.firstFrameQueue.push(state);
+      } else state.widget = view;
+      state.dirty = true;
+      nodes.set(view.key, state);
+    }
+    this.liveNodes = nodes;
+    const lines = new Map<string, BranchLineWidgetState>();
+    for (const view of this.lineViews) {
+      let state = this.liveLines.get(view.key);
+      if (state === undefined) {
+        state = new BranchLineWidgetState(this, view);
+        this.firstFrameQueue.push(state);
+      } else state.widget = view;
+      state.dirty = true;
+      lines.set(view.key, state);
+    }
+    this.liveLines = lines;
+  }
+
+  /** Relations are few and repaint every frame: their list is matched on every frame. */
+  private reconcileRelations(): void {
+    if (this.liveRelations.size === this.relationViews.length) {
+      let same = true;
+      for (const view of this.relationViews) {
+        const state = this.liveRelations.get(view.key);
+        if (state === undefined || state.widget !== view) {
+          same = false;
+          break;
+        }
+      }
+      if (same) return;
+    }
+    const relations = new Map<string, RelationWidgetState>();
+    for (const view of this.relationViews) {
+      let state = this.liveRelations.get(view.key);
+      // A line without both ends gets no view state and is not drawn.
+      if (view.relation.startNode === null || view.relation.endNode === null) continue;
+      if (state === undefined) {
+        state = new RelationWidgetState(this, view);
+        this.firstFrameQueue.push(state);
+      } else state.widget = view;
+      relations.set(view.key, state);
+    }
+    this.liveRelations = relations;
+  }
+
+  private reconcileMoving(): void {
+    const editor = this.editor;
+    const nodeView = editor?.movingCopyShown ? (editor.movingNodeView ?? null) : null;
+    if (nodeView === null) this.movingNode = null;
+    else if (this.movingNode?.view !== nodeView)
+      this.movingNode = { view: nodeView, state: new NodeWidgetState(this, nodeView) };
+    const lineView = editor?.movingCopyShown ? (editor.lineForMovingNode ?? null) : null;
+    if (lineView === null) this.movingLine = null;
+    else if (this.movingLine?.view !== lineView)
+      this.movingLine = { view: lineView, state: new BranchLineWidgetState(this, lineView) };
+  }
+
+  /**
+   * Runs one frame: the update pass, then (with a canvas) the draw pass over the viewport, then the
+   * after-first-frame steps. The canvas is drawn in canvas coordinates; the caller sets its transform.
+   */
+  frame(canvas: Canvas2D | null, viewport: Viewport | null): void {
+    this.frameRequested = false;
+    if (this.listsDirty) {
+      this.listsDirty = false;
+      this.reconcile();
+    }
+    this.reconcileRelations();
+    this.reconcileMoving();
+
+    const visible = (state: NodeWidgetState) =>
+      canvas !== null && viewport !== null && meets(nodeBounds(state.node, state.ratio, nodeMargin), viewport);
+
+    // Update pass: every dirty node measures and writes back first, so that lines and relations drawn below see
+    // current sizes and places.
+    for (const state of this.liveNodes.values()) {
+      if (!state.dirty) continue;
+      state.dirty = false;
+      state.buildPainter()?.paint(null);
+    }
+    if (canvas === null || viewport === null) {
+      for (const state of this.liveRelations.values()) state.buildPainter().paint(null);
+      this.runFirstFrameSteps();
+      return;
+    }
+
+    const abstractsBelow = this.editor?.layoutDone ?? true;
+    const drawNode = (state: NodeWidgetState) => {
+      if (visible(state)) state.buildPainter()?.paint(canvas);
+    };
+    const drawLine = (state: BranchLineWidgetState) => {
+      if (meets(lineBounds(state.parent, state.child, state.ratio), viewport)) state.buildPainter().paint(canvas);
+    };
+    if (abstractsBelow) for (const s of this.liveNodes.values()) if (s.node.type === NodeType.abstractRoot) drawNode(s);
+    for (const s of this.liveLines.values()) drawLine(s);
+    if (this.movingLine) drawLine(this.movingLine.state);
+    for (const s of this.liveNodes.values()) if (s.node.type !== NodeType.abstractRoot) drawNode(s);
+    if (!abstractsBelow)
+      for (const s of this.liveNodes.values()) if (s.node.type === NodeType.abstractRoot) drawNode(s);
+    // Relation lines may run anywhere between their ends and control points: each is painted (or measured).
+    for (const s of this.liveRelations.values()) s.buildPainter().paint(canvas);
+    if (this.movingNode) drawNode(this.movingNode.state);
+    this.runFirstFrameSteps();
+  }
+
+  private runFirstFrameSteps(): void {
+    if (this.firstFrameQueue.length === 0) return;
+    const queue = this.firstFrameQueue.splice(0, this.firstFrameQueue.length);
+    for (const state of queue) {
+      state.needsFirstFrame = false;
+      if (state instanceof NodeWidgetState) void afterNodeFirstFrame(state, this.editor?.nodeViewServices);
+      else if (state instanceof BranchLineWidgetState) afterBranchLineFirstFrame(state);
+      else reportRelationStateCreated(state);
+    }
+  }
+}

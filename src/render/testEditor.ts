@@ -1,0 +1,39 @@
+/** A plain editor state for scene tests: the fields the scene reads, and a log of what it was asked. */
+import { MindType } from "../model/enumerations";
+import type { MindNode } from "../model/mindNode";
+import { CanvasScene } from "./canvasScene";
+import type { NodeViewServices, SceneEditorState } from "./sceneEditor";
+import type { NodeWidgetState } from "./views";
+
+export class TestEditor implements SceneEditorState {
+  readonly scene = new CanvasScene();
+  mindType: MindType = MindType.normal;
+  roots: MindNode[] = [];
+  readonly nodesByKey = new Map<string, MindNode>();
+  chosenNodeModel: MindNode | null = null;
+  zoom = 1.0;
+  readonly foldedRootsAtLoad: MindNode[] = [];
+  layoutDone = true;
+  rebuilds = 0;
+  /** Render callbacks in the order they came: node keys. */
+  readonly rendered: string[] = [];
+  nodeViewServices: Partial<NodeViewServices> = {};
+  readonly renderCallback = (state: NodeWidgetState, node: MindNode) => {
+    this.scene.nodeViewStates.set(node.key, state);
+    this.rendered.push(node.key);
+  };
+
+  constructor(roots: MindNode[] = []) {
+    this.roots = roots;
+    this.scene.attach(this);
+  }
+
+  rebuild(): void {
+    this.rebuilds += 1;
+  }
+}
+
+/** Lets pending promise callbacks run. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+}
