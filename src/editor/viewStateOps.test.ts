@@ -2,8 +2,8 @@ import { describe, expect, it } from "vitest";
 import { NodeType } from "../model/enumerations";
 import { MindNode } from "../model/mindNode";
 import { MindTheme } from "../model/mindTheme";
+import type { NodeWidgetState } from "../render";
 import { MindEditorState } from "./mindEditorState";
-import type { NodeViewHandle } from "./viewHandles";
 import { setNodeBorder, setNodeFont, setNodeText } from "./viewStateOps";
 
 function setup(mounted: boolean | null) {
@@ -36,7 +36,7 @@ function setup(mounted: boolean | null) {
       view.rebuilds++;
     },
   };
-  if (mounted !== null) state.nodeViewStates.set("n", view as NodeViewHandle);
+  if (mounted !== null) state.nodeViewStates.set("n", view as unknown as NodeWidgetState);
   return { state, node, view };
 }
 
