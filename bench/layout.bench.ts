@@ -1,10 +1,13 @@
-// Layout figures: measuring and laying out a generated 10,000-node map from scratch (the load path in keep mode
-// and the full mode), in Node with the bundled faces.
+// Layout figures on a generated 10,000-node map: measuring and the initial layout (the load path in keep mode, and
+// the full mode that a type switch or a drop runs), one addition's re-layout and one drag step's drop-target
+// search, in Node with the bundled faces; then measuring and the load layout in Chromium.
 
 import { join } from "node:path";
+import { findNearestDropTarget } from "../src/layout/dropTarget";
 import { initDxDyOfAllNodes } from "../src/layout/initialLayout";
-import { stateFromDocument } from "../src/layout/layoutTestKit";
+import { addChildLikeEditor, stateFromDocument } from "../src/layout/layoutTestKit";
 import { applyNodeSize } from "../src/layout/measure";
+import { NodeType } from "../src/model/enumerations";
 import { createNodeTextMeasurer } from "../src/platform/nodeTextMeasurer";
 import { generateMindDocument, generateMindMapText } from "./generateMap";
 import type { BenchRow } from "./run";
@@ -68,6 +71,8 @@ export default async (): Promise<BenchRow[]> => {
     }),
     unit: "ms",
   });
+  rows.push(addChildRow(count));
+  rows.push(dropSearchRow(count));
   try {
     rows.push(...(await chromiumRows(count)));
   } catch (error) {
@@ -106,4 +111,41 @@ async function chromiumRows(count: number): Promise<BenchRow[]> {
     await browser.close();
     await server.close();
   }
+}
+
+/** One add-child re-layout in a laid-out map: the editor's addition of a child under a node deep in the tree. */
+function addChildRow(count: number): BenchRow {
+  const state = generatedMap(count, 2);
+  const measurer = createNodeTextMeasurer();
+  initDxDyOfAllNodes(state, measurer, { placeSiblings: false, skipFoldedRootAdjust: true });
+  // The views are the renderer's; here only the layout is timed.
+  state.getNodesAndLines = () => {};
+  const parents = [...state.nodesByKey.values()].filter((n) => !n.folded && !n.foldedRoot && n.level >= 2);
+  const samples: number[] = [];
+  for (let i = 0; i < 200; i++) {
+    const parent = parents[(i * 7919) % parents.length];
+    const start = performance.now();
+    addChildLikeEditor(state, measurer, parent, false, `bench${i}`);
+    samples.push(performance.now() - start);
+  }
+  return {
+    name: `add a child and re-lay out, ${count} nodes (Node, median of 200)`,
+    value: median(samples),
+    unit: "ms",
+  };
+}
+
+/** One drag step's drop-target search over every node. */
+function dropSearchRow(count: number): BenchRow {
+  const state = generatedMap(count, 3);
+  const nodes = [...state.nodesByKey.values()].filter((n) => n.type === NodeType.normal);
+  const samples: number[] = [];
+  for (let i = 0; i < 200; i++) {
+    const source = nodes[(i * 104729) % nodes.length];
+    state.movingSourceNode = source;
+    const start = performance.now();
+    findNearestDropTarget(state, { x: source.dx + 30, y: source.dy + 60 });
+    samples.push(performance.now() - start);
+  }
+  return { name: `drop-target search, ${count} nodes (Node, median of 200)`, value: median(samples), unit: "ms" };
 }

@@ -45,10 +45,27 @@ describe("saving, opening and syncing maps in Chromium against the real server",
     await page.getByRole("button", { name: "Create" }).click();
     await page.getByRole("menuitem", { name: "Mind map" }).click();
     await page.getByTestId("mind-editor").waitFor();
+    // an edit: a double tap on the root, in the middle of the canvas, opens its text for typing
+    await page.getByTestId("canvas-scroll").waitFor();
+    await page.waitForTimeout(800); // the page slides in; tap where the root rests
+    const canvas = await page.getByTestId("canvas-scroll").boundingBox();
+    if (!canvas) throw new Error("no canvas");
+    await expect
+      .poll(async () => {
+        for (let tap = 0; tap < 2; tap++) {
+          await page.touchscreen.tap(canvas.x + canvas.width / 2, canvas.y + canvas.height / 2);
+          await page.waitForTimeout(100);
+        }
+        return page.getByTestId("text-editor-input").count();
+      })
+      .toBe(1);
+    await page.getByTestId("text-editor-input").fill("Holiday");
+    await page.keyboard.press("Escape");
     await page.waitForFunction(() => window.__tarnixFiles.store.localMindFiles.length === 1, null, { timeout: 30_000 });
     const [{ fileId }] = await localMaps(page);
     const saved = await localMapFile(page, fileId);
     expect(JSON.parse(saved ?? "{}")).toMatchObject({ mindType: 0, styleType: expect.any(Number) });
+    expect(JSON.parse(JSON.parse(saved ?? "{}").nodes)[0]).toContain('"text":"Holiday"');
     expect(Object.keys((await pendingOperations(page))[fileId])).toEqual(["create"]);
 
     await page.getByTestId("save-and-back").click();

@@ -150,6 +150,10 @@ describe("the file list in Chromium against the real server", () => {
       await expect.poll(() => shownRows(page)).toEqual(["unnamed mind map"]);
 
       await entryMenu(page, "unnamed mind map", "Rename");
+      await page.getByRole("dialog").getByRole("textbox").fill("   ");
+      await page.getByRole("dialog").getByRole("button", { name: "Confirm" }).click();
+      await page.getByText("The name cannot be empty").waitFor();
+      await expect(page.getByRole("dialog").getByRole("textbox").inputValue()).resolves.toBe("   ");
       await nameDialog(page, "Offline plan");
       await expect.poll(() => shownRows(page)).toEqual(["Offline plan"]);
       await page.reload();

@@ -1,5 +1,5 @@
-import { describe, expect, it } from "vitest";
-import { type AutoSaveOutcome, autoSaveStatusText, autoSaveTick } from "./autoSave";
+import { describe, expect, it, vi } from "vitest";
+import { type AutoSaveOutcome, autoSaveStatusText, autoSaveTick, startAutoSaveTimer } from "./autoSave";
 import { EventStream } from "./eventStream";
 
 function editor(changed: boolean) {
@@ -54,5 +54,27 @@ describe("the timed save", () => {
     ["failed-09:05", "Error occurred in saving file 09:05"],
   ])("shows %j on the status line as %j", (value, text) => {
     expect(autoSaveStatusText(value, texts)).toBe(text);
+  });
+});
+
+describe("the timer of the timed save", () => {
+  it("ticks every 20 seconds and when the page is hidden, and stops both when asked", () => {
+    vi.useFakeTimers();
+    const page = Object.assign(new EventTarget(), { visibilityState: "visible" }) as unknown as Document;
+    let ticks = 0;
+    const stop = startAutoSaveTimer(() => ticks++, page);
+    vi.advanceTimersByTime(19_999);
+    expect(ticks).toBe(0);
+    vi.advanceTimersByTime(1);
+    page.dispatchEvent(new Event("visibilitychange"));
+    expect(ticks).toBe(1);
+    (page as unknown as { visibilityState: string }).visibilityState = "hidden";
+    page.dispatchEvent(new Event("visibilitychange"));
+    expect(ticks).toBe(2);
+    stop();
+    vi.advanceTimersByTime(60_000);
+    page.dispatchEvent(new Event("visibilitychange"));
+    expect(ticks).toBe(2);
+    vi.useRealTimers();
   });
 });

@@ -51,8 +51,11 @@ function setup(
 }
 
 describe("loading a directory's index", () => {
-  it("takes the server's records but keeps pending local maps and the record objects already held", async () => {
-    const h = setup([index([directory(7, null)], [mind("333", null, "new name"), mind("555", null)])]);
+  it("takes the server's records but keeps pending local maps, pending deletes and the record objects held", async () => {
+    const h = setup([
+      index([directory(7, null)], [mind("333", null, "new name"), mind("555", null), mind("666", null)]),
+    ]);
+    h.store.pendingOperations.record("666", "delete", "t");
     const gone = mind("111", null);
     const offline = mind("222", null);
     const known = mind("333", null, "old name");

@@ -21,9 +21,10 @@ function takeServerFields(local: MindFileEntry, server: MindFileEntry): void {
 
 /**
  * Merges the server's index of one directory into the local lists. The records of that directory become the
- * server's, appended at the end, with two exceptions: a map with operations still pending (made or changed
- * offline, not yet taken by the server) keeps its local record, and a record the device already holds stays the
- * same object, updated in place, so an open editor or a list holding it sees the change. Returns the rows of the
+ * server's, appended at the end, with three exceptions: a map with operations still pending (made or changed
+ * offline, not yet taken by the server) keeps its local record, a map whose delete is still pending does not come
+ * back, and a record the device already holds stays the same object, updated in place, so an open editor or a list
+ * holding it sees the change. Returns the rows of the
  * directory: pending local maps the server does not know first, then the server's order.
  */
 export function mergeDirectoryIndex(
@@ -53,12 +54,15 @@ export function mergeDirectoryIndex(
   const pending = (fileId: string) => store.pendingOperations.hasMember(fileId);
   const localMinds = new Map<string, MindFileEntry>();
   for (const entry of store.localMindFiles) if (!localMinds.has(entry.fileId)) localMinds.set(entry.fileId, entry);
-  const fromServer = serverMindFiles.map((server) => {
-    const local = localMinds.get(server.fileId);
-    if (!local) return server;
-    if (!pending(server.fileId)) takeServerFields(local, server);
-    return local;
-  });
+  // A map deleted here whose delete the server has not taken yet stays deleted.
+  const fromServer = serverMindFiles
+    .filter((server) => !store.pendingOperations.holds(server.fileId, "delete"))
+    .map((server) => {
+      const local = localMinds.get(server.fileId);
+      if (!local) return server;
+      if (!pending(server.fileId)) takeServerFields(local, server);
+      return local;
+    });
   const serverIds = new Set(fromServer.map((entry) => entry.fileId));
   const keptLocal = store.localMindFiles.filter(
     (entry) => entry.directoryId === directoryId && !serverIds.has(entry.fileId) && pending(entry.fileId),

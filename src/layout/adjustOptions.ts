@@ -1,5 +1,6 @@
 /** The options of the re-layout after an edit; at most one of the edit flags is set. */
 import type { MindNode } from "../model/mindNode";
+import type { NodeStyle } from "../model/nodeStyle";
 import type { RelationLine } from "../model/relationLine";
 
 export interface AdjustOptions {
@@ -43,6 +44,8 @@ export interface AdjustOptions {
   switchedPositionAbstractsForFreeNode?: MindNode[];
   savedLeftChildren?: MindNode[];
   savedTopChildren?: MindNode[];
+  /** With `move`: the moved node's style before the drop restyled it (recorded, so undo can restore it). */
+  fromStyle?: NodeStyle | null;
   /** With `move`: lay out the whole map again at the end (default on). */
   relayoutAfterMove?: boolean;
   withLeftChildren?: boolean;

@@ -63,6 +63,7 @@ export function recordAdjustEdit(state: LayoutState, chosen: MindNode, options: 
       abstractsForMove: options.abstractsForMove ?? [],
       switchedPositionAbstracts: options.switchedPositionAbstracts ?? [],
       switchedPositionAbstractsForFreeNode: options.switchedPositionAbstractsForFreeNode ?? [],
+      ...(options.fromStyle ? { fromStyle: options.fromStyle } : {}),
     });
   } else if (options.removeNode) {
     state.pushHistory(OperationType.delete, { dst: Dst.node, key: chosen.key, relations });

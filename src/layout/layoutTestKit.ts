@@ -6,7 +6,11 @@ import { MindType, NodeShape, NodeType } from "../model/enumerations";
 import { countShownNodes, type MindDocument, type MindDocumentValues } from "../model/mindDocument";
 import type { MindNode } from "../model/mindNode";
 import { buildMindTheme } from "../model/mindTheme";
+import { adjustCanvasAndNodes } from "./adjustCanvasAndNodes";
+import { childGap } from "./initialLayout";
+import { defaultNewNodeSize } from "./measure";
 import { PlainLayoutState, plainNode } from "./plainLayoutState";
+import { getSubtreeHorizontalExtent, getSubtreeVerticalExtent } from "./subtreeExtent";
 import type { TextMeasurer } from "./TextMeasurer";
 
 /** A measurer for nodes in stored-size mode: their text is never looked at. */
@@ -208,4 +212,59 @@ export function documentValuesOf(state: PlainLayoutState, scrollDx = 0, scrollDy
     roots: state.topLevelNodes,
     relations: state.relationsByKey.values(),
   };
+}
+
+/**
+ * What the editor's add-child does before it calls the re-layout: a node of the default size after the previous
+ * sibling's subtree (centred on the parent when it is the first child), then the re-layout of an addition.
+ */
+export function addChildLikeEditor(
+  state: PlainLayoutState,
+  measurer: TextMeasurer,
+  parent: MindNode,
+  otherSide: boolean,
+  key: string,
+): MindNode {
+  const normal = state.mindType === MindType.normal;
+  const onOtherSide = parent.type !== NodeType.normal && otherSide;
+  const list = onOtherSide ? (normal ? parent.leftChildren : parent.topChildren) : parent.children;
+  const size = defaultNewNodeSize(state, parent.type === NodeType.root);
+  const left = normal && (onOtherSide || (parent.type === NodeType.normal && parent.leftOfRoot));
+  const above = !normal && (onOtherSide || (parent.type === NodeType.normal && parent.topOfRoot));
+  const node = plainNode({
+    key,
+    text: "Wait for enter",
+    width: size.width,
+    height: size.height,
+    leftOfRoot: left,
+    topOfRoot: above,
+    bottomOfRoot: !normal && !above,
+  });
+  node.parentNode = parent;
+  node.level = parent.level + 1;
+  const gap = childGap(parent);
+  const previous = list.at(-1);
+  if (normal) {
+    node.dx = left ? parent.dx - gap - node.width : parent.dx + parent.width + gap;
+    node.dy = previous
+      ? getSubtreeVerticalExtent(previous).bottom + state.nodeSpace
+      : parent.dy + (parent.height - node.height) / 2;
+  } else {
+    node.dy = above ? parent.dy - gap - node.height : parent.dy + parent.height + gap;
+    node.dx = previous
+      ? getSubtreeHorizontalExtent(previous).right + state.nodeSpace
+      : parent.dx + (parent.width - node.width) / 2;
+  }
+  list.push(node);
+  node.index = list.length - 1;
+  state.nodesByKey.set(node.key, node);
+  state.chosenNodeModel = parent;
+  adjustCanvasAndNodes(state, measurer, {
+    addChild: true,
+    newNode: node,
+    newNodeIndex: node.index,
+    addLeft: onOtherSide && normal,
+    addTop: onOtherSide && !normal,
+  });
+  return node;
 }

@@ -8,9 +8,18 @@ import { MindNode } from "../model/mindNode";
 import { buildMindTheme, type MindTheme } from "../model/mindTheme";
 import type { NodeStyle } from "../model/nodeStyle";
 import type { RelationLine } from "../model/relationLine";
-import type { LayoutState, NodeViewRef } from "./LayoutState";
+import type { MoveViewRef, NodeMoveState } from "./dragMove";
+import type { NodeViewRef } from "./LayoutState";
 
-export class PlainLayoutState implements LayoutState {
+/** A view made for a drag: the node it draws, or the two ends of its line. */
+export interface PlainMoveView {
+  key: string;
+  node?: MindNode;
+  start?: MindNode;
+  end?: MindNode;
+}
+
+export class PlainLayoutState implements NodeMoveState {
   mindType: MindType = MindType.normal;
   rootNode!: MindNode;
   topLevelNodes: MindNode[] = [];
@@ -45,6 +54,18 @@ export class PlainLayoutState implements LayoutState {
   changeLeftRight = false;
   changeTopBottom = false;
 
+  tapNodeModel: MindNode | null = null;
+  movingNode: MindNode | null = null;
+  movingNodeView: MoveViewRef | null = null;
+  lineForMovingNode: MoveViewRef | null = null;
+  movingNodeViewKey: string | null = null;
+  movingLineViewKey: string | null = null;
+  moveTarget: MindNode | null = null;
+  moveTargetRootLeft = false;
+  moveTargetRootTop = false;
+  movingSubtreeNodes: MindNode[] | null = null;
+  readonly moveOverlay: number[] = [];
+
   readonly history: HistoryEntry[] = [];
   readonly toasts: string[] = [];
   scrollX = 0;
@@ -65,8 +86,14 @@ export class PlainLayoutState implements LayoutState {
     this.toasts.push(key);
   }
 
+  /** Like the view builder, registers every node of the live top-level trees under its key. */
   getNodesAndLines(): void {
     this.viewRebuilds += 1;
+    const visit = (node: MindNode) => {
+      this.nodesByKey.set(node.key, node);
+      for (const list of [node.children, node.leftChildren, node.topChildren]) for (const c of list) visit(c);
+    };
+    for (const top of this.topLevelNodes) if (!top.deleted) visit(top);
   }
 
   rebuildScreen(): void {
@@ -104,6 +131,49 @@ export class PlainLayoutState implements LayoutState {
       line.deleted = true;
     }
     return result;
+  }
+
+  sendMoveOverlay(value: 0 | 1): void {
+    this.moveOverlay.push(value);
+  }
+
+  copyNodeScaled(node: MindNode): MindNode {
+    const copy = new MindNode({
+      key: `copy_${node.key}`,
+      type: node.type,
+      dx: node.dx,
+      dy: node.dy,
+      width: node.width,
+      height: node.height,
+      parentNode: null,
+      children: [],
+      text: node.text,
+      style: node.style.copy(),
+      leftOfRoot: node.leftOfRoot,
+      topOfRoot: node.topOfRoot,
+      bottomOfRoot: node.bottomOfRoot,
+    });
+    return copy;
+  }
+
+  makeMovingNodeView(copy: MindNode, key: string): MoveViewRef {
+    return { key, node: copy } satisfies PlainMoveView;
+  }
+
+  makeMovingLineView(start: MindNode, end: MindNode, key: string): MoveViewRef {
+    return { key, start, end } satisfies PlainMoveView;
+  }
+
+  setNodeViewPosition(view: MoveViewRef, x: number, y: number): void {
+    const node = (view as PlainMoveView).node;
+    if (node) {
+      node.dx = x;
+      node.dy = y;
+    }
+  }
+
+  setBranchLineEnd(view: MoveViewRef, start: MindNode, end: MindNode): void {
+    Object.assign(view, { start, end });
   }
 
   /** Registers a top-level node with its whole tree (parents, indexes and levels as the lists give them). */

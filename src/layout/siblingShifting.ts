@@ -265,9 +265,13 @@ export function processLevels(
   layoutLog(() => `last:${stop},index:${chosen.index}`);
 
   const closing = options.removeNode === true || options.move === true;
-  const wasOnLeft = (options.toRootLeft ?? false) !== state.changeLeftRight || (!options.move && chosen.leftOfRoot);
-  const wasOnTop = (options.toRootTop ?? false) !== state.changeTopBottom || (!options.move && chosen.topOfRoot);
-  for (let level = chosen.level; level >= stop; level--) {
+  // The side the node had before the edit. The side-change flags describe a move only: a drop that moved nothing
+  // leaves them set, and they must not send the next edit to the other side's row.
+  const wasOnLeft = options.move ? (options.toRootLeft ?? false) !== state.changeLeftRight : chosen.leftOfRoot;
+  const wasOnTop = options.move ? (options.toRootTop ?? false) !== state.changeTopBottom : chosen.topOfRoot;
+  // Read once: attaching a moved node changes its level on the way.
+  const firstLevel = chosen.level;
+  for (let level = firstLevel; level >= stop; level--) {
     const p = path.get(level);
     if (!p) break;
     const q = level > 0 ? (path.get(level - 1) ?? null) : null;
@@ -283,7 +287,7 @@ export function processLevels(
       const x = spanOf(mindType, p, chosenSide);
       const e = p.index >= 1 && row[p.index - 1] ? spanOf(mindType, row[p.index - 1]).end : null;
       const g = row[p.index + 1] ? spanOf(mindType, row[p.index + 1]).start : null;
-      if (closing && level === chosen.level) {
+      if (closing && level === firstLevel) {
         const z = mindType === MindType.normal ? h : x.end - x.start;
         if (e !== null && g !== null) {
           before = (g - space - e) / 2;
@@ -304,7 +308,7 @@ export function processLevels(
       if (i < p.index && before !== 0) moveAlong(mindType, row[i], before);
       else if (i > p.index && after !== 0) moveAlong(mindType, row[i], after);
     }
-    if (level === chosen.level && closing) detachAndAttach(state, measurer, chosen, options);
+    if (level === firstLevel && closing) detachAndAttach(state, measurer, chosen, options);
     if (q) centreRow(state, q, row, chosen);
   }
 }

@@ -1,0 +1,134 @@
+import { describe, expect, it } from "vitest";
+import { MindType, NodeType } from "../model/enumerations";
+import { OperationType } from "../model/historyEntry";
+import type { MindNode } from "../model/mindNode";
+import { finishNodeMove, moveNode } from "./dragMove";
+import { initDxDyOfAllNodes } from "./initialLayout";
+import { box, nodeOf, stateWith, top, unusedMeasurer } from "./layoutTestKit";
+import type { PlainLayoutState } from "./plainLayoutState";
+
+const m = unusedMeasurer;
+const keys = (nodes: MindNode[]) => nodes.map((n) => n.key);
+
+/** Root at (5000, 5000) with A (over A1, A2), B, C (over C1) on the right and L on the left, laid out in full. */
+function laidOutMap(): PlainLayoutState {
+  const a = box("A", {}, [box("A1"), box("A2")]);
+  const c = box("C", {}, [box("C1")]);
+  const state = stateWith(
+    MindType.normal,
+    top("root", { x: 5000, y: 5000 }, [a, box("B"), c], [box("L", { left: true })]),
+  );
+  initDxDyOfAllNodes(state, m);
+  state.history.length = 0;
+  return state;
+}
+
+/** A whole drag: the first step on the node, one step to the point, the release. */
+function drag(state: PlainLayoutState, node: MindNode, x: number, y: number): void {
+  state.chosenNodeModel = node;
+  moveNode(state, m, true, node);
+  moveNode(state, m, true, null, { x, y });
+  finishNodeMove(state, m);
+}
+
+describe("drag-and-drop move", () => {
+  it("never drags the root or an abstract root", () => {
+    const state = laidOutMap();
+    const abstract = box("abs", { type: NodeType.abstractRoot });
+    state.addTree(abstract);
+    for (const node of [state.rootNode, abstract]) {
+      moveNode(state, m, true, node);
+      expect([state.movingSourceNode, state.movingNode, state.moveOverlay.length]).toEqual([null, null, 0]);
+    }
+  });
+
+  it("moves a free root released far from every node to its new place, recorded as a position-only move", () => {
+    const state = laidOutMap();
+    const free = box("free", { type: NodeType.freeRoot, x: 3000, y: 3000 }, [box("f1", { x: 3140, y: 3000 })]);
+    state.addTree(free);
+    drag(state, free, 2000, 2500);
+    expect([free.dx, free.dy, free.children[0].dx]).toEqual([2000, 2500, 2140]);
+    expect(state.history.map((e) => [e.type, e.data])).toEqual([
+      [OperationType.move, { dst: "node", key: "free", positionOnly: true, diffX: -1000, diffY: -500 }],
+    ]);
+    expect([state.moveOverlay.at(-1), state.movingSourceNode, state.movingNodeView]).toEqual([0, null, null]);
+  });
+
+  it("leaves a normal node dragged far from its parent where it was, with no line and no record", () => {
+    const state = laidOutMap();
+    const b = nodeOf(state, "B");
+    const before = [b.dx, b.dy];
+    state.chosenNodeModel = b;
+    moveNode(state, m, true, b);
+    moveNode(state, m, true, null, { x: 7000, y: 5000 });
+    expect([state.moveTarget, state.lineForMovingNode]).toEqual([null, null]);
+    finishNodeMove(state, m);
+    expect([b.dx, b.dy, state.history.length]).toEqual([...before, 0]);
+  });
+
+  it("changes nothing for a release at the node's own index on its side, and moves it to the other side of the root", () => {
+    const state = laidOutMap();
+    const b = nodeOf(state, "B");
+    drag(state, b, b.dx + 5, b.dy + 5);
+    expect([keys(state.rootNode.children), state.history.length]).toEqual([["A", "B", "C"], 0]);
+    drag(state, b, 4840, b.dy);
+    expect(keys(state.rootNode.children)).toEqual(["A", "C"]);
+    expect(keys(state.rootNode.leftChildren)).toEqual(["L", "B"]);
+    expect([b.leftOfRoot, b.index, state.changeLeftRight, state.chosenNodeModel]).toEqual([true, 1, false, null]);
+    expect(state.history[0].data).toMatchObject({
+      key: "B",
+      fromParentNode: state.rootNode,
+      fromIndex: 1,
+      toRootLeft: true,
+    });
+  });
+
+  it("changes nothing when an only child is dropped next to its parent", () => {
+    const state = laidOutMap();
+    const c1 = nodeOf(state, "C1");
+    drag(state, c1, c1.dx + 3, c1.dy + 3);
+    expect([keys(nodeOf(state, "C").children), state.history.length]).toEqual([["C1"], 0]);
+  });
+
+  it("makes a copy overlapping another node across its sibling, at the index of its y, in the second-level style", () => {
+    const state = laidOutMap();
+    const a1 = nodeOf(state, "A1");
+    const c = nodeOf(state, "C");
+    drag(state, a1, c.dx, c.dy + 10);
+    expect(keys(state.rootNode.children)).toEqual(["A", "B", "C", "A1"]);
+    expect([a1.parentNode, a1.level, a1.style.fontSize]).toEqual([state.rootNode, 1, state.mindTheme.second.fontSize]);
+    expect(keys(nodeOf(state, "A").children)).toEqual(["A2"]);
+  });
+
+  it("merges a dropped free node's side children after its own, keeping the lists from before in the record", () => {
+    const state = laidOutMap();
+    const free = box("F", { type: NodeType.freeRoot, x: 3000, y: 3000 }, [box("f1")]);
+    free.leftChildren = [box("fl1", { left: true }), box("fl2", { left: true })];
+    state.addTree(free);
+    const c = nodeOf(state, "C");
+    drag(state, free, c.dx + 140, c.dy);
+    expect([free.parentNode?.key, free.type, free.level]).toEqual(["C", NodeType.normal, 2]);
+    expect([keys(free.children), free.leftChildren]).toEqual([["f1", "fl1", "fl2"], []]);
+    expect(free.children.map((n) => [n.leftOfRoot, n.level, n.index])).toEqual([
+      [false, 3, 0],
+      [false, 3, 1],
+      [false, 3, 2],
+    ]);
+    expect(state.topLevelNodes.includes(free)).toBe(false);
+    expect(state.history).toHaveLength(1);
+    expect(keys(state.history[0].data.leftChildren as MindNode[])).toEqual(["fl1", "fl2"]);
+  });
+
+  it("records the style a drop replaced and keeps the rainbow line colour", () => {
+    const state = laidOutMap();
+    state.colorfulLine = true;
+    const b = nodeOf(state, "B");
+    const before = b.style;
+    Object.assign(before, { fontSize: 99, lineColor: 0xff123456 });
+    const a2 = nodeOf(state, "A2");
+    drag(state, b, a2.dx + 140, a2.dy);
+    expect(b.parentNode?.key).toBe("A2");
+    expect([b.style.fontSize, b.style.lineColor >>> 0]).toEqual([state.mindTheme.third.fontSize, 0xff123456]);
+    expect(state.history[0].data.fromStyle).toBe(before);
+  });
+});
