@@ -3,11 +3,22 @@ import { type ReactNode, useLayoutEffect, useRef } from "react";
 import { argbToCss, CanvasHost } from "../render";
 import { useCanvasInput } from "./canvasInput";
 import type { TapUpActions } from "./canvasTaps";
+import { editorLog } from "./editorLog";
 import { isDesktopPlatform, screenSize, showRatio } from "./editorShell";
 import type { MindEditorState } from "./mindEditorState";
 import { useStream } from "./useStream";
 import { ZoomGroup } from "./ZoomGroup";
 import { stylePanelWidth } from "./zoom";
+
+/** The map's drawing surface; a browser that cannot draw on a canvas still gets the rest of the editor. */
+function makeCanvasHost(state: MindEditorState, scroller: HTMLElement, spacer: HTMLElement): CanvasHost | null {
+  try {
+    return new CanvasHost(state.scene, scroller, spacer);
+  } catch (error) {
+    editorLog(`no canvas: ${error instanceof Error ? error.message : String(error)}`);
+    return null;
+  }
+}
 
 const hiddenScrollbars = { scrollbarWidth: "none", "&::-webkit-scrollbar": { display: "none" } } as const;
 
@@ -43,7 +54,7 @@ export function CanvasArea(props: {
     if (hBarRef.current) horizontalBarScroll.attach(hBarRef.current, "x");
     if (vBarRef.current) verticalBarScroll.attach(vBarRef.current, "y");
     const spacer = spacerRef.current;
-    const painter = spacer ? new CanvasHost(state.scene, canvas, spacer) : null;
+    const painter = spacer ? makeCanvasHost(state, canvas, spacer) : null;
     // The bar shows where the canvas is, whichever of the two was moved.
     const follow = horizontalScroll.addListener(() => {
       if (horizontalBarScroll.offset !== horizontalScroll.offset) horizontalBarScroll.jumpTo(horizontalScroll.offset);
