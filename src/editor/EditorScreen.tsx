@@ -1,7 +1,8 @@
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import { Box, IconButton, Typography } from "@mui/material";
-import { type ReactNode, useMemo } from "react";
+import { type ReactNode, useCallback, useMemo } from "react";
 import { CanvasArea } from "./CanvasArea";
+import { useEditorKeys } from "./canvasInput";
 import type { TapUpActions } from "./canvasTaps";
 import { EditorBottomBar } from "./EditorBottomBar";
 import { EditorToolbar } from "./EditorToolbar";
@@ -50,6 +51,8 @@ export function EditorScreen({ state, slots }: { state: MindEditorState; slots?:
   }
   const desktop = isDesktopPlatform();
   const editing = !state.isLoading && !state.loadFailed;
+  const askDelete = useCallback(() => state.confirmDialogEvents.send("delete"), [state]);
+  useEditorKeys(state, askDelete, desktop && editing);
   const tapActions = useMemo(
     () => ({ toggleFold: () => toggleFold(state), ...slots?.tapActions }),
     [state, slots?.tapActions],

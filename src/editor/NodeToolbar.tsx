@@ -1,5 +1,5 @@
 import { Box, Button, Dialog, DialogActions, DialogContent, IconButton, Tooltip } from "@mui/material";
-import { useState, useSyncExternalStore } from "react";
+import { useSyncExternalStore } from "react";
 import { MindType } from "../model/enumerations";
 import { addNode } from "./addNode";
 import { isDesktopPlatform, text } from "./editorShell";
@@ -116,7 +116,8 @@ export function NodeToolbar({ state, openStylePanel }: { state: MindEditorState;
   const event = useStream(state.nodeToolbarEvents);
   useStream(state.screenEvents);
   const slide = useSyncExternalStore(state.nodeToolbarAnimation.subscribe, state.nodeToolbarAnimation.snapshot);
-  const [confirm, setConfirm] = useState<Confirm>(null);
+  const confirm = useStream(state.confirmDialogEvents);
+  const setConfirm = (which: Confirm) => state.confirmDialogEvents.send(which);
   const desktop = isDesktopPlatform();
   const landscape = !desktop && globalThis.innerWidth > globalThis.innerHeight;
   let buttons =
