@@ -1,7 +1,7 @@
 import { Box, InputBase } from "@mui/material";
 import { type CSSProperties, useEffect, useRef, useSyncExternalStore } from "react";
 import { nodeContentPadding } from "../layout/measure";
-import { argbToCss } from "./colorText";
+import { argbToCss } from "../render";
 import { isDesktopPlatform, text } from "./editorShell";
 import type { MindEditorState } from "./mindEditorState";
 import { saveEditedText } from "./textEditing";
