@@ -7,6 +7,7 @@ import type { MindEditorState } from "./mindEditorState";
 import { deleteChosen } from "./nodeDeletion";
 import { buildNodeToolbar, type NodeToolbarAction } from "./nodeToolbar";
 import { confirmSetFreeNode } from "./setFreeNode";
+import { openStylePanel as openStylePanelNow } from "./stylePanelToggle";
 import { startTextEdit } from "./textEditing";
 import { toolbarPicture } from "./toolbarPictures";
 import { useStream } from "./useStream";
@@ -24,7 +25,7 @@ export function runNodeToolbarAction(
   const normalMap = state.mindType === MindType.normal;
   switch (action) {
     case "style":
-      openStylePanel?.();
+      (openStylePanel ?? (() => openStylePanelNow(state)))();
       return;
     case "edit":
       startTextEdit(state);
