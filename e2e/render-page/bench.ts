@@ -69,6 +69,7 @@ function open(text: string, measurer: BrowserTextMeasurer) {
     total: t3 - t0,
     scroller,
     host,
+    scene,
     nodes: scene.nodeViews.length,
   };
 }
@@ -90,6 +91,20 @@ async function run(text: string, count: number): Promise<Row[]> {
     last.host.drawNow();
     pans.push(performance.now() - start);
   }
+  const rebuilds: number[] = [];
+  const edits: number[] = [];
+  for (let i = 0; i < 10; i++) {
+    let start = performance.now();
+    last.scene.rebuildAll();
+    last.host.drawNow();
+    rebuilds.push(performance.now() - start);
+    // One view rebuilt, as a setter does after a style change.
+    const state = last.scene.nodeState(last.scene.nodeViews[(i * 97) % last.scene.nodeViews.length].key);
+    start = performance.now();
+    state?.rebuild();
+    last.host.drawNow();
+    edits.push(performance.now() - start);
+  }
   return [
     {
       name: `open ${count}-node map: read + layout + first frame (Chromium)`,
@@ -105,6 +120,8 @@ async function run(text: string, count: number): Promise<Row[]> {
     },
     { name: `pan frame, ${count}-node map (Chromium, median of 40)`, value: median(pans), unit: "ms" },
     { name: `pan frame, ${count}-node map (Chromium, slowest of 40)`, value: Math.max(...pans), unit: "ms" },
+    { name: `frame after every view rebuilt, ${count}-node map (Chromium)`, value: median(rebuilds), unit: "ms" },
+    { name: `frame after one view rebuilt, ${count}-node map (Chromium)`, value: median(edits), unit: "ms" },
   ];
 }
 

@@ -196,6 +196,17 @@ export class CanvasScene implements ViewHost {
     return this.frameRequested;
   }
 
+  /** The states of the dragged node's moving copy and its line while they are shown. */
+  get movingNodeState(): NodeWidgetState | null {
+    this.reconcileMoving();
+    return this.movingNode?.state ?? null;
+  }
+
+  get movingLineState(): BranchLineWidgetState | null {
+    this.reconcileMoving();
+    return this.movingLine?.state ?? null;
+  }
+
   /** The live state of a node view by key (mounted views only). */
   nodeState(key: string): NodeWidgetState | undefined {
     return this.liveNodes.get(key);

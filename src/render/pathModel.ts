@@ -322,13 +322,16 @@ export class ContourMeasure {
 }
 
 export class PathModel {
-  private readonly list: Contour[] = [];
+  protected readonly list: Contour[] = [];
   private current: Contour | null = null;
   private lastX = 0;
   private lastY = 0;
   private measured: ContourMeasure[] | null = null;
   private flat: number[][] | null = null;
   private box: Rect | null | undefined = undefined;
+
+  /** Fills in a path made lazily; called before the contours are read. */
+  protected ensure(): void {}
 
   private open(): Contour {
     if (this.current === null || this.current.closed) {
@@ -416,6 +419,7 @@ export class PathModel {
 
   /** Appends every contour of another path, unchanged. */
   addPath(other: PathModel): this {
+    other.ensure();
     for (const c of other.list) {
       this.list.push({ startX: c.startX, startY: c.startY, segments: [...c.segments], closed: c.closed });
     }
@@ -427,16 +431,19 @@ export class PathModel {
   }
 
   get isEmpty(): boolean {
+    this.ensure();
     return this.list.every((c) => c.segments.length === 0);
   }
 
   /** The raw contours, for drawing and for tests. */
   get contourCount(): number {
+    this.ensure();
     return this.list.length;
   }
 
   /** The measured contours of non-zero length, in order (a bare move or a zero-size arc is no contour). */
   contours(): ContourMeasure[] {
+    this.ensure();
     if (this.measured === null) {
       const out: ContourMeasure[] = [];
       for (const c of this.list) {
@@ -459,6 +466,7 @@ export class PathModel {
    * all lie on one side outside that rectangle are left out (they could not show in it).
    */
   trace(sink: PathSink, within?: Rect): void {
+    this.ensure();
     for (const c of this.list) {
       if (within !== undefined && !contourMayMeet(c, within)) continue;
       sink.moveTo(c.startX, c.startY);
@@ -480,6 +488,7 @@ export class PathModel {
 
   /** The points of every contour, one flat array per contour. */
   private polylines(): number[][] {
+    this.ensure();
     if (this.flat === null) {
       this.flat = this.list.map((c) => {
         const out: number[] = [];

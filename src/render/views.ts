@@ -106,6 +106,14 @@ export class NodeWidgetState extends ViewStateBase {
     this.ratio = widget.zoom;
   }
 
+  /** Moves the node it draws (the moving copy of a drag) while the view is mounted. */
+  setNodeViewPosition(x: number, y: number): void {
+    if (!this.mounted) return;
+    this.node.dx = x;
+    this.node.dy = y;
+    this.rebuild();
+  }
+
   notifyAbstractChanged(): void {
     this.widget.changeAbstractCallback?.(this.node);
   }
