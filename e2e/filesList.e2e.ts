@@ -50,9 +50,9 @@ async function entryMenu(page: Page, name: string, item: "Rename" | "Move" | "De
 }
 
 async function nameDialog(page: Page, name: string) {
-  const input = page.getByRole("dialog").getByRole("textbox");
+  const input = top(page).getByRole("textbox");
   await input.fill(`  ${name}  `);
-  await page.getByRole("dialog").getByRole("button", { name: "Confirm" }).click();
+  await top(page).getByRole("button", { name: "Confirm" }).click();
 }
 
 /** Creates a new map from the create menu and leaves its editor, saving it. */
@@ -67,6 +67,25 @@ async function newMapSavedAndClosed(page: Page, layout: Layout) {
     await page.getByRole("button", { name: "Save", exact: true }).click();
     await expect.poll(() => page.getByRole("tab").count()).toBe(1);
   }
+}
+
+/** A pull down the list with one finger on phones, the "Sync to cloud" button on desktops. */
+async function refreshByHand(page: Page, layout: Layout) {
+  if (layout.name === "desktop") {
+    await page.getByRole("button", { name: "Sync to cloud" }).click();
+    return;
+  }
+  const box = await top(page).getByTestId("file-list").boundingBox();
+  if (!box) throw new Error("no file list");
+  const cdp = await page.context().newCDPSession(page);
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 8; step++) {
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y: y + step * 12 }] });
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
 }
 
 async function openApp(layout: Layout, token: string | null) {
@@ -89,6 +108,14 @@ describe("the file list in Chromium against the real server", () => {
       const api = new ApiClient(inject("baseURL"));
       await api.signUp(`list-${layout.name}-${Date.now()}@example.com`);
       const { context, page } = await openApp(layout, api.token);
+      await agree(page, api, null, []);
+
+      // made elsewhere: the pull-down (phones) or "Sync to cloud" (desktops) brings it
+      await api.ok("/api/v1/directory/create", { name: "Elsewhere", parent: "" });
+      await refreshByHand(page, layout);
+      await agree(page, api, null, ["Elsewhere"]);
+      await entryMenu(page, "Elsewhere", "Delete");
+      await top(page).getByRole("button", { name: "Confirm" }).click();
       await agree(page, api, null, []);
 
       await top(page).getByRole("button", { name: "Create" }).click();
@@ -129,14 +156,14 @@ describe("the file list in Chromium against the real server", () => {
       await row(page, "Work").getByRole("button").first().click();
       await agree(page, api, work.id, ["Plan"]);
       await entryMenu(page, "Plan", "Delete");
-      await page.getByRole("dialog").getByRole("button", { name: "Confirm" }).click();
+      await top(page).getByRole("button", { name: "Confirm" }).click();
       await agree(page, api, work.id, []);
 
       if (layout.name === "desktop")
         await top(page).getByRole("navigation", { name: "path" }).getByText("My Files").click();
       else await top(page).getByRole("button", { name: "back" }).click();
       await entryMenu(page, "Work", "Delete");
-      await page.getByRole("dialog").getByRole("button", { name: "Confirm" }).click();
+      await top(page).getByRole("button", { name: "Confirm" }).click();
       await agree(page, api, null, []);
       await page.reload();
       await waitForStart(page);
@@ -150,10 +177,10 @@ describe("the file list in Chromium against the real server", () => {
       await expect.poll(() => shownRows(page)).toEqual(["unnamed mind map"]);
 
       await entryMenu(page, "unnamed mind map", "Rename");
-      await page.getByRole("dialog").getByRole("textbox").fill("   ");
-      await page.getByRole("dialog").getByRole("button", { name: "Confirm" }).click();
+      await top(page).getByRole("textbox").fill("   ");
+      await top(page).getByRole("button", { name: "Confirm" }).click();
       await page.getByText("The name cannot be empty").waitFor();
-      await expect(page.getByRole("dialog").getByRole("textbox").inputValue()).resolves.toBe("   ");
+      await expect(top(page).getByRole("textbox").inputValue()).resolves.toBe("   ");
       await nameDialog(page, "Offline plan");
       await expect.poll(() => shownRows(page)).toEqual(["Offline plan"]);
       await page.reload();
@@ -168,7 +195,7 @@ describe("the file list in Chromium against the real server", () => {
       await page.keyboard.press("Escape");
 
       await entryMenu(page, "Offline plan", "Delete");
-      await page.getByRole("dialog").getByRole("button", { name: "Confirm" }).click();
+      await top(page).getByRole("button", { name: "Confirm" }).click();
       await expect.poll(() => shownRows(page)).toEqual([]);
       await page.reload();
       await waitForStart(page);

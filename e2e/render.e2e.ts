@@ -2,7 +2,7 @@ import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { desktopViewport, launchBrowser } from "./browser";
+import { desktopViewport, launchBrowser, phoneViewport } from "./browser";
 import { buildRenderPage, renderPageOrigin, serveRenderPage } from "./renderPage";
 
 interface Probe {
@@ -53,29 +53,40 @@ describe("the canvas scene in Chromium", () => {
     built?.dispose();
   });
 
-  for (const map of ["normal", "organization"] as const) {
-    for (const zoom of [1, 0.5]) {
-      it(`shows the ${map} fixture map's nodes, lines and relations at zoom ${zoom}`, async () => {
-        const context = await browser.newContext({ ...desktopViewport, deviceScaleFactor: 2 });
-        const page = await context.newPage();
-        await serveRenderPage(page, built.dir);
-        await page.goto(`${renderPageOrigin}/?map=${map}&zoom=${zoom}`);
-        await page.waitForFunction(() => window.renderPage?.ready === true);
-        const state = await page.evaluate(() => window.renderPage);
-        expect(state.error).toBeUndefined();
-        const probes = state.probes as Probe[];
-        const kinds = new Set(probes.map((p) => p.kind));
-        expect([...kinds].sort()).toEqual(["line", "node", "relation"]);
-        await page.screenshot({ path: join(shots, `${map}-${zoom}.png`) });
-        expect(await misses(page, probes)).toEqual([]);
-        // Far from the map the canvas stays clear.
-        const blank = await page.evaluate(() => {
-          const canvas = document.querySelector("canvas")!;
-          return [...canvas.getContext("2d")!.getImageData(canvas.width - 3, canvas.height - 3, 1, 1).data];
-        });
-        expect(blank[3]).toBe(0);
-        await context.close();
+  const cases = [
+    ...(["normal", "organization"] as const).flatMap((map) =>
+      [1, 0.5].map((zoom) => ({ map, zoom, layout: "desktop", context: { ...desktopViewport, deviceScaleFactor: 2 } })),
+    ),
+    { map: "normal" as const, zoom: 1, layout: "phone", context: phoneViewport },
+  ];
+  for (const { map, zoom, layout, context: contextOptions } of cases) {
+    it(`shows the ${map} fixture map's nodes, lines and relations at zoom ${zoom} (${layout})`, async () => {
+      const context = await browser.newContext(contextOptions);
+      const page = await context.newPage();
+      await serveRenderPage(page, built.dir);
+      await page.goto(`${renderPageOrigin}/?map=${map}&zoom=${zoom}${layout === "phone" ? "&platform=Android" : ""}`);
+      await page.waitForFunction(() => window.renderPage?.ready === true);
+      const state = await page.evaluate(() => window.renderPage);
+      expect(state.error).toBeUndefined();
+      const probes = state.probes as Probe[];
+      const kinds = new Set(probes.map((p) => p.kind));
+      expect([...kinds].sort()).toEqual(["line", "node", "relation"]);
+      await page.screenshot({ path: join(shots, `${map}-${zoom}-${layout}.png`) });
+      // Only what lies in the viewport is drawn (a phone shows a part of the map).
+      const size = await page.evaluate(() => {
+        const canvas = document.querySelector("canvas")!;
+        return [canvas.clientWidth, canvas.clientHeight];
       });
-    }
+      const shown = probes.filter((p) => p.x >= 2 && p.y >= 2 && p.x <= size[0] - 2 && p.y <= size[1] - 2);
+      expect(shown.length).toBeGreaterThan(layout === "phone" ? 3 : probes.length - 1);
+      expect(await misses(page, shown)).toEqual([]);
+      // Far from the map the canvas stays clear.
+      const blank = await page.evaluate(() => {
+        const canvas = document.querySelector("canvas")!;
+        return [...canvas.getContext("2d")!.getImageData(canvas.width - 3, canvas.height - 3, 1, 1).data];
+      });
+      expect(blank[3]).toBe(0);
+      await context.close();
+    });
   }
 });

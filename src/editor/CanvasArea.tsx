@@ -1,13 +1,24 @@
 import { Box } from "@mui/material";
 import { type ReactNode, useLayoutEffect, useRef } from "react";
+import { argbToCss, CanvasHost } from "../render";
 import { useCanvasInput } from "./canvasInput";
 import type { TapUpActions } from "./canvasTaps";
-import { argbToCss } from "./colorText";
+import { editorLog } from "./editorLog";
 import { isDesktopPlatform, screenSize, showRatio } from "./editorShell";
 import type { MindEditorState } from "./mindEditorState";
 import { useStream } from "./useStream";
 import { ZoomGroup } from "./ZoomGroup";
 import { stylePanelWidth } from "./zoom";
+
+/** The map's drawing surface; a browser that cannot draw on a canvas still gets the rest of the editor. */
+function makeCanvasHost(state: MindEditorState, scroller: HTMLElement, spacer: HTMLElement): CanvasHost | null {
+  try {
+    return new CanvasHost(state.scene, scroller, spacer);
+  } catch (error) {
+    editorLog(`no canvas: ${error instanceof Error ? error.message : String(error)}`);
+    return null;
+  }
+}
 
 const hiddenScrollbars = { scrollbarWidth: "none", "&::-webkit-scrollbar": { display: "none" } } as const;
 
@@ -42,18 +53,21 @@ export function CanvasArea(props: {
     verticalScroll.attach(canvas, "y");
     if (hBarRef.current) horizontalBarScroll.attach(hBarRef.current, "x");
     if (vBarRef.current) verticalBarScroll.attach(vBarRef.current, "y");
+    const spacer = spacerRef.current;
+    const painter = spacer ? makeCanvasHost(state, canvas, spacer) : null;
     // The bar shows where the canvas is, whichever of the two was moved.
     const follow = horizontalScroll.addListener(() => {
       if (horizontalBarScroll.offset !== horizontalScroll.offset) horizontalBarScroll.jumpTo(horizontalScroll.offset);
     });
     return () => {
+      painter?.dispose();
       follow();
       horizontalScroll.detach();
       verticalScroll.detach();
       horizontalBarScroll.detach();
       verticalBarScroll.detach();
     };
-  }, [horizontalScroll, verticalScroll, horizontalBarScroll, verticalBarScroll]);
+  }, [state, horizontalScroll, verticalScroll, horizontalBarScroll, verticalBarScroll]);
 
   const panel = state.stylePanelShown ? stylePanelWidth : 0;
   const { height: screenHeight } = screenSize();

@@ -1,15 +1,18 @@
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import { Box, IconButton, Typography } from "@mui/material";
-import type { ReactNode } from "react";
+import { type ReactNode, useCallback, useMemo } from "react";
 import { CanvasArea } from "./CanvasArea";
+import { useEditorKeys } from "./canvasInput";
 import type { TapUpActions } from "./canvasTaps";
 import { EditorBottomBar } from "./EditorBottomBar";
 import { EditorToolbar } from "./EditorToolbar";
 import { editorLog } from "./editorLog";
 import { currentLanguageCode, isDesktopPlatform, text } from "./editorShell";
 import { FailedOpenView } from "./FailedOpenView";
+import { toggleFold } from "./folding";
 import { LeaveDialog } from "./LeaveDialog";
 import type { MindEditorState } from "./mindEditorState";
+import { NodeToolbar } from "./NodeToolbar";
 import { TextEditorLayer } from "./TextEditorLayer";
 import { useStream } from "./useStream";
 
@@ -27,7 +30,6 @@ export function EditorTitle({ state }: { state: MindEditorState }) {
 /** The hosts of the panels other parts of the editor add (node toolbar, text editor, style panel, overlays). */
 export interface EditorScreenSlots {
   canvas?: ReactNode;
-  nodeToolbar?: ReactNode;
   layers?: ReactNode;
   toolbarSlots?: Parameters<typeof EditorToolbar>[0]["slots"];
   tapActions?: TapUpActions;
@@ -49,6 +51,12 @@ export function EditorScreen({ state, slots }: { state: MindEditorState; slots?:
   }
   const desktop = isDesktopPlatform();
   const editing = !state.isLoading && !state.loadFailed;
+  const askDelete = useCallback(() => state.confirmDialogEvents.send("delete"), [state]);
+  useEditorKeys(state, askDelete, desktop && editing);
+  const tapActions = useMemo(
+    () => ({ toggleFold: () => toggleFold(state), ...slots?.tapActions }),
+    [state, slots?.tapActions],
+  );
   const topBar = desktop || state.loadFailed;
   let body: ReactNode = null;
   if (state.loadFailed) body = <FailedOpenView state={state} />;
@@ -58,10 +66,11 @@ export function EditorScreen({ state, slots }: { state: MindEditorState; slots?:
         state={state}
         canvas={slots?.canvas}
         phoneToolbar={<EditorToolbar state={state} slots={slots?.toolbarSlots} />}
-        tapActions={slots?.tapActions}
+        tapActions={tapActions}
         layers={
           <>
             <TextEditorLayer state={state} />
+            {!desktop && <NodeToolbar state={state} />}
             {slots?.layers}
           </>
         }
@@ -93,7 +102,7 @@ export function EditorScreen({ state, slots }: { state: MindEditorState; slots?:
           )}
           <EditorTitle state={state} />
           <Box sx={{ flex: 1 }} />
-          {desktop && editing && slots?.nodeToolbar}
+          {desktop && editing && <NodeToolbar state={state} />}
           {desktop && editing && <EditorToolbar state={state} slots={slots?.toolbarSlots} />}
         </Box>
       )}

@@ -4,6 +4,8 @@ import { AppGlobals } from "../app/AppGlobals";
 import { NavigatorView } from "../app/NavigatorView";
 import { PageNavigator, pushPage } from "../app/navigation";
 import { FakeDeviceInfo } from "../platform/deviceInfo";
+import { createNodeTextMeasurer } from "../platform/nodeTextMeasurer";
+import { setPainterText } from "../render";
 import { MindEditorPage } from "./MindEditorPage";
 import type { MindEditorState } from "./mindEditorState";
 
@@ -14,6 +16,7 @@ describe("MindEditorPage pushed on a phone", () => {
 
   it("refuses the system back, and closes its own page with its result", async () => {
     AppGlobals.deviceInfo = new FakeDeviceInfo("Android");
+    setPainterText(createNodeTextMeasurer());
     const navigator = new PageNavigator(<div>home</div>);
     render(<NavigatorView navigator={navigator} />);
     let editor: MindEditorState | null = null;

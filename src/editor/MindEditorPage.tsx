@@ -1,13 +1,21 @@
 import { useEffect, useLayoutEffect, useState } from "react";
 import { useMaybeBuildContext } from "../app/BuildContextView";
 import { popPage } from "../app/navigation";
+import { loadMapFonts } from "../platform/browserTextMeasurer";
 import { EditorScreen, type EditorScreenSlots } from "./EditorScreen";
 import { disposeEditor, initEditorState, refuseSystemBack } from "./editorLifecycle";
 import type { MindEditorPageProps } from "./mindEditorPageProps";
 import { MindEditorState } from "./mindEditorState";
 import { useStream } from "./useStream";
 
+const starting = new WeakSet<MindEditorState>();
 const initialised = new WeakSet<MindEditorState>();
+const disposed = new WeakSet<MindEditorState>();
+
+/** The map faces in every weight and style, waited for at most a second (a slow network draws with what is there). */
+function mapFontsReady(): Promise<void> {
+  return Promise.race([loadMapFonts([]), new Promise<void>((resolve) => setTimeout(resolve, 1000))]);
+}
 const pendingDispose = new WeakMap<MindEditorState, ReturnType<typeof setTimeout>>();
 
 /**
@@ -30,17 +38,25 @@ export function MindEditorPage(props: MindEditorPageProps & { slots?: EditorScre
   useEffect(() => (context ? context.navigator.setWillPop(context.routeId, refuseSystemBack) : undefined), [context]);
   useLayoutEffect(() => {
     clearTimeout(pendingDispose.get(state));
-    if (!initialised.has(state)) {
-      initialised.add(state);
-      initEditorState(state);
-      state.rebuild();
-      // After the first frame: the desktop host learns of this editor.
-      requestAnimationFrame(() => state.page.registerEditor?.(state.fileId, state));
+    if (!starting.has(state)) {
+      starting.add(state);
+      // Sizes are measured in the bundled faces, so they are loaded before the first layout.
+      void mapFontsReady().then(() => {
+        if (disposed.has(state)) return;
+        initialised.add(state);
+        initEditorState(state);
+        state.rebuild();
+        // After the first frame: the desktop host learns of this editor.
+        requestAnimationFrame(() => state.page.registerEditor?.(state.fileId, state));
+      });
     }
     return () => {
       pendingDispose.set(
         state,
-        setTimeout(() => disposeEditor(state), 0),
+        setTimeout(() => {
+          disposed.add(state);
+          if (initialised.has(state)) disposeEditor(state);
+        }, 0),
       );
     };
   }, [state]);

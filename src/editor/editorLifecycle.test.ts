@@ -6,6 +6,8 @@ import { MindFileEntry } from "../files/MindFileEntry";
 import { readFixtureMap } from "../model/fixtures/fixtureMaps";
 import { OperationType } from "../model/historyEntry";
 import { FakeDeviceInfo } from "../platform/deviceInfo";
+import { createNodeTextMeasurer } from "../platform/nodeTextMeasurer";
+import { setPainterText } from "../render";
 import {
   disposeEditor,
   initEditorState,
@@ -25,6 +27,7 @@ vi.mock("../platform/fileSystem", async (importOriginal) => {
 const fileSystem = fileSide().services.fileSystem;
 
 beforeAll(() => {
+  setPainterText(createNodeTextMeasurer());
   AppGlobals.deviceInfo = new FakeDeviceInfo("Linux");
   AppGlobals.screenWidth = 1280;
   AppGlobals.screenHeight = 800;
@@ -81,7 +84,8 @@ describe("a new map", () => {
     const { state } = newMap();
     expect(state.roots).toHaveLength(1);
     const root = state.rootNode;
-    expect([root.key, root.dx, root.dy, root.width, root.height]).toEqual(["root", 1437.5, 1470, 125, 60]);
+    // Made 125 x 60 at the middle; its view then measures its text.
+    expect([root.key, root.dx, root.dy, root.text]).toEqual(["root", 1437.5, 1470, "Root node"]);
     expect([state.styleType, state.colorfulLine, state.layoutDone]).toEqual([1, false, true]);
     expect([state.leftMostX, state.rightMostX, state.topMostY, state.bottomMostY]).toEqual([1450, 1450, 1475, 1475]);
     expect(state.history).toEqual([]);

@@ -6,6 +6,7 @@ export class EventStream<T> {
   private readonly listeners = new Set<(value: T) => void>();
   private lastValue: T;
   private closedFlag = false;
+  private sent = 0;
 
   constructor(initial: T) {
     this.lastValue = initial;
@@ -22,6 +23,7 @@ export class EventStream<T> {
   send(value: T): void {
     if (this.closedFlag) return;
     this.lastValue = value;
+    this.sent++;
     for (const listener of [...this.listeners]) listener(value);
   }
 
@@ -33,6 +35,13 @@ export class EventStream<T> {
 
   /** For `useSyncExternalStore`: the last value sent. */
   snapshot = (): T => this.lastValue;
+
+  /** How many values were sent; changes with every value, also one equal to the last. */
+  get version(): number {
+    return this.sent;
+  }
+
+  versionSnapshot = (): number => this.sent;
 
   close(): void {
     this.closedFlag = true;

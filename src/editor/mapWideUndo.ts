@@ -1,3 +1,5 @@
+import { switchMindType } from "../layout/treeEdits";
+import type { MindType } from "../model/enumerations";
 import { OperationType } from "../model/historyEntry";
 import { applyThemeToAllNodes } from "./mapStyle";
 import type { MindEditorState } from "./mindEditorState";
@@ -19,11 +21,15 @@ function canvasColorTo(state: MindEditorState, color: unknown): void {
   state.rebuild();
 }
 
-/** Undo and redo of the map-wide kinds: theme, rainbow branches and canvas colour. */
+/** Undo and redo of the map-wide kinds: theme, map type, rainbow branches and canvas colour. */
 export const mapWideUndoKinds: UndoKindTable<MindEditorState> = {
   [OperationType.changeMindStyle]: {
     undo: (state, data) => themeTo(state, data.from),
     redo: (state, data) => themeTo(state, data.to),
+  },
+  [OperationType.changeMindType]: {
+    undo: (state, data) => switchMindType(state, state.measurer, data.to as MindType, data.from as MindType),
+    redo: (state, data) => switchMindType(state, state.measurer, data.from as MindType, data.to as MindType),
   },
   [OperationType.switchColorfulLine]: {
     undo: (state, data) => rainbowTo(state, data.from),

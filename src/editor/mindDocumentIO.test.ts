@@ -4,6 +4,8 @@ import { MindFileEntry } from "../files/MindFileEntry";
 import { fixtureMapNames, readFixtureMap } from "../model/fixtures/fixtureMaps";
 import { encodeMindDocument } from "../model/mindDocument";
 import { FakeDeviceInfo } from "../platform/deviceInfo";
+import { createNodeTextMeasurer } from "../platform/nodeTextMeasurer";
+import { setPainterText } from "../render";
 import { collectDocumentForSave, loadMindDocument } from "./mindDocumentIO";
 import { MindEditorState } from "./mindEditorState";
 
@@ -24,6 +26,7 @@ function openedState(): MindEditorState {
 
 describe("loadMindDocument and collectDocumentForSave", () => {
   beforeAll(() => {
+    setPainterText(createNodeTextMeasurer());
     AppGlobals.deviceInfo = new FakeDeviceInfo("Linux");
   });
 

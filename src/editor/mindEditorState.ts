@@ -1,15 +1,27 @@
 import { EnMessageTable } from "../app/messages/MessageTable";
 import { fileSide } from "../files/fileSide";
 import type { MindSaveValues, OpenableMindEditor, SavableMindEditor } from "../files/mindFileHost";
+import { changeAbstractCallback } from "../layout/abstracts";
 import type { LayoutState } from "../layout/LayoutState";
-import { collectSubtreeNodes } from "../layout/subtree";
+import { renderCallback } from "../layout/renderCallback";
 import type { TextMeasurer } from "../layout/TextMeasurer";
 import type { MindType } from "../model/enumerations";
 import type { HistoryData, HistoryEntry, OperationType } from "../model/historyEntry";
 import type { MindNode } from "../model/mindNode";
 import type { MindTheme } from "../model/mindTheme";
 import type { RelationLine } from "../model/relationLine";
-import { browserTextMeasurer } from "../platform/browserTextMeasurer";
+import {
+  applyZoomToCanvasWidgets,
+  type BranchLineWidget,
+  type BranchLineWidgetState,
+  CanvasScene,
+  getNodesAndLines,
+  type NodeWidget,
+  type NodeWidgetState,
+  RelationWidget,
+  type RelationWidgetState,
+  setPainterText,
+} from "../render";
 import { AnimationController } from "./animationController";
 import { initUseAdjust, isDesktopPlatform, text, toast } from "./editorShell";
 import { EventStream } from "./eventStream";
@@ -18,17 +30,11 @@ import { collectDocumentForSave, loadMindDocument } from "./mindDocumentIO";
 import type { MindEditorPageProps } from "./mindEditorPageProps";
 import { removeRelationViewsOf } from "./relationViewList";
 import { ScrollController } from "./scrollController";
+import { sharedTextMeasurer } from "./sharedTextMeasurer";
 import { deleteSubtreeRelations } from "./subtreeRelationDeletion";
 import { FocusHandle, TextController } from "./textController";
 import { undoKindTable } from "./undoKinds";
 import { redo, undo } from "./undoRedo";
-import type {
-  BranchLineViewHandle,
-  CanvasViewEntry,
-  NodeViewHandle,
-  RelationViewEntry,
-  RelationViewHandle,
-} from "./viewHandles";
 import { setImageChosen, setNodeChosen } from "./viewStateOps";
 
 /** A point in model units or view pixels, as the field that holds it says. */
@@ -83,13 +89,27 @@ export class MindEditorState implements LayoutState, SavableMindEditor, Openable
   initialNodesCount = 0;
   nodespace = 20.0;
 
-  // Views of the canvas, kept by the renderer's scene: the lists hold the views, the maps their states by key.
-  readonly nodeViews: CanvasViewEntry[] = [];
-  readonly lineViews: CanvasViewEntry[] = [];
-  readonly relationViews: RelationViewEntry[] = [];
-  readonly nodeViewStates = new Map<string, NodeViewHandle>();
-  readonly lineViewStates = new Map<string, BranchLineViewHandle>();
-  readonly relationViewStates = new Map<string, RelationViewHandle>();
+  /** The canvas views of this map: the lists hold the views, the maps their states by key. */
+  readonly scene = new CanvasScene();
+
+  get nodeViews(): NodeWidget[] {
+    return this.scene.nodeViews;
+  }
+  get lineViews(): BranchLineWidget[] {
+    return this.scene.lineViews;
+  }
+  get relationViews(): RelationWidget[] {
+    return this.scene.relationViews;
+  }
+  get nodeViewStates(): Map<string, NodeWidgetState> {
+    return this.scene.nodeViewStates;
+  }
+  get lineViewStates(): Map<string, BranchLineWidgetState> {
+    return this.scene.lineViewStates;
+  }
+  get relationViewStates(): Map<string, RelationWidgetState> {
+    return this.scene.relationViewStates;
+  }
 
   // Viewport.
   horizontalScroll = new ScrollController(0);
@@ -104,9 +124,9 @@ export class MindEditorState implements LayoutState, SavableMindEditor, Openable
 
   // Selection and the results of the last press.
   chosenNodeModel: MindNode | null = null;
-  chosenNodeState: NodeViewHandle | null = null;
+  chosenNodeState: NodeWidgetState | null = null;
   chosenRelationModel: RelationLine | null = null;
-  chosenRelationState: RelationViewHandle | null = null;
+  chosenRelationState: RelationWidgetState | null = null;
   tapNodeModel: MindNode | null = null;
   tapFold = false;
   tapImage = false;
@@ -141,8 +161,8 @@ export class MindEditorState implements LayoutState, SavableMindEditor, Openable
   draggingAbstractRight = false;
   draggedNode: MindNode | null = null;
   movingNode: MindNode | null = null;
-  movingNodeView: unknown | null = null;
-  lineForMovingNode: unknown | null = null;
+  movingNodeView: NodeWidget | null = null;
+  lineForMovingNode: BranchLineWidget | null = null;
   movingNodeKey: string | null = null;
   movingLineKey: string | null = null;
   moveTarget: MindNode | null = null;
@@ -182,6 +202,8 @@ export class MindEditorState implements LayoutState, SavableMindEditor, Openable
   readonly panelToggleEvents = new EventStream<string>("");
   readonly autoSaveStatusEvents = new EventStream<string>("");
   readonly overlayEvents = new EventStream<OverlayEvent>({ show: false });
+  /** The confirmation the node toolbar shows: deleting or setting free the selection; none while closed. */
+  readonly confirmDialogEvents = new EventStream<"delete" | "setFree" | null>(null);
   /** The tab index the desktop leave dialog is shown for; none while it is closed. */
   readonly leaveDialogEvents = new EventStream<number | null>(null);
   /** "Rebuild the screen": the React body re-renders on every value. */
@@ -189,16 +211,31 @@ export class MindEditorState implements LayoutState, SavableMindEditor, Openable
 
   private textMeasurer: TextMeasurer | null = null;
 
-  constructor(readonly page: MindEditorPageProps) {}
+  constructor(readonly page: MindEditorPageProps) {
+    this.scene.attach(this);
+  }
+
+  /** The dragged copies are drawn while the drag shows them. */
+  get movingCopyShown(): boolean {
+    return this.dragCopyEvents.last === 1;
+  }
+
+  /** A node view's report after its first frame: registered, counted, and the first layout run when all are in. */
+  readonly renderCallback = (view: NodeWidgetState, node: MindNode, chosen: boolean): void =>
+    renderCallback(this, this.measurer, view, node, chosen);
+
+  readonly changeAbstractCallback = (node: MindNode): void => changeAbstractCallback(this, this.measurer, node);
 
   /** Measures the map's texts for the layout: the browser's canvas in the bundled fonts, unless one was given. */
   get measurer(): TextMeasurer {
-    this.textMeasurer ??= browserTextMeasurer();
-    return this.textMeasurer;
+    if (!this.textMeasurer) this.measurer = sharedTextMeasurer();
+    return this.textMeasurer as TextMeasurer;
   }
 
+  /** The painters measure with the same measurer, so drawn and laid-out sizes agree. */
   set measurer(measurer: TextMeasurer) {
     this.textMeasurer = measurer;
+    setPainterText(measurer);
   }
 
   get isNewMap(): boolean {
@@ -286,10 +323,10 @@ export class MindEditorState implements LayoutState, SavableMindEditor, Openable
   set nodeAdded(added: boolean) {
     this.nodeJustAdded = added;
   }
-  get chosenNodeView(): NodeViewHandle | null {
+  get chosenNodeView(): NodeWidgetState | null {
     return this.chosenNodeState;
   }
-  set chosenNodeView(view: NodeViewHandle | null) {
+  set chosenNodeView(view: NodeWidgetState | null) {
     this.chosenNodeState = view;
   }
   get movingSourceNode(): MindNode | null {
@@ -333,24 +370,31 @@ export class MindEditorState implements LayoutState, SavableMindEditor, Openable
    * parents are relinked from their keys and the stored sizes are kept.
    */
   getNodesAndLines(options: { relinkParents?: boolean; skipMeasure?: boolean } = {}): void {
-    for (const top of this.roots)
-      if (!top.deleted) for (const node of collectSubtreeNodes(top)) this.nodesByKey.set(node.key, node);
-    if (options.relinkParents) {
-      for (const node of this.nodesByKey.values()) node.parentNode = this.nodesByKey.get(node.parentKey ?? "") ?? null;
-    }
-    this.rebuild();
+    void this.measurer;
+    getNodesAndLines(this, options);
   }
 
   /** Pushes the current zoom into every canvas view and rebuilds the screen. */
   applyZoomToCanvasWidgets(): void {
-    this.rebuild();
+    applyZoomToCanvasWidgets(this);
   }
 
   /** Puts a view of the relation line on the canvas, replacing any view of the same key, at the current zoom. */
   addRelationView(relation: RelationLine, chosen = false): void {
     removeRelationViewsOf(this, relation.key);
-    this.relationViews.push({ key: relation.key, relation });
-    if (chosen) this.chosenRelationState = this.relationViewStates.get(relation.key) ?? null;
+    this.relationViews.push(
+      new RelationWidget({
+        key: relation.key,
+        relation,
+        chosen,
+        zoom: this.zoom,
+        onCreated: (view) => {
+          this.relationViewStates.set(relation.key, view);
+          if (chosen) this.chosenRelationState = view;
+        },
+      }),
+    );
+    this.scene.listsChanged();
   }
 
   deleteSubtreeRelations(node: MindNode): RelationLine[] {
@@ -361,12 +405,12 @@ export class MindEditorState implements LayoutState, SavableMindEditor, Openable
     this.rebuild();
   }
 
-  unchooseNodeView(view: NodeViewHandle): void {
+  unchooseNodeView(view: NodeWidgetState): void {
     setNodeChosen(view, false);
     setImageChosen(view, false);
   }
 
-  rebuildNodeView(view: NodeViewHandle): void {
+  rebuildNodeView(view: NodeWidgetState): void {
     if (view.mounted) view.rebuild();
   }
 

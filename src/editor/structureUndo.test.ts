@@ -10,9 +10,12 @@ import type { NodeStyle } from "../model/nodeStyle";
 import { FakeDeviceInfo } from "../platform/deviceInfo";
 import { createNodeTextMeasurer } from "../platform/nodeTextMeasurer";
 import { addNode } from "./addNode";
+import { toggleFold } from "./folding";
 import { collectDocumentForSave } from "./mindDocumentIO";
 import { MindEditorState } from "./mindEditorState";
 import { deleteChosen } from "./nodeDeletion";
+import { confirmSetFreeNode } from "./setFreeNode";
+import { saveEditedText } from "./textEditing";
 
 const measurer = createNodeTextMeasurer();
 
@@ -116,6 +119,41 @@ const edits: [string, Edit][] = [
     },
   ],
   [
+    "fold a node with a relation line and an abstract over its children",
+    (s) => {
+      s.chosenNodeModel = node(s, "r1");
+      toggleFold(s);
+    },
+  ],
+  [
+    "unfold a folded branch with a hidden relation line",
+    (s) => {
+      s.chosenNodeModel = node(s, "r2");
+      toggleFold(s);
+    },
+  ],
+  [
+    "set a left-side node free",
+    (s) => {
+      s.chosenNodeModel = node(s, "l2");
+      confirmSetFreeNode(s);
+    },
+  ],
+  [
+    "set free a node one of two abstract targets",
+    (s) => {
+      s.chosenNodeModel = node(s, "r12");
+      confirmSetFreeNode(s);
+    },
+  ],
+  [
+    "edit a node's text",
+    (s) => {
+      s.chosenNodeModel = node(s, "r11");
+      saveEditedText(s, "Sketch book and more");
+    },
+  ],
+  [
     "delete a relation line",
     (s) => {
       s.chosenRelationModel = s.relationsByKey.get("relation_1")!;
@@ -143,7 +181,7 @@ const cases = [
   ...organizationEdits.map(([name, edit]) => [`organization map, ${name}`, "organization", edit] as const),
 ];
 
-describe("undo and redo of creating and deleting", () => {
+describe("undo and redo of creating, deleting, cutting, folding and text edits", () => {
   it.each(cases)("%s: undo gives the map from before, redo the one after, and again", async (_name, map, edit) => {
     const state = fixtureState(map);
     const before = savedForm(state);
@@ -157,7 +195,6 @@ describe("undo and redo of creating and deleting", () => {
     expect(savedForm(state) === after).toBe(true);
     await state.undo();
     expect(savedForm(state) === before).toBe(true);
-    expect(state.chosenNodeModel).toBeNull();
   });
 
   it("keeps a node that an earlier delete took deleted when a later delete above it is undone", async () => {

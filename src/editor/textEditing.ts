@@ -1,37 +1,8 @@
-import { adjustCanvasAndNodes } from "../layout/adjustCanvasAndNodes";
-import { initDxDyOfAllNodesCore } from "../layout/initialLayout";
+import { changenode } from "../layout/changeNode";
 import { getNodeSize } from "../layout/measure";
 import { Dst, OperationType } from "../model/historyEntry";
-import type { MindNode } from "../model/mindNode";
 import type { MindEditorState } from "./mindEditorState";
 import { setNodeText, setRelationText } from "./viewStateOps";
-
-/**
- * Measures the chosen node again after its text changed and re-lays the map around it; the re-layout records the
- * `editText` entry with the text and the size before and after.
- */
-function relayoutAfterTextEdit(
-  state: MindEditorState,
-  node: MindNode,
-  fromText: string,
-  fromWidth: number,
-  fromHeight: number,
-): void {
-  const size = getNodeSize(state, state.measurer, node);
-  node.width = size.width;
-  node.height = size.height;
-  adjustCanvasAndNodes(state, state.measurer, {
-    sizeChanged: true,
-    diffDx: size.width - fromWidth,
-    diffDy: size.height - fromHeight,
-    fromText,
-    fromWidth,
-    fromHeight,
-    toWidth: size.width,
-    toHeight: size.height,
-  });
-  initDxDyOfAllNodesCore(state, state.measurer, node.parentNode ?? node);
-}
 
 /**
  * Stores one change of the in-place editor's text into the chosen element and records it: a node is measured and
@@ -45,7 +16,11 @@ export function saveEditedText(state: MindEditorState, newText: string): void {
     const fromWidth = node.width;
     const fromHeight = node.height;
     setNodeText(state, node, { value: newText });
-    relayoutAfterTextEdit(state, node, fromText, fromWidth, fromHeight);
+    // The node takes its new size at once (the painter would write it back only when it is drawn).
+    const size = getNodeSize(state, state.measurer, node);
+    node.width = size.width;
+    node.height = size.height;
+    changenode(state, state.measurer, fromHeight, fromWidth, { textBefore: fromText });
     return;
   }
   const relation = state.chosenRelationModel;

@@ -1,3 +1,4 @@
+import { cutFoldUndoKinds } from "./cutFoldUndo";
 import { mapWideUndoKinds } from "./mapWideUndo";
 import type { MindEditorState } from "./mindEditorState";
 import { structureUndoKinds } from "./structureUndo";
@@ -10,6 +11,7 @@ import type { UndoKindTable } from "./undoRedo";
  */
 export const undoKindTable: UndoKindTable<MindEditorState> = {
   ...structureUndoKinds,
+  ...cutFoldUndoKinds,
   ...textUndoKinds,
   ...mapWideUndoKinds,
 };

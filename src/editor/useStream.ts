@@ -1,7 +1,8 @@
 import { useSyncExternalStore } from "react";
 import type { EventStream } from "./eventStream";
 
-/** The last value of an editor stream; the calling view re-renders on every value sent. */
+/** The last value of an editor stream; the calling view re-renders on every value sent, a repeated one too. */
 export function useStream<T>(stream: EventStream<T>): T {
-  return useSyncExternalStore(stream.subscribe, stream.snapshot, stream.snapshot);
+  useSyncExternalStore(stream.subscribe, stream.versionSnapshot, stream.versionSnapshot);
+  return stream.last;
 }

@@ -7,7 +7,7 @@ import FolderOpenIcon from "@mui/icons-material/FolderOpenOutlined";
 import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
 import Tooltip from "@mui/material/Tooltip";
-import { type PointerEvent, useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { type TouchEvent, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { AppGlobals } from "../app/AppGlobals";
 import { useBuildContext } from "../app/BuildContextView";
 import { useAppMessages } from "../app/messages/AppMessages";
@@ -137,29 +137,38 @@ function CreateButton({ page }: { page: FileListPageState }) {
   );
 }
 
-/** Pull-down at the top edge of the list: follows the finger, and refreshes when pulled far enough. */
+/**
+ * Pull-down at the top edge of the list: follows the finger, and refreshes when pulled far enough. Touch events,
+ * since they keep coming while the browser also handles the gesture (pointer events are cancelled then).
+ */
 function usePullToRefresh(page: FileListPageState) {
   const start = useRef<number | null>(null);
+  const pulled = useRef(0);
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
-  const handlers = {
-    onPointerDown(event: PointerEvent<HTMLDivElement>) {
-      if (event.pointerType !== "mouse" && event.currentTarget.scrollTop <= 0) start.current = event.clientY;
-    },
-    onPointerMove(event: PointerEvent<HTMLDivElement>) {
-      if (start.current !== null) setPull(Math.max(0, Math.min(100, event.clientY - start.current)));
-    },
-    onPointerUp() {
-      if (start.current === null) return;
-      start.current = null;
-      if (pull >= pullThreshold && !refreshing) {
-        setRefreshing(true);
-        void page.refreshFileList().finally(() => setRefreshing(false));
-      }
-      setPull(0);
-    },
+  const end = () => {
+    if (start.current === null) return;
+    start.current = null;
+    if (pulled.current >= pullThreshold && !refreshing) {
+      setRefreshing(true);
+      void page.refreshFileList().finally(() => setRefreshing(false));
+    }
+    pulled.current = 0;
+    setPull(0);
   };
-  return { handlers: { ...handlers, onPointerCancel: handlers.onPointerUp }, pull, refreshing };
+  const handlers = {
+    onTouchStart(event: TouchEvent<HTMLDivElement>) {
+      if (event.currentTarget.scrollTop <= 0 && event.touches.length === 1) start.current = event.touches[0].clientY;
+    },
+    onTouchMove(event: TouchEvent<HTMLDivElement>) {
+      if (start.current === null) return;
+      pulled.current = Math.max(0, Math.min(100, event.touches[0].clientY - start.current));
+      setPull(pulled.current);
+    },
+    onTouchEnd: end,
+    onTouchCancel: end,
+  };
+  return { handlers, pull, refreshing };
 }
 
 /** One directory's sub-directories and maps, with the create menu and, on desktops, the header and path bar. */
@@ -251,7 +260,7 @@ export function FileListPage(props: FileListPageProps) {
           <CircularProgress style={{ color: themeColour }} thickness={3} />
         </div>
       ) : (
-        <div {...handlers} style={{ flex: 1, overflowY: "auto", touchAction: pull > 0 ? "none" : "pan-y" }}>
+        <div {...handlers} style={{ flex: 1, overflowY: "auto", overscrollBehaviorY: "contain" }}>
           {(pull > 0 || refreshing) && (
             <div
               style={{

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { DirectoryEntry } from "./DirectoryEntry";
 import {
   type FileListNavigation,
@@ -199,6 +199,21 @@ describe("map actions", () => {
     await h.page.createEntry("mind_map");
     expect(opened[0]).toEqual([false, "111", "map 111", { entry, directoryId: null }]);
     expect(opened[1]).toEqual([true, expect.stringMatching(/^\d{19,24}$/), "unnamed mind map", { directoryId: null }]);
+  });
+});
+
+describe("the create menu", () => {
+  it("stays closed when the tap that a host closed it with reaches the create button", () => {
+    vi.useFakeTimers();
+    const h = setup([]);
+    h.page.toggleCreateMenu();
+    h.page.closeCreateMenu();
+    h.page.toggleCreateMenu();
+    expect(h.page.createMenuOpen).toBe(false);
+    vi.runAllTimers();
+    h.page.toggleCreateMenu();
+    expect(h.page.createMenuOpen).toBe(true);
+    vi.useRealTimers();
   });
 });
 

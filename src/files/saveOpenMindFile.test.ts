@@ -90,6 +90,16 @@ describe("saving the open map", () => {
     expect(h.store.localMindFiles.map((e) => e.fileId)).toEqual([NEW_ID]);
   });
 
+  it("keeps one record per map when the upload of a first save failed and the map is saved again", async () => {
+    const h = setup(["throw", "accept"]);
+    const editor = new EditorFake(true, NEW_ID);
+    expect(await saveOpenMindFile(editor, h.services, h.sync, { popAfterSave: false })).toBe("failed");
+    expect(await saveOpenMindFile(editor, h.services, h.sync, { popAfterSave: false })).toBe("saved");
+    expect(h.store.localMindFiles.map((e) => e.fileId)).toEqual([NEW_ID]);
+    expect(h.requests.map((r) => r.path)).toEqual(["/api/v1/mind-file/create", "/api/v1/mind-file/create"]);
+    expect(h.store.pendingOperations.hasMember(NEW_ID)).toBe(false);
+  });
+
   it("sets the saved-state marker after a save of an existing map, so the next timed save has nothing to do", async () => {
     const h = setup(["accept"]);
     const record = new MindFileEntry({

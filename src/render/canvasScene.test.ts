@@ -1,12 +1,13 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { NodeType } from "../model/enumerations";
-import { getNodesAndLines } from "./canvasViews";
+import { buildBranchLineWidget, getNodesAndLines } from "./canvasViews";
 import { RecordingCanvas } from "./recordingCanvas";
+import { copyNodeScaled } from "./scaledCopies";
 import { settle, TestEditor } from "./testEditor";
 import { adopt, nodeOf, relationOf, styleOf } from "./testFixtures";
 import { fixedTextMeasurer } from "./testText";
 import { setPainterText } from "./textPainting";
-import { RelationWidget } from "./views";
+import { NodeWidget, RelationWidget } from "./views";
 
 beforeAll(() => setPainterText(fixedTextMeasurer));
 
@@ -101,6 +102,37 @@ describe("CanvasScene frames", () => {
     expect(order()).toEqual(["abstract", "line", "relation"]);
     editor.layoutDone = false;
     expect(order()).toEqual(["line", "abstract", "relation"]);
+  });
+});
+
+describe("the moving copy of a dragged node", () => {
+  it("is drawn over the map with its line only while shown, and follows setNodeViewPosition", () => {
+    const { editor, root, near } = spreadMap();
+    const copy = copyNodeScaled(near);
+    copy.style.backgroundColor = 0xff0000ee;
+    editor.movingNodeView = new NodeWidget({
+      key: "moving",
+      mapType: 0,
+      node: copy,
+      skipMeasure: false,
+      chosen: false,
+      sizeHint: 40,
+      zoom: 1,
+    });
+    editor.lineForMovingNode = buildBranchLineWidget(editor, root, copy);
+    const copyFills = (canvas: RecordingCanvas) => canvas.fills().filter((f) => f.fillStyle === "rgb(0,0,238)");
+    let canvas = new RecordingCanvas();
+    editor.scene.frame(canvas, viewport);
+    expect(copyFills(canvas)).toEqual([]);
+    editor.movingCopyShown = true;
+    editor.scene.movingNodeState!.setNodeViewPosition(300, 200);
+    canvas = new RecordingCanvas();
+    editor.scene.frame(canvas, viewport);
+    const drawn = canvas.calls.filter((c) => c.op === "fill" || c.op === "stroke");
+    expect(copyFills(canvas)[0].path.bounds()).toMatchObject({ left: 300, top: 200 });
+    // Drawn last, after the map's nodes.
+    expect(drawn.indexOf(copyFills(canvas)[0])).toBeGreaterThan(drawn.findIndex((c) => c.fillStyle === "rgb(0,0,2)"));
+    expect(near.dx).toBe(200);
   });
 });
 

@@ -8,6 +8,7 @@ import { NodeType } from "../model/enumerations";
 import type { MindNode } from "../model/mindNode";
 import type { Canvas2D } from "./canvas2d";
 import { afterBranchLineFirstFrame, afterNodeFirstFrame, reportRelationStateCreated } from "./firstFrame";
+import { relationLineBounds } from "./paintRelation";
 import type { Rect } from "./pathModel";
 import type { SceneEditorState } from "./sceneEditor";
 import {
@@ -32,6 +33,32 @@ export interface Viewport {
 const nodeMargin = 30;
 /** Room around a branch line's ends for its bends. */
 const lineMargin = 45;
+
+/** Whether a node's box, grown by a margin (model units), meets the viewport, without allocating. */
+function nodeMeets(node: MindNode, ratio: number, margin: number, view: Viewport): boolean {
+  if (node.type === NodeType.abstractRoot) return meets(nodeBounds(node, ratio, margin), view);
+  return (
+    (node.dx + node.width + margin) * ratio >= view.left &&
+    (node.dx - margin) * ratio <= view.left + view.width &&
+    (node.dy + node.height + margin) * ratio >= view.top &&
+    (node.dy - margin) * ratio <= view.top + view.height
+  );
+}
+
+/** Whether the box around both ends of a branch line meets the viewport, without allocating. */
+function lineMeets(parent: MindNode, child: MindNode, ratio: number, view: Viewport): boolean {
+  const m = lineMargin;
+  const left = Math.min(parent.dx, child.dx) - m;
+  const right = Math.max(parent.dx + parent.width, child.dx + child.width) + m;
+  const top = Math.min(parent.dy, child.dy) - m;
+  const bottom = Math.max(parent.dy + parent.height, child.dy + child.height) + m;
+  return (
+    right * ratio >= view.left &&
+    left * ratio <= view.left + view.width &&
+    bottom * ratio >= view.top &&
+    top * ratio <= view.top + view.height
+  );
+}
 
 function meets(box: Rect, view: Viewport): boolean {
   return (
@@ -61,15 +88,31 @@ function nodeBounds(node: MindNode, ratio: number, margin: number): Rect {
   };
 }
 
-function lineBounds(parent: MindNode, child: MindNode, ratio: number): Rect {
-  const a = nodeBounds(parent, ratio, lineMargin);
-  const b = nodeBounds(child, ratio, lineMargin);
-  return {
-    left: Math.min(a.left, b.left),
-    top: Math.min(a.top, b.top),
-    right: Math.max(a.right, b.right),
-    bottom: Math.max(a.bottom, b.bottom),
+/** Whether a relation's last drawn path (with room for arrows and glow) or label box meets the viewport. */
+function relationMeets(state: RelationWidgetState, view: Viewport): boolean {
+  const relation = state.relation;
+  const box = relationLineBounds(relation);
+  if (box === null) return true;
+  const margin = 12 * state.ratio;
+  const around = {
+    left: box.left - margin,
+    top: box.top - margin,
+    right: box.right + margin,
+    bottom: box.bottom + margin,
   };
+  if (meets(around, view)) return true;
+  if (relation.labelDx === null || relation.labelDy === null) return false;
+  const w = relation.labelWidth ?? 0;
+  const h = relation.labelHeight ?? 0;
+  return meets(
+    {
+      left: relation.labelDx - w,
+      top: relation.labelDy - h,
+      right: relation.labelDx + w,
+      bottom: relation.labelDy + h,
+    },
+    view,
+  );
 }
 
 type AnyState = NodeWidgetState | BranchLineWidgetState | RelationWidgetState;
@@ -86,6 +129,10 @@ export class CanvasScene implements ViewHost {
 
   /** The states serving the current lists, by key. */
   private liveNodes = new Map<string, NodeWidgetState>();
+  /** The live node states split by drawing layer, in list order. */
+  private abstractStates: NodeWidgetState[] = [];
+  private otherStates: NodeWidgetState[] = [];
+  private readonly dirtyNodes = new Set<NodeWidgetState>();
   private liveLines = new Map<string, BranchLineWidgetState>();
   private liveRelations = new Map<string, RelationWidgetState>();
   private movingNode: { view: NodeWidget; state: NodeWidgetState } | null = null;
@@ -124,6 +171,7 @@ export class CanvasScene implements ViewHost {
 
   markDirty(state: object): void {
     (state as AnyState).dirty = true;
+    if (state instanceof NodeWidgetState) this.dirtyNodes.add(state);
     this.requestFrame();
   }
 
@@ -148,6 +196,17 @@ export class CanvasScene implements ViewHost {
     return this.frameRequested;
   }
 
+  /** The states of the dragged node's moving copy and its line while they are shown. */
+  get movingNodeState(): NodeWidgetState | null {
+    this.reconcileMoving();
+    return this.movingNode?.state ?? null;
+  }
+
+  get movingLineState(): BranchLineWidgetState | null {
+    this.reconcileMoving();
+    return this.movingLine?.state ?? null;
+  }
+
   /** The live state of a node view by key (mounted views only). */
   nodeState(key: string): NodeWidgetState | undefined {
     return this.liveNodes.get(key);
@@ -170,9 +229,14 @@ export class CanvasScene implements ViewHost {
         this.firstFrameQueue.push(state);
       } else state.widget = view;
       state.dirty = true;
+      this.dirtyNodes.add(state);
       nodes.set(view.key, state);
     }
     this.liveNodes = nodes;
+    this.abstractStates = [];
+    this.otherStates = [];
+    for (const state of nodes.values())
+      (state.node.type === NodeType.abstractRoot ? this.abstractStates : this.otherStates).push(state);
     const lines = new Map<string, BranchLineWidgetState>();
     for (const view of this.lineViews) {
       let state = this.liveLines.get(view.key);
@@ -239,15 +303,15 @@ export class CanvasScene implements ViewHost {
     this.reconcileMoving();
 
     const visible = (state: NodeWidgetState) =>
-      canvas !== null && viewport !== null && meets(nodeBounds(state.node, state.ratio, nodeMargin), viewport);
+      canvas !== null && viewport !== null && nodeMeets(state.node, state.ratio, nodeMargin, viewport);
 
     // Update pass: every dirty node measures and writes back first, so that lines and relations drawn below see
     // current sizes and places.
-    for (const state of this.liveNodes.values()) {
-      if (!state.dirty) continue;
+    for (const state of this.dirtyNodes) {
       state.dirty = false;
-      state.buildPainter()?.paint(null);
+      if (this.isMounted(state)) state.buildPainter()?.paint(null);
     }
+    this.dirtyNodes.clear();
     if (canvas === null || viewport === null) {
       for (const state of this.liveRelations.values()) state.buildPainter().paint(null);
       this.runFirstFrameSteps();
@@ -259,16 +323,23 @@ export class CanvasScene implements ViewHost {
       if (visible(state)) state.buildPainter()?.paint(canvas);
     };
     const drawLine = (state: BranchLineWidgetState) => {
-      if (meets(lineBounds(state.parent, state.child, state.ratio), viewport)) state.buildPainter().paint(canvas);
+      if (lineMeets(state.parent, state.child, state.ratio, viewport)) state.buildPainter().paint(canvas);
     };
-    if (abstractsBelow) for (const s of this.liveNodes.values()) if (s.node.type === NodeType.abstractRoot) drawNode(s);
+    if (abstractsBelow) for (const s of this.abstractStates) drawNode(s);
     for (const s of this.liveLines.values()) drawLine(s);
     if (this.movingLine) drawLine(this.movingLine.state);
     for (const s of this.liveNodes.values()) if (s.node.type !== NodeType.abstractRoot) drawNode(s);
     if (!abstractsBelow)
       for (const s of this.liveNodes.values()) if (s.node.type === NodeType.abstractRoot) drawNode(s);
-    // Relation lines may run anywhere between their ends and control points: each is painted (or measured).
-    for (const s of this.liveRelations.values()) s.buildPainter().paint(canvas);
+    // Every relation is measured (its path and label box stay current); only those meeting the viewport draw.
+    const shown = {
+      left: viewport.left,
+      top: viewport.top,
+      right: viewport.left + viewport.width,
+      bottom: viewport.top + viewport.height,
+    };
+    for (const s of this.liveRelations.values())
+      s.buildPainter().paint(relationMeets(s, viewport) ? canvas : null, shown);
     if (this.movingNode) drawNode(this.movingNode.state);
     this.runFirstFrameSteps();
   }

@@ -1,6 +1,6 @@
 /**
- * Fetching and decoding node pictures in the browser. Only http(s) addresses and addresses of the app's own
- * origin are fetched, never with the user's credentials; anything else counts as a failed load.
+ * Fetching and decoding node pictures in the browser. Only http(s) addresses (absolute, or relative to the app's
+ * own origin) are fetched, never with the user's cookies or credentials; anything else counts as a failed load.
  */
 import type { CanvasImage } from "./canvas2d";
 
@@ -21,8 +21,7 @@ export async function fetchImageBytes(address: string): Promise<Uint8Array | nul
   const url = allowedImageUrl(address);
   if (url === null) return null;
   try {
-    const sameOrigin = typeof location !== "undefined" && url.origin === location.origin;
-    const response = await fetch(url, { credentials: sameOrigin ? "same-origin" : "omit", mode: "cors" });
+    const response = await fetch(url, { credentials: "omit", mode: "cors", referrerPolicy: "no-referrer" });
     if (!response.ok) return null;
     return new Uint8Array(await response.arrayBuffer());
   } catch {

@@ -5,7 +5,7 @@
  */
 import type { Canvas2D } from "./canvas2d";
 import { argbToCss } from "./color";
-import type { PathModel } from "./pathModel";
+import type { PathModel, Rect } from "./pathModel";
 
 export type LineCap = "butt" | "round" | "square";
 
@@ -15,10 +15,11 @@ export function strokePath(
   color: number,
   width: number,
   cap: LineCap = "butt",
+  within?: Rect,
 ) {
   if (canvas === null || !(width > 0)) return;
   canvas.beginPath();
-  path.trace(canvas);
+  path.trace(canvas, within);
   canvas.strokeStyle = argbToCss(color);
   canvas.lineWidth = width;
   canvas.lineCap = cap;

@@ -62,7 +62,6 @@ describe("paintRelationCore", () => {
   });
 
   it.each([
-    { name: "solid at ratio 1: touching pieces of 5", type: RelationLineType.solid, ratio: 1, dash: 5, gap: 0 },
     { name: "dash width 2 at ratio 1: 5 on, 7 off", type: RelationLineType.dash, ratio: 1, dash: 5, gap: 7 },
     {
       name: "dash width 2 at ratio 0.5: 2.5 on, 2.5 off",
@@ -79,6 +78,13 @@ describe("paintRelationCore", () => {
     expect(contours[1].pointAt(0).x - contours[0].pointAt(0).x).toBeCloseTo(dash + gap, 6);
   });
 
+  it("keeps a solid line whole: its touching pieces of 5 cover it", () => {
+    const relation = levelLine({ lineType: RelationLineType.solid });
+    paint(relation);
+    const contours = pathOf(relation).contours();
+    expect(contours.map((c) => c.length)).toEqual([192]);
+  });
+
   it("strokes with the line colour and a round cap, at least a hairline below ratio 1", () => {
     const [stroke] = paint(levelLine({ lineWidth: 3 }), 2).strokes();
     expect([stroke.strokeStyle, stroke.lineWidth, stroke.lineCap]).toEqual(["rgb(229,57,53)", 6, "round"]);
@@ -89,7 +95,6 @@ describe("paintRelationCore", () => {
     // Solid: 39 pieces over 192, the middle one (index 19) starts at 95; the anchor lies 5 into it.
     const solid = levelLine({ text: "ab" });
     paint(solid);
-    expect(pathOf(solid).contours()).toHaveLength(39);
     // Label 2 × 6 wide, 15 high (font 12): its box is the text's left/top and the background's size.
     expect(solid.labelDx).toBeCloseTo(204 - 6, 6);
     expect([solid.labelDy, solid.labelWidth, solid.labelHeight]).toEqual([20 - 7.5, 32, 25]);
@@ -158,7 +163,8 @@ describe("paintRelationCore", () => {
     const canvas = paint(relation, 1, { chosen: true });
     // The ends follow the control points' height; the path between them is straight.
     const c = pathOf(relation).contours();
-    expect(c[5].pointAt(0).y).toBeCloseTo(30, 6);
+    expect(c[0].pointAt(0).y).toBeCloseTo(30, 6);
+    expect(c[0].pointAt(c[0].length).y).toBeCloseTo(30, 6);
     const discs = canvas.fills().filter((f) => f.fillStyle === "rgb(255,255,255)");
     expect(discs.map((d) => d.path.bounds())).toEqual([
       expect.objectContaining({ left: 195, right: 205 }),
@@ -175,5 +181,22 @@ describe("paintRelationCore", () => {
     expect(paint(zero).calls).toEqual([]);
     expect(zero.relationPath).toBeNull();
     expect(new PathModel().isEmpty).toBe(true);
+  });
+
+  it("follows a moved end node on the next paint, and traces only the dashes near the shown part", () => {
+    const relation = levelLine({ lineType: RelationLineType.dash });
+    paint(relation);
+    const before = pathOf(relation);
+    relation.endNode!.dx += 100;
+    paint(relation);
+    const after = pathOf(relation);
+    expect(after).not.toBe(before);
+    expect(after.bounds()!.right).toBeCloseTo(396, 6);
+    // Shown: x 100 to 150 only; the dashed line's pieces elsewhere are left out of the stroke.
+    const canvas = new RecordingCanvas();
+    paintRelationCore(canvas, relation, 1, { visibleRect: { left: 100, top: 0, right: 150, bottom: 40 } });
+    const drawn = canvas.strokes()[0].path;
+    expect(drawn.contours().length).toBeLessThan(after.contours().length);
+    expect(drawn.bounds()!.right).toBeLessThan(170);
   });
 });

@@ -8,9 +8,9 @@ import type { MindNode } from "../model/mindNode";
 import type { RelationLine } from "../model/relationLine";
 import type { Canvas2D } from "./canvas2d";
 import { transparent, white, withAlpha } from "./color";
-import { dashPath } from "./dashPath";
+import { dashIntervals, dashPath } from "./dashPath";
 import { fillPath, strokePath } from "./paint";
-import { PathModel, type Point } from "./pathModel";
+import { type ContourMeasure, PathModel, type Point, type Rect } from "./pathModel";
 import { renderLog } from "./renderLog";
 import { selectionBlue } from "./scaledCopies";
 import { circlePath, roundRect } from "./shapes";
@@ -29,6 +29,8 @@ export interface RelationPaintOptions {
   offsetY?: number;
   export?: boolean;
   chosen?: boolean;
+  /** The part of the canvas that shows (canvas coordinates): dash pieces outside it are not traced. */
+  visibleRect?: Rect;
 }
 
 /** Where a relation line leaves or enters node n (canvas coordinates) when heading for point p. */
@@ -57,6 +59,55 @@ const hairline = 1;
 
 /** ±144°: the angle of the arrow wings against the direction of travel. */
 const wingAngle = 2.5132741228718345;
+
+interface LineGeometry {
+  /** The undashed line. */
+  path: PathModel;
+  contour: ContourMeasure;
+  /** The dash pieces along the line, as distances. */
+  pieces: [number, number][];
+  /** The dashed line (the line itself when its pieces touch). */
+  dashed: PathModel;
+}
+
+/**
+ * The last geometry of each line, reused while its ends, control points and dash stay the same: a relation
+ * repaints on every frame, and cutting a long dashed curve into pieces is the costly part.
+ */
+const geometryCache = new WeakMap<RelationLine, { key: string; geometry: LineGeometry | null }>();
+
+function lineGeometry(
+  relation: RelationLine,
+  S: Point,
+  E: Point,
+  c1: Point,
+  c2: Point,
+  on: number,
+  off: number,
+): LineGeometry | null {
+  const key = `${relation.shape},${S.x},${S.y},${E.x},${E.y},${c1.x},${c1.y},${c2.x},${c2.y},${on},${off}`;
+  const cached = geometryCache.get(relation);
+  if (cached?.key === key) return cached.geometry;
+  const path = new PathModel().moveTo(S.x, S.y);
+  if (relation.shape === RelationLineShape.curve) path.cubicTo(c1.x, c1.y, c2.x, c2.y, E.x, E.y);
+  // The direct shape is a cubic with its control points on its ends: the straight segment itself.
+  else path.lineTo(E.x, E.y);
+  const contour = path.contours()[0];
+  let geometry: LineGeometry | null = null;
+  if (contour !== undefined) {
+    // The dash pieces along the line. With no gap they touch and cover it: the line itself is their union, so it
+    // is stroked and kept whole, which draws and hit-tests the same as its pieces.
+    const pieces = dashIntervals(contour.length, on, off);
+    geometry = { path, contour, pieces, dashed: off > 0 ? dashPath(path, on, off) : path };
+  }
+  geometryCache.set(relation, { key, geometry });
+  return geometry;
+}
+
+/** The bounds of the line last painted for a relation (its undashed line; the dashes lie on it), or null. */
+export function relationLineBounds(relation: RelationLine): Rect | null {
+  return geometryCache.get(relation)?.geometry?.path.bounds() ?? null;
+}
 
 /** The box of a node's drawing copy, computed in place. */
 function scaledBox(node: MindNode, ratio: number, offsetX: number, offsetY: number): NodeBox {
@@ -124,20 +175,19 @@ export function paintRelationCore(
 
   const S = relationEndPointOnNode(c1, scaledBox(startNode, R, offsetX, offsetY), R);
   const E = relationEndPointOnNode(c2, scaledBox(endNode, R, offsetX, offsetY), R);
-  const path = new PathModel().moveTo(S.x, S.y);
-  if (relation.shape === RelationLineShape.curve) path.cubicTo(c1.x, c1.y, c2.x, c2.y, E.x, E.y);
-  else path.cubicTo(S.x, S.y, E.x, E.y, E.x, E.y);
-
-  const dashed = dashPath(path, 5 * R, relation.lineType === RelationLineType.dash ? W + 5 * R : 0);
-  const contours = dashed.contours();
-  if (contours.length === 0) {
+  const on = 5 * R;
+  const off = relation.lineType === RelationLineType.dash ? W + 5 * R : 0;
+  const geometry = lineGeometry(relation, S, E, c1, c2, on, off);
+  if (geometry === null) {
     if (onScreen) relation.setRelationPath(null);
     return;
   }
-  strokePath(canvas, dashed, color, strokeWidth, "round");
+  const { path, contour, pieces, dashed } = geometry;
+  strokePath(canvas, dashed, color, strokeWidth, "round", options.visibleRect);
   if (options.chosen) strokePath(canvas, path, withAlpha(selectionBlue, 77), 6 * R);
 
-  const anchor = contours[Math.floor(contours.length / 2)].pointAt(5);
+  const [middleFrom, middleTo] = pieces[Math.floor(pieces.length / 2)];
+  const anchor = contour.pointAt(middleFrom + Math.min(5, middleTo - middleFrom));
   const label = layoutText(
     relation.text.length === 0 ? " " : relation.text,
     { size: relation.fontSize * R, bold: relation.fontBold, italic: relation.fontItalic },
@@ -164,18 +214,10 @@ export function paintRelationCore(
   }
   renderLog(() => `object:${textWidth}`);
 
-  const first = contours[0];
-  paintArrow(canvas, relation.startArrowType, first.pointAt(0), first.tangentAt(0), R, color, strokeWidth);
-  const last = contours[contours.length - 1];
-  paintArrow(
-    canvas,
-    relation.endArrowType,
-    last.pointAt(last.length),
-    last.tangentAt(last.length),
-    R,
-    color,
-    strokeWidth,
-  );
+  const start = pieces[0][0];
+  paintArrow(canvas, relation.startArrowType, contour.pointAt(start), contour.tangentAt(start), R, color, strokeWidth);
+  const end = pieces[pieces.length - 1][1];
+  paintArrow(canvas, relation.endArrowType, contour.pointAt(end), contour.tangentAt(end), R, color, strokeWidth);
 
   if (options.chosen && canvas !== null) {
     strokePath(canvas, new PathModel().moveTo(S.x, S.y).lineTo(c1.x, c1.y), selectionBlue, R);

@@ -135,6 +135,13 @@ describe("dashPath", () => {
     ]);
   });
 
+  it("measures distance and bounds on the line itself, so a point in a gap is on the line", () => {
+    const dashed = dashPath(new PathModel().moveTo(0, 0).lineTo(100, 0), 5, 7);
+    expect(dashed.distanceTo({ x: 8, y: 0 })).toBe(0);
+    expect(dashed.bounds()).toEqual({ left: 0, top: 0, right: 100, bottom: 0 });
+    expect(dashed.contourCount).toBe(9);
+  });
+
   it("draws nothing and stops when neither length advances", () => {
     expect(dashPath(new PathModel().moveTo(0, 0).lineTo(10, 0), 0, 0).isEmpty).toBe(true);
   });

@@ -83,7 +83,7 @@ function cubicSamples(s: Extract<Segment, { kind: "cubic" }>): number {
     Math.hypot(s.c1x - s.x0, s.c1y - s.y0) +
     Math.hypot(s.c2x - s.c1x, s.c2y - s.c1y) +
     Math.hypot(s.x1 - s.c2x, s.y1 - s.c2y);
-  return Math.min(64, Math.max(8, Math.ceil(poly / 16)));
+  return Math.min(1024, Math.max(8, Math.ceil(poly / 3)));
 }
 
 function cubicSpeed(s: Extract<Segment, { kind: "cubic" }>, t: number): number {
@@ -110,28 +110,29 @@ function lerp(a: number, b: number, t: number): number {
   return a + (b - a) * t;
 }
 
-/** The part of a cubic between parameters t0 < t1, by de Casteljau splits. */
+/** De Casteljau split of a cubic [x0, y0, c1x, c1y, c2x, c2y, x1, y1] at t: its left or right part. */
+function splitCubic(p: number[], t: number, right: boolean): number[] {
+  const [x0, y0, ax, ay, bx, by, x1, y1] = p;
+  const abx = lerp(x0, ax, t);
+  const aby = lerp(y0, ay, t);
+  const bcx = lerp(ax, bx, t);
+  const bcy = lerp(ay, by, t);
+  const cdx = lerp(bx, x1, t);
+  const cdy = lerp(by, y1, t);
+  const abcx = lerp(abx, bcx, t);
+  const abcy = lerp(aby, bcy, t);
+  const bcdx = lerp(bcx, cdx, t);
+  const bcdy = lerp(bcy, cdy, t);
+  const mx = lerp(abcx, bcdx, t);
+  const my = lerp(abcy, bcdy, t);
+  return right ? [mx, my, bcdx, bcdy, cdx, cdy, x1, y1] : [x0, y0, abx, aby, abcx, abcy, mx, my];
+}
+
+/** The part of a cubic between parameters t0 < t1. */
 function subCubic(s: Extract<Segment, { kind: "cubic" }>, t0: number, t1: number): Segment {
-  // Left part [0, t1].
-  const split = (p: number[], t: number) => {
-    const [x0, y0, ax, ay, bx, by, x1, y1] = p;
-    const abx = lerp(x0, ax, t);
-    const aby = lerp(y0, ay, t);
-    const bcx = lerp(ax, bx, t);
-    const bcy = lerp(ay, by, t);
-    const cdx = lerp(bx, x1, t);
-    const cdy = lerp(by, y1, t);
-    const abcx = lerp(abx, bcx, t);
-    const abcy = lerp(aby, bcy, t);
-    const bcdx = lerp(bcx, cdx, t);
-    const bcdy = lerp(bcy, cdy, t);
-    const mx = lerp(abcx, bcdx, t);
-    const my = lerp(abcy, bcdy, t);
-    return { left: [x0, y0, abx, aby, abcx, abcy, mx, my], right: [mx, my, bcdx, bcdy, cdx, cdy, x1, y1] };
-  };
   let p = [s.x0, s.y0, s.c1x, s.c1y, s.c2x, s.c2y, s.x1, s.y1];
-  if (t1 < 1) p = split(p, t1).left;
-  if (t0 > 0) p = split(p, t1 > 0 ? t0 / t1 : 0).right;
+  if (t1 < 1) p = splitCubic(p, t1, false);
+  if (t0 > 0) p = splitCubic(p, t1 > 0 ? t0 / t1 : 0, true);
   return { kind: "cubic", x0: p[0], y0: p[1], c1x: p[2], c1y: p[3], c2x: p[4], c2y: p[5], x1: p[6], y1: p[7] };
 }
 
@@ -171,22 +172,10 @@ class MeasuredSegment {
       if (table[mid] < d) lo = mid;
       else hi = mid;
     }
-    // Within the interval: Newton steps on the arc length, kept inside the interval by bisection.
-    const seg = this.segment as Extract<Segment, { kind: "cubic" }>;
-    let a = lo / n;
-    let b = hi / n;
+    // Intervals are a few pixels long: the length grows nearly linearly with the parameter inside one.
     const span = table[hi] - table[lo];
-    let t = a + (span > 0 ? (d - table[lo]) / span : 0) * (b - a);
-    for (let k = 0; k < 12; k++) {
-      const err = table[lo] + cubicArcLength(seg, lo / n, t) - d;
-      if (Math.abs(err) < 1e-9) break;
-      if (err > 0) b = t;
-      else a = t;
-      const speed = cubicSpeed(seg, t);
-      const next = speed > 1e-12 ? t - err / speed : (a + b) / 2;
-      t = next > a && next < b ? next : (a + b) / 2;
-    }
-    return t;
+    const f = span > 0 ? (d - table[lo]) / span : 0;
+    return (lo + f) / n;
   }
 
   pointAt(d: number): Point {
@@ -246,7 +235,7 @@ class MeasuredSegment {
       out.push(s.x1, s.y1);
       return;
     }
-    const n = s.kind === "arc" ? Math.max(2, Math.ceil(Math.abs(s.sweep) / 0.2)) : 4 * cubicSamples(s);
+    const n = s.kind === "arc" ? Math.max(2, Math.ceil(Math.abs(s.sweep) / 0.2)) : cubicSamples(s);
     for (let i = 1; i <= n; i++) {
       const p = s.kind === "arc" ? this.pointAt((this.length * i) / n) : cubicPoint(s, i / n);
       out.push(p.x, p.y);
@@ -333,12 +322,16 @@ export class ContourMeasure {
 }
 
 export class PathModel {
-  private readonly list: Contour[] = [];
+  protected readonly list: Contour[] = [];
   private current: Contour | null = null;
   private lastX = 0;
   private lastY = 0;
   private measured: ContourMeasure[] | null = null;
   private flat: number[][] | null = null;
+  private box: Rect | null | undefined = undefined;
+
+  /** Fills in a path made lazily; called before the contours are read. */
+  protected ensure(): void {}
 
   private open(): Contour {
     if (this.current === null || this.current.closed) {
@@ -351,6 +344,7 @@ export class PathModel {
   private touched(): void {
     this.measured = null;
     this.flat = null;
+    this.box = undefined;
   }
 
   moveTo(x: number, y: number): this {
@@ -425,6 +419,7 @@ export class PathModel {
 
   /** Appends every contour of another path, unchanged. */
   addPath(other: PathModel): this {
+    other.ensure();
     for (const c of other.list) {
       this.list.push({ startX: c.startX, startY: c.startY, segments: [...c.segments], closed: c.closed });
     }
@@ -436,16 +431,19 @@ export class PathModel {
   }
 
   get isEmpty(): boolean {
+    this.ensure();
     return this.list.every((c) => c.segments.length === 0);
   }
 
   /** The raw contours, for drawing and for tests. */
   get contourCount(): number {
+    this.ensure();
     return this.list.length;
   }
 
   /** The measured contours of non-zero length, in order (a bare move or a zero-size arc is no contour). */
   contours(): ContourMeasure[] {
+    this.ensure();
     if (this.measured === null) {
       const out: ContourMeasure[] = [];
       for (const c of this.list) {
@@ -463,9 +461,14 @@ export class PathModel {
     return sum;
   }
 
-  /** Replays the path into a canvas context, a `Path2D` or a recorder. */
-  trace(sink: PathSink): void {
+  /**
+   * Replays the path into a canvas context, a `Path2D` or a recorder. With `within`, contours whose control points
+   * all lie on one side outside that rectangle are left out (they could not show in it).
+   */
+  trace(sink: PathSink, within?: Rect): void {
+    this.ensure();
     for (const c of this.list) {
+      if (within !== undefined && !contourMayMeet(c, within)) continue;
       sink.moveTo(c.startX, c.startY);
       for (const s of c.segments) {
         if (s.kind === "line") sink.lineTo(s.x1, s.y1);
@@ -485,6 +488,7 @@ export class PathModel {
 
   /** The points of every contour, one flat array per contour. */
   private polylines(): number[][] {
+    this.ensure();
     if (this.flat === null) {
       this.flat = this.list.map((c) => {
         const out: number[] = [];
@@ -497,6 +501,11 @@ export class PathModel {
 
   /** The smallest rectangle around the path's points (curves through their samples); null for an empty path. */
   bounds(): Rect | null {
+    if (this.box === undefined) this.box = this.computeBounds();
+    return this.box === null ? null : { ...this.box };
+  }
+
+  private computeBounds(): Rect | null {
     let left = Number.POSITIVE_INFINITY;
     let top = Number.POSITIVE_INFINITY;
     let right = Number.NEGATIVE_INFINITY;
@@ -523,6 +532,32 @@ export class PathModel {
     }
     return best;
   }
+}
+
+/** Whether a contour's control points (a hull of its line) are not all beyond one side of the rectangle. */
+function contourMayMeet(c: Contour, r: Rect): boolean {
+  let left = c.startX;
+  let right = c.startX;
+  let top = c.startY;
+  let bottom = c.startY;
+  const add = (x: number, y: number) => {
+    if (x < left) left = x;
+    if (x > right) right = x;
+    if (y < top) top = y;
+    if (y > bottom) bottom = y;
+  };
+  for (const s of c.segments) {
+    if (s.kind === "line") add(s.x1, s.y1);
+    else if (s.kind === "cubic") {
+      add(s.c1x, s.c1y);
+      add(s.c2x, s.c2y);
+      add(s.x1, s.y1);
+    } else {
+      add(s.cx - s.r, s.cy - s.r);
+      add(s.cx + s.r, s.cy + s.r);
+    }
+  }
+  return right >= r.left && left <= r.right && bottom >= r.top && top <= r.bottom;
 }
 
 function distanceToSegment(p: Point, x0: number, y0: number, x1: number, y1: number): number {

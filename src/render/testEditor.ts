@@ -3,7 +3,7 @@ import { MindType } from "../model/enumerations";
 import type { MindNode } from "../model/mindNode";
 import { CanvasScene } from "./canvasScene";
 import type { NodeViewServices, SceneEditorState } from "./sceneEditor";
-import type { NodeWidgetState } from "./views";
+import type { BranchLineWidget, NodeWidget, NodeWidgetState } from "./views";
 
 export class TestEditor implements SceneEditorState {
   readonly scene = new CanvasScene();
@@ -14,6 +14,9 @@ export class TestEditor implements SceneEditorState {
   zoom = 1.0;
   readonly foldedRootsAtLoad: MindNode[] = [];
   layoutDone = true;
+  movingNodeView: NodeWidget | null = null;
+  lineForMovingNode: BranchLineWidget | null = null;
+  movingCopyShown = false;
   rebuilds = 0;
   /** Render callbacks in the order they came: node keys. */
   readonly rendered: string[] = [];

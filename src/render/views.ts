@@ -12,6 +12,7 @@ import type { Canvas2D, CanvasImage } from "./canvas2d";
 import { paintLineCore } from "./paintLine";
 import { paintNodeCore } from "./paintNode";
 import { paintRelationCore } from "./paintRelation";
+import type { Rect } from "./pathModel";
 import { renderLog } from "./renderLog";
 
 /** The key of the branch-line view from a parent to one child. */
@@ -103,6 +104,14 @@ export class NodeWidgetState extends ViewStateBase {
     this.chosen = widget.chosen;
     this.skipMeasure = widget.skipMeasure;
     this.ratio = widget.zoom;
+  }
+
+  /** Moves the node it draws (the moving copy of a drag) while the view is mounted. */
+  setNodeViewPosition(x: number, y: number): void {
+    if (!this.mounted) return;
+    this.node.dx = x;
+    this.node.dy = y;
+    this.rebuild();
   }
 
   notifyAbstractChanged(): void {
@@ -284,9 +293,9 @@ export class RelationPainter {
   ) {}
 
   /** paintRelation (a null canvas computes and writes back the path and label box only). */
-  paint(canvas: Canvas2D | null): void {
+  paint(canvas: Canvas2D | null, visibleRect?: Rect): void {
     renderLog(() => "paint relation");
-    paintRelationCore(canvas, this.relation, this.ratio, { chosen: this.chosen });
+    paintRelationCore(canvas, this.relation, this.ratio, { chosen: this.chosen, visibleRect });
   }
 
   /** The relation element repaints on every frame. */

@@ -1,0 +1,128 @@
+/**
+ * Test-only page of `npm run bench`: opens a generated map file the way the editor does (read, views, load layout,
+ * first frame) in the real scene and canvas host, then times frames while panning.
+ */
+import { initDxDyOfAllNodes } from "../../src/layout/initialLayout";
+import { stateFromDocument } from "../../src/layout/layoutTestKit";
+import { decodeMindDocument } from "../../src/model/mindDocument";
+import { BrowserTextMeasurer, loadMapFonts } from "../../src/platform/browserTextMeasurer";
+import { CanvasHost } from "../../src/render/canvasHost";
+import { CanvasScene } from "../../src/render/canvasScene";
+import { getNodesAndLines } from "../../src/render/canvasViews";
+import type { SceneEditorState } from "../../src/render/sceneEditor";
+import { setPainterText } from "../../src/render/textPainting";
+import { RelationWidget } from "../../src/render/views";
+
+interface Row {
+  name: string;
+  value: number;
+  unit: string;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+let host: CanvasHost | null = null;
+
+/** Opens the map: read, layout, views, first painted frame. Returns the times of each step. */
+function open(text: string, measurer: BrowserTextMeasurer) {
+  host?.dispose();
+  const t0 = performance.now();
+  const doc = decodeMindDocument(text);
+  const t1 = performance.now();
+  const layout = stateFromDocument(doc);
+  initDxDyOfAllNodes(layout, measurer, { placeSiblings: false, skipFoldedRootAdjust: true });
+  const t2 = performance.now();
+  const scene = new CanvasScene();
+  const editor: SceneEditorState = {
+    scene,
+    mindType: doc.mindType,
+    roots: doc.roots,
+    nodesByKey: new Map(),
+    chosenNodeModel: null,
+    zoom: 1,
+    foldedRootsAtLoad: [],
+    layoutDone: true,
+    rebuild: () => scene.rebuildAll(),
+  };
+  scene.attach(editor);
+  getNodesAndLines(editor, { relinkParents: true, skipMeasure: true });
+  for (const relation of doc.relations)
+    if (!relation.deleted && !relation.hided)
+      scene.relationViews.push(new RelationWidget({ key: relation.key, relation, chosen: false, zoom: 1 }));
+  const scroller = document.getElementById("scroller")!;
+  const spacer = document.getElementById("spacer")!;
+  spacer.style.width = `${layout.canvasWidth}px`;
+  spacer.style.height = `${layout.canvasHeight}px`;
+  const root = doc.rootNode;
+  scroller.scrollLeft = root.dx - scroller.clientWidth / 2;
+  scroller.scrollTop = root.dy - scroller.clientHeight / 2;
+  host = new CanvasHost(scene, scroller, spacer);
+  host.drawNow();
+  const t3 = performance.now();
+  return {
+    read: t1 - t0,
+    layout: t2 - t1,
+    frame: t3 - t2,
+    total: t3 - t0,
+    scroller,
+    host,
+    scene,
+    nodes: scene.nodeViews.length,
+  };
+}
+
+async function run(text: string, count: number): Promise<Row[]> {
+  const doc = decodeMindDocument(text);
+  await loadMapFonts([...doc.nodesByKey.values()].map((n) => n.text).concat("0123456789"));
+  const warm = new BrowserTextMeasurer();
+  setPainterText(warm);
+  open(text, warm); // warms the code paths and the text cache once
+  const runs = [1, 2, 3, 4, 5].map(() => open(text, warm));
+  const last = runs[runs.length - 1];
+  const pans: number[] = [];
+  for (let i = 0; i < 40; i++) {
+    last.scroller.scrollLeft += i % 2 === 0 ? 37 : -23;
+    last.scroller.scrollTop += 11;
+    last.host.schedule();
+    const start = performance.now();
+    last.host.drawNow();
+    pans.push(performance.now() - start);
+  }
+  const rebuilds: number[] = [];
+  const edits: number[] = [];
+  for (let i = 0; i < 10; i++) {
+    let start = performance.now();
+    last.scene.rebuildAll();
+    last.host.drawNow();
+    rebuilds.push(performance.now() - start);
+    // One view rebuilt, as a setter does after a style change.
+    const state = last.scene.nodeState(last.scene.nodeViews[(i * 97) % last.scene.nodeViews.length].key);
+    start = performance.now();
+    state?.rebuild();
+    last.host.drawNow();
+    edits.push(performance.now() - start);
+  }
+  return [
+    {
+      name: `open ${count}-node map: read + layout + first frame (Chromium)`,
+      value: median(runs.map((r) => r.total)),
+      unit: "ms",
+    },
+    { name: `  of which read (${count} nodes)`, value: median(runs.map((r) => r.read)), unit: "ms" },
+    { name: `  of which load layout (${count} nodes)`, value: median(runs.map((r) => r.layout)), unit: "ms" },
+    {
+      name: `  of which views + first painted frame (${count} nodes, ${last.nodes} views)`,
+      value: median(runs.map((r) => r.frame)),
+      unit: "ms",
+    },
+    { name: `pan frame, ${count}-node map (Chromium, median of 40)`, value: median(pans), unit: "ms" },
+    { name: `pan frame, ${count}-node map (Chromium, slowest of 40)`, value: Math.max(...pans), unit: "ms" },
+    { name: `frame after every view rebuilt, ${count}-node map (Chromium)`, value: median(rebuilds), unit: "ms" },
+    { name: `frame after one view rebuilt, ${count}-node map (Chromium)`, value: median(edits), unit: "ms" },
+  ];
+}
+
+(window as unknown as { runRenderBench: typeof run }).runRenderBench = run;

@@ -1,0 +1,183 @@
+import { Box, Button, Dialog, DialogActions, DialogContent, IconButton, Tooltip } from "@mui/material";
+import { useSyncExternalStore } from "react";
+import { MindType } from "../model/enumerations";
+import { addNode } from "./addNode";
+import { isDesktopPlatform, text } from "./editorShell";
+import type { MindEditorState } from "./mindEditorState";
+import { deleteChosen } from "./nodeDeletion";
+import { buildNodeToolbar, type NodeToolbarAction } from "./nodeToolbar";
+import { confirmSetFreeNode } from "./setFreeNode";
+import { openStylePanel as openStylePanelNow } from "./stylePanelToggle";
+import { startTextEdit } from "./textEditing";
+import { toolbarPicture } from "./toolbarPictures";
+import { useStream } from "./useStream";
+
+type Confirm = "delete" | "setFree" | null;
+
+/** Runs a node toolbar action on the current selection. */
+export function runNodeToolbarAction(
+  state: MindEditorState,
+  action: NodeToolbarAction,
+  confirm: (which: Confirm) => void,
+  openStylePanel?: () => void,
+): void {
+  const n = state.chosenNodeModel;
+  const normalMap = state.mindType === MindType.normal;
+  switch (action) {
+    case "style":
+      (openStylePanel ?? (() => openStylePanelNow(state)))();
+      return;
+    case "edit":
+      startTextEdit(state);
+      return;
+    case "delete":
+      confirm("delete");
+      return;
+    case "setFree":
+      confirm("setFree");
+      return;
+  }
+  if (!n) return;
+  switch (action) {
+    case "sibling":
+      addNode(
+        state,
+        n,
+        normalMap ? { sibling: true, left: n.leftOfRoot } : { sibling: true, top: n.topOfRoot, bottom: n.bottomOfRoot },
+      );
+      break;
+    case "parent":
+      addNode(
+        state,
+        n,
+        normalMap ? { parent: true, left: n.leftOfRoot } : { parent: true, top: n.topOfRoot, bottom: n.bottomOfRoot },
+      );
+      break;
+    case "leftChild":
+      addNode(state, n, { left: true });
+      break;
+    case "rightChild":
+      addNode(state, n);
+      break;
+    case "topChild":
+      addNode(state, n, { top: true });
+      break;
+    case "bottomChild":
+      addNode(state, n, { bottom: true });
+      break;
+  }
+}
+
+/** The two confirmations of the destructive actions; the delete one ignores a tap beside it. */
+export function NodeConfirmDialog(props: { state: MindEditorState; which: Confirm; onClose: () => void }) {
+  const { state, which, onClose } = props;
+  const desktop = isDesktopPlatform();
+  const question =
+    which === "setFree"
+      ? text("Are you sure to set this node to free node?", "confirm_set_to_free_node")
+      : state.chosenNodeModel
+        ? text("Are you sure to delete this node and all its child nodes?", "delete_child")
+        : text("Are you sure to delete this association?", "delete_line");
+  return (
+    <Dialog
+      open={which !== null}
+      data-testid="confirm-dialog"
+      onClose={which === "setFree" ? onClose : () => {}}
+      slotProps={{ backdrop: { sx: desktop ? { bgcolor: "transparent" } : {} } }}
+    >
+      <DialogContent>{question}</DialogContent>
+      <DialogActions>
+        <Button sx={{ color: "grey.600" }} onClick={onClose}>
+          {text("Cancel", "cancel")}
+        </Button>
+        <Button
+          data-testid="confirm-dialog-confirm"
+          sx={{ color: "black" }}
+          onClick={() => {
+            if (which === "delete") {
+              deleteChosen(state);
+              onClose();
+            } else if (confirmSetFreeNode(state)) {
+              onClose();
+            }
+          }}
+        >
+          {text("Confirm", "confirm")}
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+/**
+ * The node toolbar: the operations on the current selection. In the desktop top bar its buttons stand before the
+ * main toolbar; on phones it is a strip along the bottom that slides in.
+ */
+export function NodeToolbar({ state, openStylePanel }: { state: MindEditorState; openStylePanel?: () => void }) {
+  const event = useStream(state.nodeToolbarEvents);
+  useStream(state.screenEvents);
+  const slide = useSyncExternalStore(state.nodeToolbarAnimation.subscribe, state.nodeToolbarAnimation.snapshot);
+  const confirm = useStream(state.confirmDialogEvents);
+  const setConfirm = (which: Confirm) => state.confirmDialogEvents.send(which);
+  const desktop = isDesktopPlatform();
+  const landscape = !desktop && globalThis.innerWidth > globalThis.innerHeight;
+  let buttons =
+    event === "hide"
+      ? []
+      : buildNodeToolbar({
+          mindType: state.mindType,
+          chosenNode: state.chosenNodeModel,
+          relationChosen: state.chosenRelationModel !== null,
+          phone: !desktop,
+        });
+  if (landscape) buttons = [...buttons].reverse();
+  const items = buttons.map((b) => (
+    <Tooltip key={b.action} title={b.label}>
+      <IconButton
+        aria-label={b.label}
+        data-testid={`node-toolbar-${b.action}`}
+        onClick={() => runNodeToolbarAction(state, b.action, setConfirm, openStylePanel)}
+        sx={
+          desktop
+            ? { width: 45, height: 45, color: "black" }
+            : { width: 40, height: 40, mx: 0.5, color: "white", bgcolor: "#3C69F6", "&:hover": { bgcolor: "#2F58D8" } }
+        }
+      >
+        {toolbarPicture(b.picture)}
+      </IconButton>
+    </Tooltip>
+  ));
+  const dialog = <NodeConfirmDialog state={state} which={confirm} onClose={() => setConfirm(null)} />;
+  if (desktop) {
+    return (
+      <Box data-testid="node-toolbar" sx={{ display: "flex", alignItems: "center" }}>
+        {items}
+        {items.length > 0 && <Box sx={{ width: "1px", height: 24, bgcolor: "rgba(0,0,0,0.12)", mx: 0.5 }} />}
+        {dialog}
+      </Box>
+    );
+  }
+  return (
+    <Box
+      data-testid="node-toolbar"
+      sx={{
+        position: "absolute",
+        left: 0,
+        right: 0,
+        bottom: 12,
+        transform: `translateY(${(1 - slide) * 100}%)`,
+        transition: "transform 200ms",
+        overflowX: "auto",
+        display: "flex",
+        justifyContent: "flex-start",
+        alignItems: "center",
+        px: 1,
+        zIndex: 4,
+      }}
+    >
+      {items}
+      {landscape && <Box sx={{ width: 16, flex: "0 0 16px" }} />}
+      {dialog}
+    </Box>
+  );
+}
