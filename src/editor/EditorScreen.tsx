@@ -1,6 +1,7 @@
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import { Box, IconButton, Typography } from "@mui/material";
 import { type ReactNode, useCallback, useMemo } from "react";
+import type { MindNode } from "../model/mindNode";
 import { CanvasArea } from "./CanvasArea";
 import { useEditorKeys } from "./canvasInput";
 import type { TapUpActions } from "./canvasTaps";
@@ -13,6 +14,7 @@ import { toggleFold } from "./folding";
 import { LeaveDialog } from "./LeaveDialog";
 import type { MindEditorState } from "./mindEditorState";
 import { NodeToolbar } from "./NodeToolbar";
+import { NoteLinkMenu, openNoteOrLink } from "./NoteLinkMenu";
 import { TextEditorLayer } from "./TextEditorLayer";
 import { useStream } from "./useStream";
 
@@ -54,7 +56,11 @@ export function EditorScreen({ state, slots }: { state: MindEditorState; slots?:
   const askDelete = useCallback(() => state.confirmDialogEvents.send("delete"), [state]);
   useEditorKeys(state, askDelete, desktop && editing);
   const tapActions = useMemo(
-    () => ({ toggleFold: () => toggleFold(state), ...slots?.tapActions }),
+    () => ({
+      toggleFold: () => toggleFold(state),
+      openNoteOrLink: (node: MindNode) => openNoteOrLink(state, node),
+      ...slots?.tapActions,
+    }),
     [state, slots?.tapActions],
   );
   const topBar = desktop || state.loadFailed;
@@ -109,6 +115,7 @@ export function EditorScreen({ state, slots }: { state: MindEditorState; slots?:
       <Box sx={{ position: "relative", flex: 1, minHeight: 0 }}>{body}</Box>
       {desktop && editing && <EditorBottomBar state={state} />}
       {desktop && <LeaveDialog state={state} />}
+      <NoteLinkMenu state={state} />
     </Box>
   );
 }
