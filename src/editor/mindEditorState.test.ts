@@ -33,18 +33,23 @@ describe("MindEditorState", () => {
     expect(opened.needsSave()).toBe(false);
   });
 
-  it("closes an open text edit, clearing the edited marks, and does nothing when none is open", () => {
+  it("closes an open text edit, clearing the edited marks and redrawing the node, and does nothing when none is open", () => {
     const state = new MindEditorState(newMapPage);
     const heard: number[] = [];
     state.textEditorEvents.subscribe((v) => heard.push(v));
     state.finishTextEditing();
     expect(heard).toEqual([]);
-    const node = { editing: true } as unknown as NonNullable<typeof state.chosenNodeModel>;
+    const node = { key: "n", editing: true } as unknown as NonNullable<typeof state.chosenNodeModel>;
+    // Its painter left the text out while the editor was over it: the view must be drawn again to show the text.
+    let rebuilds = 0;
+    const view = { mounted: true, rebuild: () => rebuilds++ };
+    state.nodeViewStates.set("n", view as unknown as Parameters<typeof state.nodeViewStates.set>[1]);
     state.chosenNodeModel = node;
     state.isEditingText = true;
     state.finishTextEditing();
     expect(state.isEditingText).toBe(false);
     expect(node.editing).toBe(false);
+    expect(rebuilds).toBe(1);
     expect(heard).toEqual([0]);
   });
 });

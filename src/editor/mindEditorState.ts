@@ -35,7 +35,7 @@ import { deleteSubtreeRelations } from "./subtreeRelationDeletion";
 import { FocusHandle, TextController } from "./textController";
 import { undoKindTable } from "./undoKinds";
 import { redo, undo } from "./undoRedo";
-import { setImageChosen, setNodeChosen } from "./viewStateOps";
+import { setImageChosen, setNodeChosen, setNodeEditing, setRelationEditing } from "./viewStateOps";
 
 /** A point in model units or view pixels, as the field that holds it says. */
 export interface Point {
@@ -289,8 +289,8 @@ export class MindEditorState implements LayoutState, SavableMindEditor, Openable
   finishTextEditing(): void {
     if (!this.isEditingText) return;
     this.isEditingText = false;
-    if (this.chosenNodeModel) this.chosenNodeModel.editing = false;
-    if (this.chosenRelationModel) this.chosenRelationModel.editing = false;
+    if (this.chosenNodeModel) setNodeEditing(this, this.chosenNodeModel, false);
+    if (this.chosenRelationModel) setRelationEditing(this, this.chosenRelationModel, false);
     this.textEditorEvents.send(0);
   }
 

@@ -28,6 +28,19 @@ function redrawRelation(state: MindEditorState, relation: RelationLine): void {
   if (view?.mounted) view.rebuild();
 }
 
+/** Marks the node as under the in-place editor (its painter leaves the text out) or not, and redraws it. */
+export function setNodeEditing(state: MindEditorState, node: MindNode, editing: boolean): void {
+  if (node.editing === editing) return;
+  node.editing = editing;
+  redrawNode(state, node);
+}
+
+export function setRelationEditing(state: MindEditorState, relation: RelationLine, editing: boolean): void {
+  if (relation.editing === editing) return;
+  relation.editing = editing;
+  redrawRelation(state, relation);
+}
+
 export function setNodeChosen(view: NodeViewHandle, chosen: boolean): void {
   view.chosen = chosen;
   if (view.mounted) view.rebuild();
