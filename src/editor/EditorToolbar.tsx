@@ -10,7 +10,6 @@ import { saveAndBack } from "./editorLifecycle";
 import { isDesktopPlatform, text } from "./editorShell";
 import { RedoButton, UndoButton } from "./HistoryButtons";
 import type { MindEditorState } from "./mindEditorState";
-import { toggleStylePanel } from "./stylePanelToggle";
 import { ToolbarIconButton } from "./ToolbarButton";
 
 /** "Save": always writes, with the "Saving..." overlay, and stays in the editor. */
@@ -53,36 +52,42 @@ export function EditorToolbar(props: {
       />,
     );
     if (desktop) items.push(<Divider key="d1" orientation="vertical" flexItem sx={{ mx: 0.5, my: 1 }} />);
-    items.push(
-      <ToolbarIconButton
-        key="insert"
-        testId="insert"
-        label={text("Insert", "insert")}
-        icon={<AddBoxIcon />}
-        onClick={slots?.insert}
-      />,
-    );
-    if (desktop) {
+    // The insert menu, the style panel and the export plug in through the slots; a button without one would do
+    // nothing, so it is not shown.
+    if (slots?.insert) {
+      items.push(
+        <ToolbarIconButton
+          key="insert"
+          testId="insert"
+          label={text("Insert", "insert")}
+          icon={<AddBoxIcon />}
+          onClick={slots.insert}
+        />,
+      );
+    }
+    if (desktop && slots?.style) {
       items.push(
         <ToolbarIconButton
           key="style"
           testId="style"
           label={text("Style", "style")}
           icon={<PaletteIcon />}
-          onClick={slots?.style ?? (() => toggleStylePanel(state))}
+          onClick={slots.style}
         />,
         <Divider key="d2" orientation="vertical" flexItem sx={{ mx: 0.5, my: 1 }} />,
       );
     }
-    items.push(
-      <ToolbarIconButton
-        key="export"
-        testId="export"
-        label={desktop ? text("Export", "export") : text("Export image", "export_image")}
-        icon={<IosShareIcon />}
-        onClick={slots?.exportImage}
-      />,
-    );
+    if (slots?.exportImage) {
+      items.push(
+        <ToolbarIconButton
+          key="export"
+          testId="export"
+          label={desktop ? text("Export", "export") : text("Export image", "export_image")}
+          icon={<IosShareIcon />}
+          onClick={slots.exportImage}
+        />,
+      );
+    }
   }
   return (
     <Box

@@ -130,6 +130,8 @@ export function NodeToolbar({ state, openStylePanel }: { state: MindEditorState;
           relationChosen: state.chosenRelationModel !== null,
           phone: !desktop,
         });
+  // The style panel plugs in from outside; without one the button would do nothing, so it is not offered.
+  if (!openStylePanel) buttons = buttons.filter((b) => b.action !== "style");
   if (landscape) buttons = [...buttons].reverse();
   const items = buttons.map((b) => (
     <Tooltip key={b.action} title={b.label}>
