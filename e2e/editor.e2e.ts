@@ -114,6 +114,22 @@ describe("the editor page", () => {
         // The canvas opens where the map was left (the page scrolls by whole pixels).
         expect(Math.abs(facts.h - 860)).toBeLessThanOrEqual(1);
         expect(Math.abs(facts.v - 1110.5)).toBeLessThanOrEqual(1);
+        if (layout.name === "desktop") {
+          // A tap on the mark of a node with a note and a link opens its menu.
+          const mark = await page.evaluate(() => {
+            const s = window.tarnixEditor!;
+            const n = s.nodesByKey.get("l1")!;
+            return {
+              x: (n.iconDx ?? 0) + 10 - s.horizontalScroll.offset,
+              y: (n.iconDy ?? 0) + 10 - s.verticalScroll.offset,
+            };
+          });
+          const canvas = (await page.getByTestId("canvas-scroll").boundingBox())!;
+          await page.mouse.click(canvas.x + mark.x, canvas.y + mark.y);
+          const menu = page.getByTestId("note-link-menu");
+          await menu.getByText("Open link").waitFor();
+          expect(await menu.getByRole("button").allTextContents()).toEqual(["Note", "Open link", "Edit link"]);
+        }
         await context.close();
       });
     });

@@ -142,4 +142,27 @@ describe("editing a map in the editor", () => {
       await context.close();
     });
   }
+
+  it("adds with Tab, deletes with Delete after the confirmation, and undoes with Ctrl+Z on the desktop", async () => {
+    const context = await browser.newContext(layouts[0].context);
+    const page = await context.newPage();
+    await openNewMap(page, "", "e2ekeys");
+    await tapNode(page, "root");
+    await page.keyboard.press("Tab");
+    let now = await facts(page);
+    expect(now.rootChildren).toHaveLength(1);
+    await page.keyboard.press("Escape");
+    expect((await facts(page)).editing).toBe(false);
+    await tapNode(page, now.rootChildren[0]);
+    await page.keyboard.press("Delete");
+    await page.getByTestId("confirm-dialog-confirm").click();
+    expect((await facts(page)).rootChildren).toHaveLength(0);
+    await page.keyboard.press("Control+z");
+    await page.waitForFunction(() => window.tarnixEditor!.rootNode.children.some((n) => !n.deleted));
+    await page.keyboard.press("Control+Shift+z");
+    await page.waitForFunction(() => window.tarnixEditor!.rootNode.children.every((n) => n.deleted));
+    now = await facts(page);
+    expect(now.index).toBe(now.history - 1);
+    await context.close();
+  });
 });

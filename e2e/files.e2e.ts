@@ -3,20 +3,13 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { generateMindMapText } from "../bench/generateMap";
 import { ApiClient } from "../server/testServer";
 import { launchBrowser, phoneViewport } from "./browser";
-import {
-  consentGiven,
-  localMapFile,
-  localMaps,
-  OwnServer,
-  pendingOperations,
-  storeToken,
-  waitForStart,
-} from "./filesHarness";
+import { consentGiven, localMapFile, localMaps, pendingOperations, storeToken, waitForStart } from "./filesHarness";
+import { ServerProcess } from "./serverProcess";
 
 let browser: Browser;
-let server: OwnServer;
+let server: ServerProcess;
 beforeAll(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), OwnServer.start()]);
+  [browser, server] = await Promise.all([launchBrowser(), ServerProcess.start()]);
 });
 afterAll(async () => {
   await browser?.close();

@@ -1,7 +1,9 @@
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import { Box, IconButton, Typography } from "@mui/material";
-import { type ReactNode, useMemo } from "react";
+import { type ReactNode, useCallback, useMemo } from "react";
+import type { MindNode } from "../model/mindNode";
 import { CanvasArea } from "./CanvasArea";
+import { useEditorKeys } from "./canvasInput";
 import type { TapUpActions } from "./canvasTaps";
 import { EditorBottomBar } from "./EditorBottomBar";
 import { EditorToolbar } from "./EditorToolbar";
@@ -12,6 +14,7 @@ import { toggleFold } from "./folding";
 import { LeaveDialog } from "./LeaveDialog";
 import type { MindEditorState } from "./mindEditorState";
 import { NodeToolbar } from "./NodeToolbar";
+import { NoteLinkMenu, openNoteOrLink } from "./NoteLinkMenu";
 import { TextEditorLayer } from "./TextEditorLayer";
 import { useStream } from "./useStream";
 
@@ -50,8 +53,14 @@ export function EditorScreen({ state, slots }: { state: MindEditorState; slots?:
   }
   const desktop = isDesktopPlatform();
   const editing = !state.isLoading && !state.loadFailed;
+  const askDelete = useCallback(() => state.confirmDialogEvents.send("delete"), [state]);
+  useEditorKeys(state, askDelete, desktop && editing);
   const tapActions = useMemo(
-    () => ({ toggleFold: () => toggleFold(state), ...slots?.tapActions }),
+    () => ({
+      toggleFold: () => toggleFold(state),
+      openNoteOrLink: (node: MindNode) => openNoteOrLink(state, node),
+      ...slots?.tapActions,
+    }),
     [state, slots?.tapActions],
   );
   const topBar = desktop || state.loadFailed;
@@ -106,6 +115,7 @@ export function EditorScreen({ state, slots }: { state: MindEditorState; slots?:
       <Box sx={{ position: "relative", flex: 1, minHeight: 0 }}>{body}</Box>
       {desktop && editing && <EditorBottomBar state={state} />}
       {desktop && <LeaveDialog state={state} />}
+      <NoteLinkMenu state={state} />
     </Box>
   );
 }

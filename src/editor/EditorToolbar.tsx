@@ -10,6 +10,7 @@ import { saveAndBack } from "./editorLifecycle";
 import { isDesktopPlatform, text } from "./editorShell";
 import { RedoButton, UndoButton } from "./HistoryButtons";
 import type { MindEditorState } from "./mindEditorState";
+import { toggleStylePanel } from "./stylePanelToggle";
 import { ToolbarIconButton } from "./ToolbarButton";
 
 /** "Save": always writes, with the "Saving..." overlay, and stays in the editor. */
@@ -68,7 +69,7 @@ export function EditorToolbar(props: {
           testId="style"
           label={text("Style", "style")}
           icon={<PaletteIcon />}
-          onClick={slots?.style}
+          onClick={slots?.style ?? (() => toggleStylePanel(state))}
         />,
         <Divider key="d2" orientation="vertical" flexItem sx={{ mx: 0.5, my: 1 }} />,
       );

@@ -1,5 +1,5 @@
 import { Box, Button, Dialog, DialogActions, DialogContent, IconButton, Tooltip } from "@mui/material";
-import { useState, useSyncExternalStore } from "react";
+import { useSyncExternalStore } from "react";
 import { MindType } from "../model/enumerations";
 import { addNode } from "./addNode";
 import { isDesktopPlatform, text } from "./editorShell";
@@ -7,6 +7,7 @@ import type { MindEditorState } from "./mindEditorState";
 import { deleteChosen } from "./nodeDeletion";
 import { buildNodeToolbar, type NodeToolbarAction } from "./nodeToolbar";
 import { confirmSetFreeNode } from "./setFreeNode";
+import { openStylePanel as openStylePanelNow } from "./stylePanelToggle";
 import { startTextEdit } from "./textEditing";
 import { toolbarPicture } from "./toolbarPictures";
 import { useStream } from "./useStream";
@@ -24,7 +25,7 @@ export function runNodeToolbarAction(
   const normalMap = state.mindType === MindType.normal;
   switch (action) {
     case "style":
-      openStylePanel?.();
+      (openStylePanel ?? (() => openStylePanelNow(state)))();
       return;
     case "edit":
       startTextEdit(state);
@@ -116,7 +117,8 @@ export function NodeToolbar({ state, openStylePanel }: { state: MindEditorState;
   const event = useStream(state.nodeToolbarEvents);
   useStream(state.screenEvents);
   const slide = useSyncExternalStore(state.nodeToolbarAnimation.subscribe, state.nodeToolbarAnimation.snapshot);
-  const [confirm, setConfirm] = useState<Confirm>(null);
+  const confirm = useStream(state.confirmDialogEvents);
+  const setConfirm = (which: Confirm) => state.confirmDialogEvents.send(which);
   const desktop = isDesktopPlatform();
   const landscape = !desktop && globalThis.innerWidth > globalThis.innerHeight;
   let buttons =

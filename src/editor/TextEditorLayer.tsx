@@ -1,6 +1,7 @@
 import { Box, InputBase } from "@mui/material";
 import { type CSSProperties, useEffect, useRef, useSyncExternalStore } from "react";
 import { nodeContentPadding } from "../layout/measure";
+import { MAP_FONT_FAMILY } from "../layout/TextMeasurer";
 import { argbToCss } from "../render";
 import { isDesktopPlatform, text } from "./editorShell";
 import type { MindEditorState } from "./mindEditorState";
@@ -38,7 +39,7 @@ function desktopPlacement(state: MindEditorState): Placement | null {
       fontWeight: s.fontBold ? 700 : 400,
       fontStyle: s.fontItalic ? "italic" : "normal",
       textDecoration: decoration(s.fontLineThrough, s.fontUnderline),
-      letterSpacing: 0,
+      fontFamily: MAP_FONT_FAMILY,
     };
     if (node.imageUrl && node.textOffsetDx != null && node.textOffsetDy != null) {
       return {
@@ -77,6 +78,7 @@ function desktopPlacement(state: MindEditorState): Placement | null {
         fontWeight: relation.fontBold ? 700 : 400,
         fontStyle: relation.fontItalic ? "italic" : "normal",
         textDecoration: decoration(relation.fontLineThrough, relation.fontUnderline),
+        fontFamily: MAP_FONT_FAMILY,
       },
     };
   }

@@ -4,6 +4,7 @@ import { openFromCloud, openLocalCopy, saveMap, startAutoSave } from "./editorFi
 import { editorLog } from "./editorLog";
 import { currentLanguageCode, isDesktopPlatform, screenSize, text, toast } from "./editorShell";
 import { needsSave } from "./history";
+import { followLateGlyphs } from "./lateGlyphs";
 import type { MindEditorState } from "./mindEditorState";
 import { createScrollControllers, releaseScrollCouplings } from "./scrollCouplings";
 import { setStyleType } from "./themeStyles";
@@ -67,7 +68,11 @@ export function initEditorState(state: MindEditorState): void {
   // A resized window changes the visible canvas: the screen lays its layers out again.
   const onResize = () => state.rebuild();
   globalThis.addEventListener?.("resize", onResize);
-  windowObservers.set(state, () => globalThis.removeEventListener?.("resize", onResize));
+  const stopGlyphs = followLateGlyphs(state);
+  windowObservers.set(state, () => {
+    globalThis.removeEventListener?.("resize", onResize);
+    stopGlyphs();
+  });
   state.nodeToolbarAnimation.forward();
 }
 

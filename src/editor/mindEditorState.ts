@@ -202,6 +202,10 @@ export class MindEditorState implements LayoutState, SavableMindEditor, Openable
   readonly panelToggleEvents = new EventStream<string>("");
   readonly autoSaveStatusEvents = new EventStream<string>("");
   readonly overlayEvents = new EventStream<OverlayEvent>({ show: false });
+  /** The node whose note and link menu is open; none while it is closed. */
+  readonly noteLinkMenuEvents = new EventStream<MindNode | null>(null);
+  /** The confirmation the node toolbar shows: deleting or setting free the selection; none while closed. */
+  readonly confirmDialogEvents = new EventStream<"delete" | "setFree" | null>(null);
   /** The tab index the desktop leave dialog is shown for; none while it is closed. */
   readonly leaveDialogEvents = new EventStream<number | null>(null);
   /** "Rebuild the screen": the React body re-renders on every value. */

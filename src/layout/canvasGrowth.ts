@@ -32,6 +32,7 @@ function otherTrees(state: LayoutState): MindNode[] {
  * tree would leave free nodes, abstracts and relation curves behind while the view scrolls on.
  */
 export function shiftWholeMap(state: LayoutState, dx: number, dy: number): void {
+  if (dx === 0 && dy === 0) return;
   for (const node of state.topLevelNodes) moveDxDyOfNodeTree(node, dx, dy);
   for (const line of state.relationsByKey.values()) {
     line.controlPoint1Dx += dx;
@@ -40,6 +41,43 @@ export function shiftWholeMap(state: LayoutState, dx: number, dy: number): void 
     line.controlPoint2Dy += dy;
   }
 }
+
+/**
+ * A whole-map layout runs a re-layout per branch, and each may grow the canvas and shift the whole map. Inside
+ * `withDeferredMapShift` those shifts are summed and applied once at the end; until then the border tests add the
+ * pending shift to the positions they read. Every position moves by the same amount, so nothing else can tell.
+ */
+let deferred: { depth: number; dx: number; dy: number } | null = null;
+
+export function withDeferredMapShift<T>(state: LayoutState, run: () => T): T {
+  if (deferred) {
+    deferred.depth += 1;
+    try {
+      return run();
+    } finally {
+      deferred.depth -= 1;
+    }
+  }
+  deferred = { depth: 0, dx: 0, dy: 0 };
+  try {
+    return run();
+  } finally {
+    const { dx, dy } = deferred;
+    deferred = null;
+    shiftWholeMap(state, dx, dy);
+  }
+}
+
+function growShift(state: LayoutState, dx: number, dy: number): void {
+  if (deferred) {
+    deferred.dx += dx;
+    deferred.dy += dy;
+  } else shiftWholeMap(state, dx, dy);
+}
+
+/** A node position read as it is after the shifts still pending. */
+const atX = (x: number) => x + (deferred?.dx ?? 0);
+const atY = (y: number) => y + (deferred?.dy ?? 0);
 
 /** Step 8 of the re-layout: extents, canvas growth and the shift that goes with it. */
 export function adjustExtentsAndCanvas(state: LayoutState, chosen: MindNode, options: AdjustOptions): void {
@@ -53,16 +91,16 @@ export function adjustExtentsAndCanvas(state: LayoutState, chosen: MindNode, opt
   if (normal) {
     if (options.addChild && options.newNode) {
       const node = options.newNode;
-      if (options.addLeft) state.leftMostX = Math.min(state.leftMostX, node.dx);
-      else state.rightMostX = Math.max(state.rightMostX, node.dx + node.width);
+      if (options.addLeft) state.leftMostX = Math.min(state.leftMostX, atX(node.dx));
+      else state.rightMostX = Math.max(state.rightMostX, atX(node.dx + node.width));
     } else if (options.sizeChanged && diffDx > 0) {
-      if (chosen.leftOfRoot) state.leftMostX = Math.min(state.leftMostX, getLeftMostXOfNodeTree(chosen));
+      if (chosen.leftOfRoot) state.leftMostX = Math.min(state.leftMostX, atX(getLeftMostXOfNodeTree(chosen)));
       else if (chosen.type === NodeType.normal)
-        state.rightMostX = Math.max(state.rightMostX, getRightMostXOfNodeTree(chosen));
+        state.rightMostX = Math.max(state.rightMostX, atX(getRightMostXOfNodeTree(chosen)));
       else state.rightMostX += diffDx;
     } else if (options.move && target) {
-      if (options.toRootLeft) state.leftMostX = Math.min(state.leftMostX, getLeftMostXOfNodeTree(target));
-      else state.rightMostX = Math.max(state.rightMostX, getRightMostXOfNodeTree(target));
+      if (options.toRootLeft) state.leftMostX = Math.min(state.leftMostX, atX(getLeftMostXOfNodeTree(target)));
+      else state.rightMostX = Math.max(state.rightMostX, atX(getRightMostXOfNodeTree(target)));
     }
   } else {
     const topSide = chosen.topOfRoot || (options.toRootTop ?? false);
@@ -76,8 +114,8 @@ export function adjustExtentsAndCanvas(state: LayoutState, chosen: MindNode, opt
         right = Math.max(right, e.right);
       }
     }
-    state.leftMostX = left;
-    state.rightMostX = right;
+    state.leftMostX = atX(left);
+    state.rightMostX = atX(right);
   }
   layoutLog(() => `left:${state.leftMostX}, right:${state.rightMostX}, width:${state.canvasWidth}`);
 
@@ -85,7 +123,7 @@ export function adjustExtentsAndCanvas(state: LayoutState, chosen: MindNode, opt
   if (state.rightMostX + HORIZONTAL_MARGIN > state.canvasWidth) state.canvasWidth += HORIZONTAL_STEP;
   if (state.leftMostX - HORIZONTAL_MARGIN < 0) {
     state.canvasWidth += HORIZONTAL_STEP;
-    shiftWholeMap(state, HORIZONTAL_STEP, 0);
+    growShift(state, HORIZONTAL_STEP, 0);
     state.leftMostX += HORIZONTAL_STEP;
     state.rightMostX += HORIZONTAL_STEP;
     state.shiftScrollOffsets(HORIZONTAL_STEP, 0);
@@ -110,22 +148,22 @@ export function adjustExtentsAndCanvas(state: LayoutState, chosen: MindNode, opt
           bottom = Math.max(bottom, e.bottom);
         }
       }
-      nearTop = top < VERTICAL_MARGIN;
-      nearBottom = bottom + VERTICAL_MARGIN > state.canvasHeight;
+      nearTop = atY(top) < VERTICAL_MARGIN;
+      nearBottom = atY(bottom) + VERTICAL_MARGIN > state.canvasHeight;
     }
   } else {
     if (options.addChild && options.newNode) {
       const node = options.newNode;
-      if (options.addTop) state.topMostY = Math.min(state.topMostY, node.dy);
-      else state.bottomMostY = Math.max(state.bottomMostY, node.dy + node.height);
+      if (options.addTop) state.topMostY = Math.min(state.topMostY, atY(node.dy));
+      else state.bottomMostY = Math.max(state.bottomMostY, atY(node.dy + node.height));
     } else if (options.sizeChanged && diffDy > 0) {
-      if (chosen.topOfRoot) state.topMostY = Math.min(state.topMostY, getTopMostYOfNodeTree(chosen));
+      if (chosen.topOfRoot) state.topMostY = Math.min(state.topMostY, atY(getTopMostYOfNodeTree(chosen)));
       else if (chosen.type === NodeType.normal)
-        state.bottomMostY = Math.max(state.bottomMostY, getBottomMostYOfNodeTree(chosen));
+        state.bottomMostY = Math.max(state.bottomMostY, atY(getBottomMostYOfNodeTree(chosen)));
       else state.bottomMostY += diffDy;
     } else if (options.move && target) {
-      if (options.toRootTop) state.topMostY = Math.min(state.topMostY, getTopMostYOfNodeTree(target));
-      else state.bottomMostY = Math.max(state.bottomMostY, getBottomMostYOfNodeTree(target));
+      if (options.toRootTop) state.topMostY = Math.min(state.topMostY, atY(getTopMostYOfNodeTree(target)));
+      else state.bottomMostY = Math.max(state.bottomMostY, atY(getBottomMostYOfNodeTree(target)));
     }
   }
 
@@ -133,7 +171,7 @@ export function adjustExtentsAndCanvas(state: LayoutState, chosen: MindNode, opt
   if (nearBottom || state.bottomMostY + VERTICAL_MARGIN > state.canvasHeight) state.canvasHeight += VERTICAL_STEP;
   if (nearTop || state.topMostY < VERTICAL_MARGIN) {
     state.canvasHeight += VERTICAL_STEP;
-    shiftWholeMap(state, 0, VERTICAL_STEP);
+    growShift(state, 0, VERTICAL_STEP);
     state.topMostY += VERTICAL_STEP;
     state.bottomMostY += VERTICAL_STEP;
     state.shiftScrollOffsets(0, VERTICAL_STEP);

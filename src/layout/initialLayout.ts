@@ -8,6 +8,7 @@ import { MindType, NodeShape, NodeType } from "../model/enumerations";
 import type { MindNode } from "../model/mindNode";
 import { updateAbstractBorder } from "./abstracts";
 import { adjustCanvasAndNodes } from "./adjustCanvasAndNodes";
+import { withDeferredMapShift } from "./canvasGrowth";
 import type { LayoutState } from "./LayoutState";
 import { layoutLog } from "./layoutLog";
 import { applyNodeSize, MEASURE_GAP } from "./measure";
@@ -41,7 +42,9 @@ export function initDxDyOfAllNodes(
   options: InitialLayoutOptions = {},
 ): void {
   layoutLog(() => "in initDxDyOfAllNodes");
-  for (const node of [...state.topLevelNodes]) initDxDyOfAllNodesCore(state, measurer, node, options);
+  withDeferredMapShift(state, () => {
+    for (const node of [...state.topLevelNodes]) initDxDyOfAllNodesCore(state, measurer, node, options);
+  });
   state.rebuildScreen();
 }
 

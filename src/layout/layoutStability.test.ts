@@ -3,7 +3,7 @@ import { MindType } from "../model/enumerations";
 import { fixtureMapNames, readFixtureMap } from "../model/fixtures/fixtureMaps";
 import { decodeMindDocument } from "../model/mindDocument";
 import { createNodeTextMeasurer } from "../platform/nodeTextMeasurer";
-import { initDxDyOfAllNodes } from "./initialLayout";
+import { initDxDyOfAllNodes, initDxDyOfAllNodesCore } from "./initialLayout";
 import { boxesOf, generatedMap, stateFromDocument } from "./layoutTestKit";
 import { getSubtreeHorizontalExtent, getSubtreeVerticalExtent } from "./subtreeExtent";
 
@@ -50,5 +50,28 @@ describe("the fixture maps", () => {
       // Every node got a measured size.
       for (const [, , , width, height] of first) expect(width * height).toBeGreaterThan(0);
     }
+  });
+});
+
+describe("the canvas growth of a whole-map layout", () => {
+  it("applied once at the end, leaves every node where growing step by step puts it", () => {
+    const make = () => {
+      const state = generatedMap(400, 5);
+      // Near the top border, so that the spreading rows grow the canvas many times.
+      Object.assign(state, { canvasHeight: 3000, topMostY: 200, bottomMostY: 600 });
+      state.rootNode.dy = 300;
+      return state;
+    };
+    const stepwise = make();
+    for (const node of [...stepwise.topLevelNodes]) initDxDyOfAllNodesCore(stepwise, measurer, node);
+    const once = make();
+    initDxDyOfAllNodes(once, measurer);
+    expect(once.canvasHeight).toBeGreaterThan(3000);
+    expect([once.canvasHeight, once.topMostY, once.scrollY]).toEqual([
+      stepwise.canvasHeight,
+      stepwise.topMostY,
+      stepwise.scrollY,
+    ]);
+    expect(boxesOf(once)).toEqual(boxesOf(stepwise));
   });
 });

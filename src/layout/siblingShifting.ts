@@ -184,39 +184,45 @@ function detachAndAttach(state: LayoutState, measurer: TextMeasurer, chosen: Min
   }
 }
 
-/** Centres a row of siblings on their parent. */
-function centreRow(state: LayoutState, parent: MindNode, row: MindNode[], chosen: MindNode): void {
+/**
+ * The shift that centres a row of siblings on their parent, for the row as it will be once each node `i` has
+ * moved by `pending(i)` (the extents of a subtree move with it).
+ */
+function centreShift(
+  state: LayoutState,
+  parent: MindNode,
+  row: MindNode[],
+  chosen: MindNode,
+  pending: (i: number) => number,
+): number {
   const mindType = state.mindType;
   layoutLog(() => `cc childrenOfChosenNodeLinkOfLevelIMinus1:${row.map((n) => n.key).join(",")}`);
-  if (row.length === 0) return;
+  if (row.length === 0) return 0;
   if (row.length === 1) {
     const child = row[0];
-    let shift: number;
+    const moved = pending(0);
     if (mindType === MindType.normal) {
       const parentRef = parent.dy + (isUnderline(parent) && parent.level !== 0 ? parent.height : parent.height / 2);
-      const childRef = child.dy + (isUnderline(child) ? child.height : child.height / 2);
-      shift = parentRef - childRef;
-    } else {
-      shift = parent.dx + parent.width / 2 - (child.dx + child.width / 2);
+      const childRef = child.dy + moved + (isUnderline(child) ? child.height : child.height / 2);
+      return parentRef - childRef;
     }
-    if (shift !== 0) moveAlong(mindType, child, shift);
-    return;
+    return parent.dx + parent.width / 2 - (child.dx + moved + child.width / 2);
   }
   const onSide = sideFlag(mindType, chosen);
-  const first = spanOf(mindType, row[0], onSide);
-  const last = spanOf(mindType, row[row.length - 1], onSide);
-  let shift: number;
+  const firstSpan = spanOf(mindType, row[0], onSide);
+  const lastSpan = spanOf(mindType, row[row.length - 1], onSide);
+  const firstMove = pending(0);
+  const lastMove = pending(row.length - 1);
+  const first = { start: firstSpan.start + firstMove, end: firstSpan.end + firstMove };
+  const last = { start: lastSpan.start + lastMove, end: lastSpan.end + lastMove };
   if (mindType === MindType.normal) {
     if (isUnderline(row[0])) {
       const anchor = parent.dy + (parent.level !== 0 ? parent.height : parent.height / 2);
-      shift = anchor - (last.end - first.end) / 2 - first.end;
-    } else {
-      shift = parent.dy + parent.height / 2 - (last.end - first.start) / 2 - first.start;
+      return anchor - (last.end - first.end) / 2 - first.end;
     }
-  } else {
-    shift = parent.dx + parent.width / 2 - (last.end - first.start) / 2 - first.start;
+    return parent.dy + parent.height / 2 - (last.end - first.start) / 2 - first.start;
   }
-  if (shift !== 0) for (const node of row) moveAlong(mindType, node, shift);
+  return parent.dx + parent.width / 2 - (last.end - first.start) / 2 - first.start;
 }
 
 /** Step 4: from the chosen node's level up to level 1, space the rows around the path and centre them. */
@@ -304,11 +310,20 @@ export function processLevels(
         ? `diffLeft:0,diffTop:${before},diffRight:0,diffBottom:${after}`
         : `diffLeft:${before},diffTop:0,diffRight:${after},diffBottom:0`,
     );
-    for (let i = 0; i < row.length; i++) {
-      if (i < p.index && before !== 0) moveAlong(mindType, row[i], before);
-      else if (i > p.index && after !== 0) moveAlong(mindType, row[i], after);
+    const spacing = (i: number) => (i < p.index ? before : i > p.index ? after : 0);
+    if (level === firstLevel && closing) {
+      // The node leaves (or joins) the row between the spacing and the centring.
+      for (let i = 0; i < row.length; i++) if (spacing(i) !== 0) moveAlong(mindType, row[i], spacing(i));
+      detachAndAttach(state, measurer, chosen, options);
+      const centre = q ? centreShift(state, q, row, chosen, () => 0) : 0;
+      if (centre !== 0) for (const node of row) moveAlong(mindType, node, centre);
+    } else {
+      // Spacing and centring in one move per sibling: each subtree of the row is walked once per level.
+      const centre = q ? centreShift(state, q, row, chosen, spacing) : 0;
+      for (let i = 0; i < row.length; i++) {
+        const total = spacing(i) + centre;
+        if (total !== 0) moveAlong(mindType, row[i], total);
+      }
     }
-    if (level === firstLevel && closing) detachAndAttach(state, measurer, chosen, options);
-    if (q) centreRow(state, q, row, chosen);
   }
 }

@@ -128,14 +128,20 @@ export function collectSubtreeNodes(node: MindNode, options: CollectSubtreeOptio
   return result;
 }
 
-function shiftBelow(node: MindNode, diffX: number, diffY: number): void {
-  for (const list of [node.children, node.leftChildren, node.topChildren]) {
-    for (const child of list) {
-      child.dx += diffX;
-      child.dy += diffY;
-      if (child.children.length > 0) shiftBelow(child, diffX, diffY);
-    }
+function shiftList(list: MindNode[], diffX: number, diffY: number): void {
+  for (let i = 0; i < list.length; i++) {
+    const child = list[i];
+    child.dx += diffX;
+    child.dy += diffY;
+    if (child.children.length > 0) shiftBelow(child, diffX, diffY);
   }
+}
+
+// Hot: every re-layout shift runs through here, so no list is allocated per node.
+function shiftBelow(node: MindNode, diffX: number, diffY: number): void {
+  shiftList(node.children, diffX, diffY);
+  if (node.leftChildren.length > 0) shiftList(node.leftChildren, diffX, diffY);
+  if (node.topChildren.length > 0) shiftList(node.topChildren, diffX, diffY);
 }
 
 /**

@@ -1,0 +1,24 @@
+import { relayoutLateGlyphs } from "../layout/lateGlyphs";
+import type { TextMeasurer } from "../layout/TextMeasurer";
+import type { MindEditorState } from "./mindEditorState";
+
+interface LateGlyphSource {
+  onLateGlyphs(listener: (texts: string[]) => void): () => void;
+}
+
+function hasLateGlyphs(measurer: TextMeasurer): measurer is TextMeasurer & LateGlyphSource {
+  return typeof (measurer as Partial<LateGlyphSource>).onLateGlyphs === "function";
+}
+
+/**
+ * Keeps node sizes true to the map's faces while the editor is open: whenever the measurer reports texts whose
+ * glyphs arrived late (a Chinese text typed into a fresh page, say), those nodes are measured again and re-laid.
+ * The result stops following.
+ */
+export function followLateGlyphs(state: MindEditorState): () => void {
+  const measurer = state.measurer;
+  if (!hasLateGlyphs(measurer)) return () => {};
+  return measurer.onLateGlyphs((texts) => {
+    relayoutLateGlyphs(state, measurer, texts);
+  });
+}
