@@ -32,7 +32,7 @@ function setUp(platform: PlatformName) {
   };
   AppGlobals.deviceInfo = new FakeDeviceInfo(platform);
   const home = new HomePageState({ onStateReady: () => void calls.push("onStateReady") }, services);
-  return { home, calls, connectivity, finishSync: () => release() };
+  return { home, calls, connectivity, services, finishSync: () => release() };
 }
 
 function toastTexts(): string[] {
@@ -87,5 +87,22 @@ describe("the home start-up sequence", () => {
     connectivity.emit("other");
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(calls).toEqual(["initializeApp", "checkUpdateAndNotice"]);
+  });
+
+  it.each([
+    ["succeeds", true, 1],
+    ["fails again", false, 0],
+  ] as const)("leaves the error view when the network returns and initialisation %s", async (_, succeeds, rebuilds) => {
+    const { home, connectivity, services } = setUp("Android");
+    AppGlobals.initSucceeded = false;
+    services.initializeApp = async () => {
+      AppGlobals.initSucceeded = succeeds;
+    };
+    let seen = 0;
+    home.subscribe(() => seen++);
+    home.listenConnectivity(context);
+    connectivity.emit("other");
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(seen).toBe(rebuilds);
   });
 });

@@ -110,6 +110,8 @@ export class HomePageState {
       }
       if (!AppGlobals.initSucceeded) {
         await this.services.initializeApp();
+        // the error view says to restart the app and offers no button: once the server answers, show the content
+        if (AppGlobals.initSucceeded) this.rebuild();
         this.services.checkUpdateAndNotice(context);
       }
     } catch {
