@@ -1,5 +1,6 @@
 // Saving an open map end to end, without a browser: the file write, the local list and its stored form, and the
 // upload with the queue (memory files and preferences, a server that accepts at once).
+import { appConfig } from "../src/app/config";
 import { MindFileEntry } from "../src/files/MindFileEntry";
 import { MindFileSync } from "../src/files/MindFileSync";
 import type { MindSaveValues, SavableMindEditor } from "../src/files/mindFileHost";
@@ -50,6 +51,8 @@ function openMap(nodes: number, record: MindFileEntry): SavableMindEditor & { hi
 }
 
 export default async (): Promise<BenchRow[]> => {
+  // The debug log would print every save's path and queue; the figures are what this run is for.
+  appConfig.requestLog = false;
   const rows: BenchRow[] = [];
   for (const nodes of [1000, 10000]) {
     const harness = scriptedServices(Array(50).fill("accept"));
