@@ -1,5 +1,5 @@
 import { Box, InputBase } from "@mui/material";
-import { type CSSProperties, useEffect, useRef, useSyncExternalStore } from "react";
+import { type CSSProperties, useCallback, useEffect, useRef, useSyncExternalStore } from "react";
 import { nodeContentPadding } from "../layout/measure";
 import { MAP_FONT_FAMILY } from "../layout/TextMeasurer";
 import { argbToCss } from "../render";
@@ -86,6 +86,28 @@ function desktopPlacement(state: MindEditorState): Placement | null {
 }
 
 /**
+ * Re-renders the caller whenever the canvas scrolls: the desktop input is placed in viewport pixels, so it must
+ * move with the map under it.
+ */
+function useCanvasScroll(state: MindEditorState): void {
+  const horizontal = state.horizontalScroll;
+  const vertical = state.verticalScroll;
+  const subscribe = useCallback(
+    (listener: () => void) => {
+      const removeHorizontal = horizontal.addListener(listener);
+      const removeVertical = vertical.addListener(listener);
+      return () => {
+        removeHorizontal();
+        removeVertical();
+      };
+    },
+    [horizontal, vertical],
+  );
+  const snapshot = () => `${horizontal.offset},${vertical.offset}`;
+  useSyncExternalStore(subscribe, snapshot, snapshot);
+}
+
+/**
  * The in-place text editor: on desktops an input over the chosen element's text, on phones a grey bar along the
  * bottom. Every change is stored into the element at once, except while an input method composes (Chinese): then
  * nothing is recorded or re-laid until the composition ends.
@@ -94,6 +116,7 @@ export function TextEditorLayer({ state }: { state: MindEditorState }) {
   const open = useStream(state.textEditorEvents);
   const value = useSyncExternalStore(state.textController.subscribe, state.textController.snapshot);
   useStream(state.screenEvents);
+  useCanvasScroll(state);
   const composing = useRef(false);
   const inputRef = useRef<HTMLTextAreaElement | null>(null);
   const shown = open === 1 && (state.chosenNodeModel !== null || state.chosenRelationModel !== null);
