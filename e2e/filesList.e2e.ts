@@ -49,9 +49,13 @@ async function entryMenu(page: Page, name: string, item: "Rename" | "Move" | "De
   await page.getByRole("menuitem", { name: item }).click();
 }
 
+/** Types the name as a user does: straight into the dialog's input, which must have the focus when it opens. */
 async function nameDialog(page: Page, name: string) {
   const input = top(page).getByRole("textbox");
-  await input.fill(`  ${name}  `);
+  await input.waitFor();
+  await expect.poll(() => input.evaluate((el) => el === document.activeElement)).toBe(true);
+  await page.keyboard.press("ControlOrMeta+A");
+  await page.keyboard.type(`  ${name}  `);
   await top(page).getByRole("button", { name: "Confirm" }).click();
 }
 
@@ -181,6 +185,8 @@ describe("the file list in Chromium against the real server", () => {
       await top(page).getByRole("button", { name: "Confirm" }).click();
       await page.getByText("The name cannot be empty").waitFor();
       await expect(top(page).getByRole("textbox").inputValue()).resolves.toBe("   ");
+      // The refused Confirm keeps the dialog open with the focus on its button: the user goes back to the input.
+      await top(page).getByRole("textbox").click();
       await nameDialog(page, "Offline plan");
       await expect.poll(() => shownRows(page)).toEqual(["Offline plan"]);
       await page.reload();

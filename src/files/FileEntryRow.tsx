@@ -77,6 +77,8 @@ export function FileEntryRow(props: {
         anchorEl={anchor}
         open={anchor !== null}
         onClose={() => setAnchor(null)}
+        // Rename opens a dialog whose input takes the focus; the closed menu must not pull it back to this row.
+        disableRestoreFocus
         anchorOrigin={{ vertical: "bottom", horizontal: "right" }}
         transformOrigin={{ vertical: "top", horizontal: "right" }}
       >

@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { useBuildContext } from "../app/BuildContextView";
 import { useAppMessages } from "../app/messages/AppMessages";
 import { popPage } from "../app/navigation";
@@ -69,6 +69,17 @@ export function NameDialog(props: { mode: NameDialogMode; initialName: string })
   const context = useBuildContext();
   const messages = useAppMessages();
   const [text, setText] = useState(props.initialName);
+  // Opened from an entry's menu, the dialog mounts while the closing menu still holds the focus inside itself:
+  // take the focus once that has let go, with the name ready to be typed over.
+  const input = useRef<HTMLInputElement | null>(null);
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      if (document.activeElement === input.current) return;
+      input.current?.focus();
+      input.current?.select();
+    }, 0);
+    return () => clearTimeout(timer);
+  }, []);
   const confirm = () => {
     const name = text.trim();
     if (name === "") {
@@ -80,6 +91,7 @@ export function NameDialog(props: { mode: NameDialogMode; initialName: string })
   return (
     <DialogCard title={props.mode === "rename" ? messages.msgRename : messages.msgCreateDir}>
       <input
+        ref={input}
         // biome-ignore lint/a11y/noAutofocus: the dialog exists to take this one input
         autoFocus
         value={text}

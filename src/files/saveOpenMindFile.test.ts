@@ -100,6 +100,31 @@ describe("saving the open map", () => {
     expect(h.store.pendingOperations.hasMember(NEW_ID)).toBe(false);
   });
 
+  it.each([
+    ["the first save of a new map", true],
+    ["a save of an existing map", false],
+  ])("leaves nothing to save after %s, but an edit made while it ran stays unsaved", async (_name, isNew) => {
+    const h = setup(["accept", "accept"]);
+    const record = isNew
+      ? null
+      : new MindFileEntry({ fileId: NEW_ID, type: 0, name: "Old", createdAt: "c", path: PATH });
+    if (record) h.store.localMindFiles.push(record);
+    const editor = new EditorFake(isNew, NEW_ID, record);
+    editor.edit();
+    expect(await saveOpenMindFile(editor, h.services, h.sync, { popAfterSave: false })).toBe("saved");
+    expect(editor.needsSave()).toBe(false);
+
+    editor.edit();
+    const collect = editor.collectDocumentForSave.bind(editor);
+    editor.collectDocumentForSave = async () => {
+      const values = await collect();
+      editor.edit();
+      return values;
+    };
+    await saveOpenMindFile(editor, h.services, h.sync, { popAfterSave: false });
+    expect(editor.needsSave()).toBe(true);
+  });
+
   it("sets the saved-state marker after a save of an existing map, so the next timed save has nothing to do", async () => {
     const h = setup(["accept"]);
     const record = new MindFileEntry({

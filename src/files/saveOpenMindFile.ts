@@ -35,6 +35,8 @@ export async function saveOpenMindFile(
     editor.isSaving = true;
     const savingText = services.localizedText("Saving...", "saving");
     let close = showProgress ? services.showToast({ text: savingText, loading: true }) : null;
+    // The history entry that this save writes: an edit made while the save is under way stays unsaved.
+    const savedEntry = editor.historyIndex === -1 ? null : editor.history[editor.historyIndex].id;
     try {
       const values = await editor.collectDocumentForSave();
       const record = await writeMindDocumentFile(values, services);
@@ -44,13 +46,11 @@ export async function saveOpenMindFile(
       const firstSave = editor.isNewMap && !editor.savedOnce;
       await sync.syncOrQueueFileOperation(context, "mind", firstSave ? "create" : "update", record, { showProgress });
       editor.isSaving = false;
-      if (firstSave) {
-        editor.savedOnce = true;
-        editor.page.onSaved?.(true);
-      } else {
-        editor.page.onSaved?.(false);
-        editor.savedEntryHash = editor.historyIndex === -1 ? null : editor.history[editor.historyIndex].id;
-      }
+      // The first save of a new map marks the saved entry too; otherwise the map would count as changed right
+      // after it was saved (every timed save would write it again, and closing it would ask to save).
+      editor.savedEntryHash = savedEntry;
+      if (firstSave) editor.savedOnce = true;
+      editor.page.onSaved?.(firstSave);
       outcome = "saved";
     } catch (error) {
       close?.();
