@@ -7,6 +7,7 @@ import { initUseAdjust } from "./editorShell";
 import { attachCanvasGestures } from "./gestureRecognizer";
 import { onCanvasPanDown } from "./hitTesting";
 import type { MindEditorState, Point } from "./mindEditorState";
+import { panCanvas } from "./scrollCouplings";
 
 /** The whole-map layout an opened map still owes: run at the first touch when the views have not done it. */
 function runInitialLayout(state: MindEditorState): void {
@@ -31,11 +32,7 @@ export function useCanvasInput(
     };
     return attachCanvasGestures(element, (e) => ({ x: e.clientX, y: e.clientY }), {
       onPanDown: (client) => onCanvasPanDown(state, toCanvas(client), () => runInitialLayout(state)),
-      onDragUpdate: (_client, delta) => {
-        state.horizontalBarScroll.jumpTo(state.horizontalBarScroll.offset - delta.x);
-        state.horizontalScroll.jumpTo(state.horizontalScroll.offset - delta.x);
-        state.verticalScroll.jumpTo(state.verticalScroll.offset - delta.y);
-      },
+      onDragUpdate: (_client, delta) => panCanvas(state, delta),
       onDragEnd: () => {},
       onTapUp: (client) => onCanvasTapUp(state, toCanvas(client), actions),
     });

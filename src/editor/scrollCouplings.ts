@@ -30,6 +30,15 @@ export function createScrollControllers(state: MindEditorState, dx: number, dy: 
   scrollCouplings.set(state, removers);
 }
 
+/**
+ * Moves the map with a drag by `delta` view pixels: the canvas scrolls against the pointer. Horizontally the bar
+ * is moved and carries the canvas with it, so each axis moves exactly once.
+ */
+export function panCanvas(state: MindEditorState, delta: { x: number; y: number }): void {
+  state.horizontalBarScroll.jumpTo(state.horizontalBarScroll.offset - delta.x);
+  state.verticalScroll.jumpTo(state.verticalScroll.offset - delta.y);
+}
+
 /** Removes the couplings' listeners (the editor is going away). */
 export function releaseScrollCouplings(state: MindEditorState): void {
   for (const remove of scrollCouplings.get(state) ?? []) remove();
