@@ -8,21 +8,24 @@ describe("dragging the map", () => {
   it.each([
     ["Linux", 1072],
     ["Android", 1122],
-  ])("on %s moves the canvas by the drag once on each axis, with the bars that follow it", (platform, verticalBar) => {
-    AppGlobals.deviceInfo = new FakeDeviceInfo(platform);
-    const state = new MindEditorState({
-      newMapType: 0,
-      isNewMap: true,
-      mindFile: null,
-      newFileId: "f1",
-      directoryId: null,
-    });
-    createScrollControllers(state, 860, 1122);
-    panCanvas(state, { x: 200, y: 50 });
-    panCanvas(state, { x: -30, y: 0 });
-    expect([state.horizontalScroll.offset, state.horizontalBarScroll.offset]).toEqual([690, 690]);
-    // Only a desktop's vertical bar follows the canvas; a phone has none to show.
-    expect([state.verticalScroll.offset, state.verticalBarScroll.offset]).toEqual([1072, verticalBar]);
-    releaseScrollCouplings(state);
-  });
+  ] as const)(
+    "on %s moves the canvas by the drag once on each axis, with the bars that follow it",
+    (platform, verticalBar) => {
+      AppGlobals.deviceInfo = new FakeDeviceInfo(platform);
+      const state = new MindEditorState({
+        newMapType: 0,
+        isNewMap: true,
+        mindFile: null,
+        newFileId: "f1",
+        directoryId: null,
+      });
+      createScrollControllers(state, 860, 1122);
+      panCanvas(state, { x: 200, y: 50 });
+      panCanvas(state, { x: -30, y: 0 });
+      expect([state.horizontalScroll.offset, state.horizontalBarScroll.offset]).toEqual([690, 690]);
+      // Only a desktop's vertical bar follows the canvas; a phone has none to show.
+      expect([state.verticalScroll.offset, state.verticalBarScroll.offset]).toEqual([1072, verticalBar]);
+      releaseScrollCouplings(state);
+    },
+  );
 });
