@@ -115,7 +115,9 @@ describe("the editor page", () => {
         expect(Math.abs(facts.h - 860)).toBeLessThanOrEqual(1);
         expect(Math.abs(facts.v - 1110.5)).toBeLessThanOrEqual(1);
         if (layout.name === "desktop") {
-          // A tap on the mark of a node with a note and a link opens its menu.
+          // A tap on the mark of a node with a note and a link opens its menu. The painter writes the mark's place
+          // when it first draws the node, so wait for that frame.
+          await page.waitForFunction(() => window.tarnixEditor!.nodesByKey.get("l1")?.iconDx != null);
           const mark = await page.evaluate(() => {
             const s = window.tarnixEditor!;
             const n = s.nodesByKey.get("l1")!;
