@@ -2,7 +2,7 @@ import { NodeType } from "../model/enumerations";
 import { MindNode } from "../model/mindNode";
 import { openFromCloud, openLocalCopy, saveMap, startAutoSave } from "./editorFiles";
 import { editorLog } from "./editorLog";
-import { currentLanguageCode, isDesktopPlatform, screenSize, text, toast } from "./editorShell";
+import { currentLanguageCode, screenSize, text, toast } from "./editorShell";
 import { needsSave } from "./history";
 import { followLateGlyphs } from "./lateGlyphs";
 import type { MindEditorState } from "./mindEditorState";

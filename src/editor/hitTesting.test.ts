@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { ArrowType, NodeType, RelationLineShape, RelationLineType } from "../model/enumerations";
+import { NodeType, RelationLineShape, RelationLineType } from "../model/enumerations";
+import { testRelation } from "../model/fixtures/testRelation";
 import { MindNode, type MindNodeInit } from "../model/mindNode";
 import { MindTheme } from "../model/mindTheme";
-import { RelationLine } from "../model/relationLine";
 import { PathModel } from "../render/pathModel";
 import { findRelationAt, hitTestTap } from "./hitTesting";
 import { MindEditorState } from "./mindEditorState";
@@ -24,21 +24,10 @@ function node(key: string, init: Partial<MindNodeInit> & { dx: number; dy: numbe
 }
 
 function line(key: string, path: PathModel, label?: { x: number; y: number; w: number; h: number }, width = 2) {
-  const relation = new RelationLine({
-    key,
-    controlPoint1Dx: 0,
-    controlPoint1Dy: 0,
-    controlPoint2Dx: 0,
-    controlPoint2Dy: 0,
+  const relation = testRelation(key, {
     text: key,
-    textBackgroundColor: 0,
-    fontColor: 0,
-    fontSize: 14,
-    lineColor: 0,
     lineWidth: width,
     lineType: RelationLineType.dash,
-    startArrowType: ArrowType.none,
-    endArrowType: ArrowType.solid,
     shape: RelationLineShape.curve,
   });
   relation.relationPath = path;

@@ -3,7 +3,6 @@ import { adjustCanvasAndNodes } from "../layout/adjustCanvasAndNodes";
 import { collectSubtreeNodes } from "../layout/subtree";
 import { NodeType } from "../model/enumerations";
 import { Dst, OperationType } from "../model/historyEntry";
-import type { MindNode } from "../model/mindNode";
 import { editorLog } from "./editorLog";
 import type { MindEditorState } from "./mindEditorState";
 import { removeRelationViews } from "./relationViews";

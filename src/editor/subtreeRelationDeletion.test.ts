@@ -1,8 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { ArrowType, NodeType, RelationLineType } from "../model/enumerations";
+import { NodeType } from "../model/enumerations";
+import { testRelation } from "../model/fixtures/testRelation";
 import { MindNode } from "../model/mindNode";
 import { MindTheme } from "../model/mindTheme";
-import { RelationLine } from "../model/relationLine";
+import type { RelationLine } from "../model/relationLine";
 import { deleteSubtreeRelations } from "./subtreeRelationDeletion";
 
 const style = new MindTheme(1).third;
@@ -25,24 +26,7 @@ function node(key: string, children: MindNode[] = [], flags: Partial<MindNode> =
 }
 
 function relation(key: string, start: MindNode, end: MindNode, hided = false): RelationLine {
-  const line = new RelationLine({
-    key,
-    startNode: start,
-    endNode: end,
-    controlPoint1Dx: 0,
-    controlPoint1Dy: 0,
-    controlPoint2Dx: 0,
-    controlPoint2Dy: 0,
-    text: "",
-    textBackgroundColor: 0,
-    fontColor: 0,
-    fontSize: 14,
-    lineColor: 0,
-    lineWidth: 2,
-    lineType: RelationLineType.solid,
-    startArrowType: ArrowType.none,
-    endArrowType: ArrowType.solid,
-  });
+  const line = testRelation(key, { startNode: start, endNode: end });
   line.hided = hided;
   return line;
 }

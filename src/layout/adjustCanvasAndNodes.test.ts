@@ -1,8 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { MindType, NodeType } from "../model/enumerations";
+import { testRelation } from "../model/fixtures/testRelation";
 import { OperationType } from "../model/historyEntry";
 import type { MindNode } from "../model/mindNode";
-import { RelationLine } from "../model/relationLine";
+import type { RelationLine } from "../model/relationLine";
 import { adjustCanvasAndNodes } from "./adjustCanvasAndNodes";
 import { box, stateWith, top, unusedMeasurer } from "./layoutTestKit";
 import type { PlainLayoutState } from "./plainLayoutState";
@@ -19,24 +20,7 @@ function adjust(state: PlainLayoutState, chosen: MindNode | null, options = {}) 
 }
 
 function line(key: string, start: MindNode, end: MindNode): RelationLine {
-  return new RelationLine({
-    key,
-    startNode: start,
-    endNode: end,
-    controlPoint1Dx: 0,
-    controlPoint1Dy: 0,
-    controlPoint2Dx: 0,
-    controlPoint2Dy: 0,
-    text: "",
-    textBackgroundColor: 0,
-    fontColor: 0,
-    fontSize: 14,
-    lineColor: 0,
-    lineWidth: 2,
-    lineType: 0,
-    startArrowType: 0,
-    endArrowType: 0,
-  });
+  return testRelation(key, { startNode: start, endNode: end, lineType: 0, endArrowType: 0 });
 }
 
 /** The root at y 5000 with three right children 40 high, stacked 20 apart and centred: 4940, 5000, 5060. */

@@ -1,8 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { ArrowType, NodeType, RelationLineType } from "../model/enumerations";
+import { NodeType } from "../model/enumerations";
 import { testNode as tree } from "../model/fixtures/testNode";
+import { testRelation } from "../model/fixtures/testRelation";
 import type { MindNode } from "../model/mindNode";
-import { RelationLine } from "../model/relationLine";
+import type { RelationLine } from "../model/relationLine";
 import { collectSubtreeNodes } from "./subtree";
 import { collectSubtreeRelations, type SubtreeRelationsHost } from "./subtreeRelations";
 
@@ -25,23 +26,11 @@ function fixture() {
   nodes.get("a21")!.folded = true;
   const host: SubtreeRelationsHost = { relationsByKey: new Map(), relationViews: [] };
   const link = (key: string, start: string | null, end: string | null, hided = false) => {
-    const line = new RelationLine({
-      key,
+    const line = testRelation(key, {
       startNode: start ? nodes.get(start)! : null,
       endNode: end ? nodes.get(end)! : null,
-      controlPoint1Dx: 0,
-      controlPoint1Dy: 0,
-      controlPoint2Dx: 0,
-      controlPoint2Dy: 0,
       text: key,
-      textBackgroundColor: 0,
-      fontColor: 0,
       fontSize: 12,
-      lineColor: 0,
-      lineWidth: 2,
-      lineType: RelationLineType.solid,
-      startArrowType: ArrowType.none,
-      endArrowType: ArrowType.solid,
       hided,
     });
     host.relationsByKey.set(key, line);
