@@ -2,13 +2,13 @@
 // the full mode that a type switch or a drop runs), one addition's re-layout and one drag step's drop-target
 // search, in Node with the bundled faces; then measuring and the load layout in Chromium.
 
-import { join } from "node:path";
 import { findNearestDropTarget } from "../src/layout/dropTarget";
 import { initDxDyOfAllNodes } from "../src/layout/initialLayout";
 import { addChildLikeEditor, stateFromDocument } from "../src/layout/layoutTestKit";
 import { applyNodeSize } from "../src/layout/measure";
 import { NodeType } from "../src/model/enumerations";
 import { createNodeTextMeasurer } from "../src/platform/nodeTextMeasurer";
+import { runInBenchPage } from "./benchPage";
 import { generateMindDocument, generateMindMapText } from "./generateMap";
 import type { BenchRow } from "./run";
 
@@ -83,34 +83,9 @@ export default async (): Promise<BenchRow[]> => {
 
 /** The same figures in Chromium, with the browser's measurer and the faces served as the app serves them. */
 async function chromiumRows(count: number): Promise<BenchRow[]> {
-  const { createServer } = await import("vite");
-  const { launchBrowser } = await import("../e2e/browser");
-  const server = await createServer({
-    configFile: false,
-    root: join(import.meta.dirname, ".."),
-    logLevel: "silent",
-    server: { host: "127.0.0.1", port: 0 },
-  });
-  await server.listen();
-  const browser = await launchBrowser();
-  try {
-    const page = await browser.newPage();
-    const address = server.resolvedUrls?.local[0] ?? "";
-    await page.goto(`${address}bench/layoutBrowser.html`);
-    await page.waitForFunction(() => "runLayoutBench" in window, null, { timeout: 60_000 });
-    const mapText = generateMindMapText(count, { seed: 1 });
-    return await page.evaluate(
-      ([text, n]) =>
-        (window as unknown as { runLayoutBench: (t: string, c: number) => Promise<BenchRow[]> }).runLayoutBench(
-          text,
-          n,
-        ),
-      [mapText, count] as const,
-    );
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  return runInBenchPage("bench/layoutBrowser.html", "runLayoutBench", [
+    { text: generateMindMapText(count, { seed: 1 }), count },
+  ]);
 }
 
 /** One add-child re-layout in a laid-out map: the editor's addition of a child under a node deep in the tree. */
