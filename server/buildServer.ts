@@ -16,6 +16,7 @@ import { registerFeedbackRoutes } from "./feedbackRoutes";
 import { registerImageRoutes } from "./imageRoutes";
 import { registerInitializeRoute } from "./initializeConfig";
 import { registerMindFileRoutes } from "./mindFileRoutes";
+import { registerPackageRoutes } from "./packageRoutes";
 import { registerUserRoutes } from "./userRoutes";
 
 export interface ServerOptions {
@@ -103,6 +104,7 @@ export async function buildServer(options: ServerOptions): Promise<TarnixServer>
   registerMindFileRoutes(app, context);
   registerImageRoutes(app, context);
   registerFeedbackRoutes(app, context);
+  registerPackageRoutes(app, dataDir);
   if (options.dev) registerDevOutboxRoute(app, outbox);
 
   const distDir = options.distDir ? resolve(options.distDir) : null;
