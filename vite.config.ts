@@ -47,6 +47,8 @@ export default defineConfig({
       },
     }),
   ],
+  // Only that build exposes the handles the browser tests read (`window.__tarnix*`); users' builds drop them.
+  define: { __TARNIX_TEST_PAGES__: JSON.stringify(testPages) },
   build: {
     outDir: "dist",
     sourcemap: true,
