@@ -251,6 +251,7 @@ export function SettingsPage() {
   return (
     <PageScaffold
       title={messages.msgSettings}
+      implyBackButton={false}
       background="#F5F5F5"
       actions={[
         <button
