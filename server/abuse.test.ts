@@ -122,7 +122,13 @@ describe("ended logins", () => {
   });
 
   it.each([
-    ["a token never issued", "never@example.com", async (c: ApiClient) => void (c.token = "made-up")],
+    [
+      "a token never issued",
+      "never@example.com",
+      async (c: ApiClient) => {
+        c.token = "made-up";
+      },
+    ],
     [
       "a password reset",
       "reset@example.com",
