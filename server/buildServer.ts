@@ -4,7 +4,7 @@ import fastifyMultipart from "@fastify/multipart";
 import fastifyRateLimit from "@fastify/rate-limit";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyError, type FastifyInstance, LogController } from "fastify";
-import { configDefaults } from "../src/app/configDefaults";
+import { configDefaults } from "../src/shared/configDefaults";
 import { ApiError, failure, LimitReached } from "./apiReply";
 import type { ApiContext } from "./apiRoute";
 import { AuthCodes } from "./authCodes";

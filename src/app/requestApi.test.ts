@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { readSavedToken, saveToken } from "../account/UserInfo";
 import { CachedPreferences, memoryBacking } from "../platform/preferences";
+import { aesDecryptHex } from "../shared/aesToken";
 import { AppGlobals } from "./AppGlobals";
 import { AppState, AppStateProvider } from "./AppState";
-import { aesDecryptHex } from "./aesToken";
 import { appConfig, buildAppConfig } from "./config";
 import { endLoginOnDevice } from "./loginEnded";
 import { AppMessages } from "./messages/AppMessages";
