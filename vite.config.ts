@@ -34,7 +34,14 @@ export default defineConfig({
         globIgnores: ["**/*.map", "e2e/**"],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         navigateFallback: "index.html",
-        navigateFallbackDenylist: [/^\/api\//, /^\/files\//, /^\/dev\//, /^\/e2e\//],
+        // the server's own pages (privacy policy, user agreement, store page) are not the app
+        navigateFallbackDenylist: [
+          /^\/api\//,
+          /^\/files\//,
+          /^\/dev\//,
+          /^\/e2e\//,
+          /^\/(privacy|agreement|store)(\?|$)/,
+        ],
         cleanupOutdatedCaches: true,
         runtimeCaching: [
           {
