@@ -1,11 +1,13 @@
 import ErrorOutlineIcon from "@mui/icons-material/ErrorOutlineOutlined";
 import { Box, Button, Typography } from "@mui/material";
+import { useBuildContext } from "../app/BuildContextView";
 import { openLocalCopyAfterFailure, retryCloudOpenAfterLogin } from "./editorLifecycle";
 import { showLoginPage, text } from "./editorShell";
 import type { MindEditorState } from "./mindEditorState";
 
 /** Shown instead of the canvas when the map could not be opened: try the local copy, or log in and retry. */
 export function FailedOpenView({ state }: { state: MindEditorState }) {
+  const context = useBuildContext();
   return (
     <Box
       data-testid="failed-open-view"
@@ -31,7 +33,7 @@ export function FailedOpenView({ state }: { state: MindEditorState }) {
       </Button>
       <Button
         data-testid="failed-open-login"
-        onClick={() => void retryCloudOpenAfterLogin(state, showLoginPage)}
+        onClick={() => void retryCloudOpenAfterLogin(state, () => showLoginPage(context))}
         sx={{
           mt: 3,
           borderRadius: 5,
