@@ -127,7 +127,8 @@ export function AccountSecurityPage() {
       title={messages.msgAccountSecurity}
       phoneTitle={messages.msgAccountSecurity}
       width={500}
-      height={220}
+      // every row stays in sight: the panel's own header and margins take more than the rows' 220
+      height={140 + 50 * (identities.length + 2)}
       content={list}
     />
   );
