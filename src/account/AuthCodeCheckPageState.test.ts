@@ -8,12 +8,12 @@ import {
   sentRequests,
   serverUserJson,
   signIn,
+  startScriptedServer,
   testContext,
   toastTexts,
-  useScriptedServer,
 } from "./accountTestKit";
 
-const server = useScriptedServer();
+const server = startScriptedServer();
 const ok = { body: { success: true, data: null } };
 
 function codePage(args: Partial<AuthCodeCheckArgs> = {}) {

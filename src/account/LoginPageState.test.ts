@@ -6,13 +6,13 @@ import {
   refused,
   sentRequests,
   serverUserJson,
+  startScriptedServer,
   testContext,
   toastTexts,
-  useScriptedServer,
 } from "./accountTestKit";
 import { type LoginMode, type LoginPageNavigation, LoginPageState } from "./LoginPageState";
 
-const server = useScriptedServer();
+const server = startScriptedServer();
 
 function loginPage(codePageResult: boolean | undefined = undefined) {
   const navigation = {

@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from "vitest";
 import { AppGlobals } from "../app/AppGlobals";
-import { refused, sentRequests, signIn, testContext, toastTexts, useScriptedServer } from "./accountTestKit";
+import { refused, sentRequests, signIn, startScriptedServer, testContext, toastTexts } from "./accountTestKit";
 import { ChangePasswordPageState } from "./ChangePasswordPageState";
 import { CheckAccountPageState } from "./CheckAccountPageState";
 import { AccountRemoval } from "./removeAccount";
 
-const server = useScriptedServer();
+const server = startScriptedServer();
 const ok = { body: { success: true, data: null } };
 
 describe("the check-account page", () => {

@@ -28,7 +28,7 @@ export const refused = (message: string) => ({ success: false, message });
  * A scripted server on 127.0.0.1 that the app's real request function talks to, a fresh preferences store, a guest
  * app state and no toasts before each test.
  */
-export function useScriptedServer(): TestServer {
+export function startScriptedServer(): TestServer {
   const server = new TestServer();
   beforeAll(async () => {
     await server.start();

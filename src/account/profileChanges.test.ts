@@ -6,9 +6,9 @@ import {
   refused,
   sentRequests,
   signIn,
+  startScriptedServer,
   testContext,
   toastTexts,
-  useScriptedServer,
 } from "./accountTestKit";
 import {
   type AvatarSource,
@@ -20,7 +20,7 @@ import {
   signatureField,
 } from "./profileChanges";
 
-const server = useScriptedServer();
+const server = startScriptedServer();
 const ok = { body: { success: true, data: null } };
 
 describe("the nickname and signature pages", () => {

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { openLoadingBoxes, testContext, toastTexts, useScriptedServer } from "../account/accountTestKit";
+import { openLoadingBoxes, startScriptedServer, testContext, toastTexts } from "../account/accountTestKit";
 import { toastStore } from "../app/toast";
 import type { CompressionRequest, ImageCompressor } from "../platform/imageCompressor";
 import { compressImageFile, maxCompressionPasses, uploadImageFile } from "./imageUpload";
 
-const server = useScriptedServer();
+const server = startScriptedServer();
 
 function file(size: number, name = "photo.png"): File {
   return new File([new Uint8Array(size)], name, { type: "image/png" });
