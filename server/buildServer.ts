@@ -3,7 +3,7 @@ import { join, resolve } from "node:path";
 import fastifyMultipart from "@fastify/multipart";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyError, type FastifyInstance, LogController } from "fastify";
-import { configDefaults } from "../src/app/configDefaults";
+import { configDefaults } from "../src/shared/configDefaults";
 import { ApiError, failure } from "./apiReply";
 import type { ApiContext } from "./apiRoute";
 import { AuthCodes } from "./authCodes";

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { CachedPreferences, memoryBacking } from "../platform/preferences";
+import { aesDecryptHex } from "../shared/aesToken";
 import { AppGlobals } from "./AppGlobals";
-import { aesDecryptHex } from "./aesToken";
 import { appConfig, buildAppConfig } from "./config";
 import { apiPathWithQuery, requestApi } from "./requestApi";
 import { TestServer } from "./testServer";
