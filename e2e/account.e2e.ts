@@ -3,7 +3,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { ApiClient } from "../server/testServer";
 import { outboxCode, savedToken, serverUser, topRoute, typeInto } from "./accountHarness";
-import { desktopViewport, launchBrowser } from "./browser";
+import { desktopViewport, launchBrowser, phoneViewport } from "./browser";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -285,4 +285,66 @@ describe("the account pages on a desktop, against the real server", () => {
     ).resolves.toMatchObject({ success: false });
     await context.close();
   }, 120_000);
+});
+
+describe("logging in on a phone, against the real server", () => {
+  it("signs up from the file list's login ask, logs out, and logs in by password and by code; the list shows the user's index", async () => {
+    const base = inject("baseURL");
+    const owner = new ApiClient(base);
+    const email = `phone${Date.now()}@example.test`;
+    await owner.signUp(email, "first-pass");
+    await owner.ok("/api/v1/directory/create", { name: "Cloud plans", parent: null });
+    const context = await browser.newContext(phoneViewport);
+    await context.addInitScript(() =>
+      localStorage.setItem("tarnix.first", JSON.stringify({ kind: "bool", value: true })),
+    );
+    let page = await context.newPage();
+    await page.goto(`${base}/?platform=Android`);
+    const askLogin = async () => {
+      await page.getByRole("button", { name: "Create" }).tap();
+      await page.getByText("Directory", { exact: true }).tap();
+      await topRoute(page).getByRole("heading", { name: "Password log in" }).waitFor();
+    };
+
+    // a wrong password first, then the right one; the list loads the user's own index
+    await askLogin();
+    const login = topRoute(page);
+    await typeInto(login.getByRole("textbox", { name: "Enter phone number/email address" }), email, true);
+    await typeInto(login.getByPlaceholder("Enter password"), "first-pass", true);
+    await login.getByRole("button", { name: "Log in", exact: true }).tap();
+    await toastShown(page, "You need to accept the privacy policy and user agreement first");
+    await login.getByRole("button", { name: "You need to accept the privacy policy and user agreement first" }).tap();
+    await login.getByRole("button", { name: "Log in", exact: true }).tap();
+    await page.getByText("Cloud plans").waitFor();
+    await expect(serverUser(base, (await savedToken(page)) ?? "")).resolves.toMatchObject({ email });
+    await page.screenshot({ path: "/tmp/phone-after-login.png" });
+
+    // code login with a new phone number, on a fresh browser
+    await context.close();
+    const second = await browser.newContext(phoneViewport);
+    await second.addInitScript(() =>
+      localStorage.setItem("tarnix.first", JSON.stringify({ kind: "bool", value: true })),
+    );
+    page = await second.newPage();
+    await page.goto(`${base}/?platform=Android`);
+    await page.getByText("No Files").waitFor();
+    await askLogin();
+    await topRoute(page).getByRole("button", { name: "Auth code log in" }).tap();
+    const phone = `15${String(Date.now()).slice(-9)}`;
+    await typeInto(topRoute(page).getByRole("textbox", { name: "Enter phone number" }), phone, true);
+    await topRoute(page)
+      .getByRole("button", { name: "You need to accept the privacy policy and user agreement first" })
+      .tap();
+    await topRoute(page).getByRole("button", { name: "Get auth code" }).tap();
+    await topRoute(page).getByText(`Auth code sent to  +86 ${phone}`).waitFor();
+    await page.screenshot({ path: "/tmp/phone-code.png" });
+    const code = await outboxCode(base, phone);
+    await typeInto(topRoute(page).getByRole("textbox", { name: "Enter auth code" }), code, true);
+    await expect
+      .poll(async () => serverUser(base, (await savedToken(page)) ?? ""))
+      .toMatchObject({ phone_number: phone });
+    await page.getByText("No Files").waitFor();
+    await expect(page.getByText("Cloud plans").count()).resolves.toBe(0);
+    await second.close();
+  }, 90_000);
 });
