@@ -56,6 +56,8 @@ export interface Answer {
   success: boolean;
   data: unknown;
   message?: string;
+  /** The "Retry-After" header of a refusal by a limit. */
+  retryAfter: string | null;
 }
 
 /** One signed-in (or guest) user of the API. */
@@ -76,7 +78,13 @@ export class ApiClient {
       body: init.raw ?? (init.body !== undefined ? JSON.stringify(init.body) : undefined),
     });
     const json = (await response.json()) as { success: boolean; data?: unknown; message?: string };
-    return { status: response.status, success: json.success, data: json.data ?? null, message: json.message } as Answer;
+    return {
+      status: response.status,
+      success: json.success,
+      data: json.data ?? null,
+      message: json.message,
+      retryAfter: response.headers.get("retry-after"),
+    } as Answer;
   }
 
   get(path: string) {
