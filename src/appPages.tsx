@@ -1,3 +1,4 @@
+import { installAccountPages } from "./account/installAccountPages";
 import { hostPages } from "./app/DesktopHost";
 import { homePages } from "./app/HomePage";
 import { homeServices } from "./app/homeServices";
@@ -56,4 +57,5 @@ export function installAppPages(): void {
   sidePanelPages.feedback = () => <FeedbackPage />;
   sidePanelPages.about = () => <AboutPage />;
   homeServices.checkUpdateAndNotice = checkUpdateAndNotice;
+  installAccountPages();
 }
