@@ -3,6 +3,7 @@ import type { FastifyInstance } from "fastify";
 import { ApiError } from "./apiReply";
 import { type ApiCall, type ApiContext, apiRoute, originOf, userOf } from "./apiRoute";
 import { type Body, has, parseDirectoryRef, parseInteger, requireFileId, requireName } from "./bodyFields";
+import { keepConflictCopy } from "./conflictCopies";
 import { checkContentLink, contentLinkPath, linkSecret } from "./contentLinks";
 import { nowText } from "./db";
 import { checkDirectoryRef, findMindFile, type MindFileRow, mindFileJson } from "./fileRecords";
@@ -50,8 +51,8 @@ export function registerMindFileRoutes(app: FastifyInstance, context: ApiContext
 
   /**
    * Applies a save, rename or move to an existing row. Absent keys and an empty "content" leave their part as it
-   * was, so a rename never erases a map. A stale or missing "lastContentTag" is accepted: the app has no way to
-   * resolve a conflict, and the newest save is what its user last saw.
+   * was, so a rename never erases a map. A save over a stale "lastContentTag" is accepted (the newest save is what
+   * its user last saw), after the content it replaces was kept as a conflict copy.
    */
   function applyChange(userId: number, row: MindFileRow, body: Body, revive: boolean): MindFileRow {
     const name = has(body, "name") && body.name !== "" ? requireName(body) : row.name;
@@ -64,9 +65,9 @@ export function registerMindFileRoutes(app: FastifyInstance, context: ApiContext
     const content = contentOf(body);
     const tag = content === null ? row.last_content_tag : contentTagOf(body);
     if (content !== null) {
-      const previous = body.lastContentTag;
-      if (row.last_content_tag !== null && previous !== row.last_content_tag)
-        app.log.info({ map: row.id }, "map saved over a content tag other than the last accepted one");
+      // a replayed create repeats this device's own first content: nothing of another device to keep
+      const copy = revive ? null : keepConflictCopy(db, dataDir, row, body.lastContentTag, content);
+      if (copy !== null) app.log.info({ map: row.id, copy }, "map saved over a stale content tag: conflict copy kept");
       writeFileAtomic(mindContentPath(dataDir, row.id), content);
     }
     db.prepare(
