@@ -4,6 +4,7 @@ import { AppGlobals } from "./AppGlobals";
 import { aesDecryptHex } from "./aesToken";
 import { appConfig, buildAppConfig } from "./config";
 import { apiPathWithQuery, requestApi } from "./requestApi";
+import { requestIdleMillisKey } from "./requestTimeouts";
 import { TestServer } from "./testServer";
 import { toastStore } from "./toast";
 
@@ -164,6 +165,17 @@ describe("requestApi", () => {
       appConfig.apiBaseUrl = saved;
       clearToasts();
     }
+  });
+
+  it("gives up a request that shows no progress within the idle limit, and says so", async () => {
+    server.reply("/api/v1/mind-file/update", { hang: true });
+    await AppGlobals.prefs.setInt(requestIdleMillisKey, 150);
+    const started = Date.now();
+    const result = await requestApi("/api/v1/mind-file/update", { isPost: true, data: { fileId: "1" }, context: true });
+    expect(result).toEqual({ success: false, data: null });
+    expect(Date.now() - started).toBeLessThan(5000);
+    expect(toastTexts()).toEqual(["error: the server did not answer in time"]);
+    clearToasts();
   });
 
   it("shows the token failure even without a context and still sends the request", async () => {

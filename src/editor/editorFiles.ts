@@ -4,11 +4,32 @@ import { openLocalMindFile } from "../files/openLocalMindFile";
 import { type SaveOptions, type SaveOutcome, saveOpenMindFile } from "../files/saveOpenMindFile";
 import { autoSaveTick, startAutoSaveTimer as startTimedSave } from "./autoSave";
 import type { MindEditorState } from "./mindEditorState";
+import type { CloudProgress } from "./saveStatusLine";
 
 /** Saves the open map through the app's file side. */
 export function saveMap(state: MindEditorState, options: SaveOptions = {}): Promise<SaveOutcome> {
   const side = fileSide();
   return saveOpenMindFile(state, side.services, side.sync, options);
+}
+
+/** Where the open map's changes are in the cloud, for the status line. */
+export function cloudProgressOf(state: MindEditorState): CloudProgress {
+  const { store, sync } = fileSide();
+  const queue = store.pendingOperations;
+  return {
+    pending: queue.operationCount(),
+    mapPending: queue.hasMember(state.fileId),
+    last: sync.cloud.resultOf(state.fileId),
+  };
+}
+
+/** Calls back whenever a cloud answer came or the stored lists were read again; the result stops it. */
+export function subscribeCloudProgress(listener: () => void): () => void {
+  const { store, sync } = fileSide();
+  const stops = [sync.cloud.changed.subscribe(listener), store.restored.subscribe(listener)];
+  return () => {
+    for (const stop of stops) stop();
+  };
 }
 
 /** Opens the page's map from the cloud (or the newer local copy). */

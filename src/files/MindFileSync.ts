@@ -1,3 +1,4 @@
+import { CloudSaveState } from "./cloudSaveState";
 import { isValidFileId } from "./fileId";
 import { fileLog } from "./fileLog";
 import type { ApiResult, FileServices } from "./fileServices";
@@ -38,6 +39,8 @@ export class SyncInputError extends Error {
 export class MindFileSync {
   private readonly perMap = new Map<string, Promise<unknown>>();
   private replay: Promise<void> | null = null;
+  /** The last answer per map, for the status line and for showing a failure once. */
+  readonly cloud = new CloudSaveState();
 
   constructor(private readonly services: FileServices) {}
 
@@ -62,6 +65,8 @@ export class MindFileSync {
     } finally {
       close?.();
     }
+    const mapId = entry?.fileId ?? fileId;
+    if (mapId !== undefined) this.cloud.note(mapId, result.success);
     if (result.success && entry && (operation === "create" || operation === "update")) {
       entry.lastContentTag = contentTag;
       await services.store.persistLocalMindFiles();
@@ -146,6 +151,45 @@ export class MindFileSync {
   }
 
   /**
+   * The save's way in: records the operation and stores the queue at once (`queued`), then sends what is pending
+   * for the map after the map's earlier requests (`delivered`, true when the server accepted). The map's file was
+   * just written, so a save never waits for the cloud. The snapshot is taken before the content is read, so an
+   * operation recorded after it is never cleared by a request that carried older content. A failure is shown
+   * (with the calling page's context) only when the map's last request did not fail too.
+   */
+  queueAndSend(
+    context: unknown,
+    operation: "create" | "update",
+    entry: MindFileEntry,
+  ): { queued: Promise<void>; delivered: Promise<boolean> } {
+    const { store } = this.services;
+    const queue = store.pendingOperations;
+    const fileId = entry.fileId;
+    queue.record(fileId, operation, formatLocalTime());
+    const queued = store.persistPendingOperations();
+    const delivered = queued.then(() =>
+      this.oneAtATime(fileId, async () => {
+        const sent: SyncOperationKind | undefined = replayOrder.find((candidate) => queue.holds(fileId, candidate));
+        // an earlier request already carried this content, or the map was deleted meanwhile
+        if (sent !== "create" && sent !== "update") return !queue.hasMember(fileId);
+        const snapshot = queue.snapshot(fileId, sent);
+        try {
+          const shown = this.cloud.showsFailure(fileId) ? (context ?? true) : null;
+          const accepted = await this.syncMindFile(shown, sent, { entry, showProgress: false });
+          if (accepted) queue.removeSnapshot(fileId, snapshot);
+          await store.persistPendingOperations();
+          return accepted;
+        } catch (error) {
+          fileLog(`in queueAndSend ${fileId}: ${(error as Error).message}`);
+          this.cloud.note(fileId, false);
+          return false;
+        }
+      }),
+    );
+    return { queued, delivered };
+  }
+
+  /**
    * Replays the queue when a user is logged in: per map the first of create, delete, update and rename it holds.
    * A refusal or an error leaves the map queued and the replay goes on. A call while a replay runs waits for it.
    */
@@ -191,6 +235,11 @@ export class MindFileSync {
     } finally {
       close();
     }
+  }
+
+  /** Settles when every request started so far has ended (the save does not wait for them). */
+  async settled(): Promise<void> {
+    while (this.perMap.size > 0) await Promise.allSettled([...this.perMap.values()]);
   }
 
   /** Runs the work after every earlier operation on the same map has ended. */

@@ -41,6 +41,13 @@ export class PendingOperationQueue {
     return [...this.minds.keys()];
   }
 
+  /** How many operations wait, over every map. */
+  operationCount(): number {
+    let count = 0;
+    for (const member of this.minds.values()) count += member.size;
+    return count;
+  }
+
   hasMember(fileId: string): boolean {
     return this.minds.has(fileId);
   }

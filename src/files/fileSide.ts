@@ -3,6 +3,7 @@ import { AppGlobals } from "../app/AppGlobals";
 import { localizedText } from "../app/messages/AppMessages";
 import type { BuildContext } from "../app/navigation";
 import { requestApi } from "../app/requestApi";
+import { IdleTimeout } from "../app/requestTimeouts";
 import { showToast } from "../app/toast";
 import { type FileSystemLayer, OriginPrivateFileSystem } from "../platform/fileSystem";
 import type { DownloadResult, FileServices } from "./fileServices";
@@ -11,12 +12,21 @@ import { MindFileSync } from "./MindFileSync";
 
 /** A download of an address the server gave: a client of its own, without the app's headers. */
 async function download(url: string): Promise<DownloadResult> {
-  const answer = await axios.get<string>(url, {
-    responseType: "text",
-    transformResponse: [(data: unknown) => data],
-    validateStatus: () => true,
-  });
-  return { status: answer.status, text: typeof answer.data === "string" ? answer.data : String(answer.data) };
+  const idle = new IdleTimeout();
+  try {
+    const answer = await axios.get<string>(url, {
+      responseType: "text",
+      transformResponse: [(data: unknown) => data],
+      validateStatus: () => true,
+      signal: idle.signal,
+      onDownloadProgress: idle.touch,
+    });
+    return { status: answer.status, text: typeof answer.data === "string" ? answer.data : String(answer.data) };
+  } catch (error) {
+    throw idle.timedOut ? idle.error() : error;
+  } finally {
+    idle.done();
+  }
 }
 
 /** The app's one file side: its store (held by `AppGlobals` too), its services and its sync. */

@@ -19,8 +19,9 @@ export interface SaveOptions {
 export type SaveOutcome = "saved" | "skipped" | "failed";
 
 /**
- * Saves the open map: writes its file, puts its record first and stores the list, then hands "create" (first save
- * of a new map) or "update" to the sync. A refused or unreachable server is no failure: the sync queues the change.
+ * Saves the open map: writes its file, puts its record first and stores the list, then queues "create" (first save
+ * of a new map) or "update" and hands it to the sync, without waiting for the server: a refused, unreachable or
+ * hanging server is no failure and never holds the save (the queue keeps the change, the status line says so).
  * Only one save runs at a time, and none while an image export runs.
  */
 export async function saveOpenMindFile(
@@ -44,7 +45,8 @@ export async function saveOpenMindFile(
       close?.();
       close = null;
       const firstSave = editor.isNewMap && !editor.savedOnce;
-      await sync.syncOrQueueFileOperation(context, "mind", firstSave ? "create" : "update", record, { showProgress });
+      // the change is safe once the file and the queue are stored; the cloud is reached in the background
+      await sync.queueAndSend(context, firstSave ? "create" : "update", record).queued;
       editor.isSaving = false;
       // The first save of a new map marks the saved entry too; otherwise the map would count as changed right
       // after it was saved (every timed save would write it again, and closing it would ask to save).
