@@ -195,10 +195,18 @@ export class MindFileSync {
    */
   syncPendingOperations(context: unknown): Promise<void> {
     if (!this.services.isLoggedIn()) return Promise.resolve();
-    this.replay ??= this.runReplay(context).finally(() => {
+    this.replay ??= this.adoptAndReplay(context).finally(() => {
       this.replay = null;
     });
     return this.replay;
+  }
+
+  /** The lists and the queue are the logged-in user's before anything of them is sent. */
+  private async adoptAndReplay(context: unknown): Promise<void> {
+    const userId = await this.services.currentUserId();
+    if (userId === null) return;
+    await this.services.store.adoptUser(userId);
+    await this.runReplay(context);
   }
 
   private async runReplay(context: unknown): Promise<void> {

@@ -1,10 +1,13 @@
 import axios from "axios";
+import { readSavedToken } from "../account/UserInfo";
 import { AppGlobals } from "../app/AppGlobals";
+import { isJsonObject } from "../app/jsonFields";
 import { localizedText } from "../app/messages/AppMessages";
 import type { BuildContext } from "../app/navigation";
 import { requestApi } from "../app/requestApi";
 import { IdleTimeout } from "../app/requestTimeouts";
 import { showToast } from "../app/toast";
+import { BrowserCrossTab } from "../platform/crossTab";
 import { type FileSystemLayer, OriginPrivateFileSystem } from "../platform/fileSystem";
 import type { DownloadResult, FileServices } from "./fileServices";
 import { LocalFileStore } from "./LocalFileStore";
@@ -29,6 +32,25 @@ async function download(url: string): Promise<DownloadResult> {
   }
 }
 
+const userIds = new Map<string, number>();
+
+/**
+ * The logged-in user's id, asked of the server once per saved login (the user record the app keeps has no id):
+ * the stored lists and queue are tied to it.
+ */
+async function currentUserId(): Promise<number | null> {
+  if (!AppGlobals.loggedIn) return null;
+  const token = readSavedToken(AppGlobals.prefs);
+  if (token === undefined) return null;
+  const known = userIds.get(token);
+  if (known !== undefined) return known;
+  const answer = await requestApi("/api/v1/initialize");
+  const user = answer.success && isJsonObject(answer.data) ? answer.data.user : null;
+  const id = isJsonObject(user) && typeof user.id === "number" ? user.id : null;
+  if (id !== null) userIds.set(token, id);
+  return id;
+}
+
 /** The app's one file side: its store (held by `AppGlobals` too), its services and its sync. */
 export interface FileSide {
   readonly store: LocalFileStore;
@@ -44,13 +66,15 @@ let installed: FileSide | null = null;
  */
 export function installFileSide(fileSystem: FileSystemLayer = new OriginPrivateFileSystem()): FileSide {
   if (installed) return installed;
-  const store = new LocalFileStore(AppGlobals.prefs);
+  const store = new LocalFileStore(AppGlobals.prefs, new BrowserCrossTab());
+  store.followOtherTabs();
   const services: FileServices = {
     requestApi: (path, options = {}) =>
       requestApi(path, { ...options, context: options.context as BuildContext | boolean | null | undefined }),
     showToast,
     localizedText,
     isLoggedIn: () => AppGlobals.loggedIn,
+    currentUserId,
     download,
     store,
     fileSystem,
