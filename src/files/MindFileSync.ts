@@ -5,6 +5,7 @@ import type { ApiResult, FileServices } from "./fileServices";
 import { localMindFilePath } from "./fileServices";
 import { formatLocalTime, makeContentTag } from "./localTime";
 import type { MindFileEntry } from "./MindFileEntry";
+import { nameWithinLimit } from "./nameLimit";
 import { type OperationSnapshot, replayOrder, type SyncOperationKind } from "./PendingOperationQueue";
 
 const requestPaths: Record<SyncOperationKind, string> = {
@@ -96,7 +97,7 @@ export class MindFileSync {
       return {
         fileId: entry.fileId,
         type: entry.type,
-        name: entry.name,
+        name: nameWithinLimit(entry.name),
         directoryId: entry.directoryId ?? "",
         content,
         contentTag,
@@ -104,7 +105,7 @@ export class MindFileSync {
     }
     return {
       fileId: entry.fileId,
-      name: entry.name,
+      name: nameWithinLimit(entry.name),
       directoryId: entry.directoryId === null ? "" : String(entry.directoryId),
       content,
       lastContentTag: operation === "rename" ? "" : entry.lastContentTag,
