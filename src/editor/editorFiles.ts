@@ -1,13 +1,31 @@
 import { downloadCloudMindFile } from "../files/downloadCloudMindFile";
 import { fileSide } from "../files/fileSide";
+import { MapEditingLock } from "../files/mapEditingLock";
 import { openLocalMindFile } from "../files/openLocalMindFile";
 import { type SaveOptions, type SaveOutcome, saveOpenMindFile } from "../files/saveOpenMindFile";
 import { autoSaveTick, startAutoSaveTimer as startTimedSave } from "./autoSave";
 import type { MindEditorState } from "./mindEditorState";
 import type { CloudProgress } from "./saveStatusLine";
 
-/** Saves the open map through the app's file side. */
+const mapLocks = new WeakMap<MindEditorState, MapEditingLock>();
+
+/** The page's hold on its map among the browser's tabs. */
+export function mapLockOf(state: MindEditorState): MapEditingLock {
+  let lock = mapLocks.get(state);
+  if (!lock) {
+    lock = new MapEditingLock(fileSide().tabs, state.fileId, async () => {
+      while (state.isSaving) await new Promise((resolve) => setTimeout(resolve, 50));
+      await saveMap(state, { popAfterSave: false, showProgress: false });
+    });
+    mapLocks.set(state, lock);
+  }
+  return lock;
+}
+
+/** Saves the open map through the app's file side; a page whose map another tab took over saves nothing. */
 export function saveMap(state: MindEditorState, options: SaveOptions = {}): Promise<SaveOutcome> {
+  const lock = mapLocks.get(state);
+  if (lock && !lock.maySave) return Promise.resolve("skipped");
   const side = fileSide();
   return saveOpenMindFile(state, side.services, side.sync, options);
 }

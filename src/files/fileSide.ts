@@ -7,7 +7,7 @@ import type { BuildContext } from "../app/navigation";
 import { requestApi } from "../app/requestApi";
 import { IdleTimeout } from "../app/requestTimeouts";
 import { showToast } from "../app/toast";
-import { BrowserCrossTab } from "../platform/crossTab";
+import { BrowserCrossTab, type CrossTab } from "../platform/crossTab";
 import { type FileSystemLayer, OriginPrivateFileSystem } from "../platform/fileSystem";
 import type { DownloadResult, FileServices } from "./fileServices";
 import { LocalFileStore } from "./LocalFileStore";
@@ -56,6 +56,8 @@ export interface FileSide {
   readonly store: LocalFileStore;
   readonly services: FileServices;
   readonly sync: MindFileSync;
+  /** Locks and messages shared with the browser's other tabs. */
+  readonly tabs: CrossTab;
 }
 
 let installed: FileSide | null = null;
@@ -66,7 +68,8 @@ let installed: FileSide | null = null;
  */
 export function installFileSide(fileSystem: FileSystemLayer = new OriginPrivateFileSystem()): FileSide {
   if (installed) return installed;
-  const store = new LocalFileStore(AppGlobals.prefs, new BrowserCrossTab());
+  const tabs = new BrowserCrossTab();
+  const store = new LocalFileStore(AppGlobals.prefs, tabs);
   store.followOtherTabs();
   const services: FileServices = {
     requestApi: (path, options = {}) =>
@@ -79,7 +82,7 @@ export function installFileSide(fileSystem: FileSystemLayer = new OriginPrivateF
     store,
     fileSystem,
   };
-  installed = { store, services, sync: new MindFileSync(services) };
+  installed = { store, services, sync: new MindFileSync(services), tabs };
   AppGlobals.localStore = store;
   // The end-to-end tests read the store and start a replay through this handle, as the shell's handle lets them
   // read the globals.
