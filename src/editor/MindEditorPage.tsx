@@ -64,7 +64,12 @@ export function MindEditorPage(props: MindEditorPageProps & { slots?: EditorScre
       );
     };
   }, [state]);
-  if (!initialised.has(state)) return <MapLockNotice state={state} />;
+  if (!initialised.has(state))
+    return (
+      <div style={{ position: "relative", width: "100%", height: "100%" }}>
+        <MapLockNotice state={state} />
+      </div>
+    );
   return (
     <div style={{ position: "relative", width: "100%", height: "100%" }}>
       <EditorScreen state={state} slots={props.slots} />

@@ -4,7 +4,9 @@ import { MapEditingLock } from "../files/mapEditingLock";
 import { openLocalMindFile } from "../files/openLocalMindFile";
 import { type SaveOptions, type SaveOutcome, saveOpenMindFile } from "../files/saveOpenMindFile";
 import { autoSaveTick, startAutoSaveTimer as startTimedSave } from "./autoSave";
+import { needsSave } from "./history";
 import type { MindEditorState } from "./mindEditorState";
+import { localSaveDelayMillis, saveAfterEdits } from "./saveAfterEdits";
 import type { CloudProgress } from "./saveStatusLine";
 
 const mapLocks = new WeakMap<MindEditorState, MapEditingLock>();
@@ -60,9 +62,36 @@ export function openLocalCopy(state: MindEditorState): Promise<void> {
   return openLocalMindFile(state, fileSide().services);
 }
 
-/** Starts the timed save of the open map; the result stops it. */
+/**
+ * The timed save: a changed map is saved and sent; a map whose last change was kept on the device (by the save
+ * after an edit) has it sent now.
+ */
+async function timedSave(state: MindEditorState): Promise<void> {
+  await autoSaveTick(state, () => saveMap(state, { popAfterSave: false, showProgress: false }));
+  const lock = mapLocks.get(state);
+  if ((lock && !lock.maySave) || needsSave(state)) return;
+  const { store, sync } = fileSide();
+  const entry = store.findMindFile(state.fileId);
+  if (entry && store.pendingOperations.hasMember(state.fileId)) await sync.sendQueued(true, entry);
+}
+
+/** Starts the timed save of the open map and the save to the device after edits; the result stops both. */
 export function startAutoSave(state: MindEditorState): () => void {
-  return startTimedSave(
-    () => void autoSaveTick(state, () => saveMap(state, { popAfterSave: false, showProgress: false })),
+  const stopTimer = startTimedSave(() => void timedSave(state));
+  const stopLocal = saveAfterEdits(
+    state.historyEvents,
+    async () => {
+      let outcome: SaveOutcome | undefined;
+      await autoSaveTick(state, async () => {
+        outcome = await saveMap(state, { popAfterSave: false, showProgress: false, cloud: false });
+        return outcome;
+      });
+      return outcome;
+    },
+    localSaveDelayMillis(),
   );
+  return () => {
+    stopTimer();
+    stopLocal();
+  };
 }

@@ -163,31 +163,42 @@ export class MindFileSync {
     operation: "create" | "update",
     entry: MindFileEntry,
   ): { queued: Promise<void>; delivered: Promise<boolean> } {
+    const queued = this.queueOnly(operation, entry);
+    return { queued, delivered: queued.then(() => this.sendQueued(context, entry)) };
+  }
+
+  /** Records the operation and stores the queue, sending nothing (a save kept on the device until the next send). */
+  queueOnly(operation: "create" | "update", entry: MindFileEntry): Promise<void> {
+    this.services.store.pendingOperations.record(entry.fileId, operation, formatLocalTime());
+    return this.services.store.persistPendingOperations();
+  }
+
+  /**
+   * Sends the create or update queued for the map, after the map's earlier requests; true when the server accepted
+   * it or nothing was left to send.
+   */
+  sendQueued(context: unknown, entry: MindFileEntry): Promise<boolean> {
     const { store } = this.services;
     const queue = store.pendingOperations;
     const fileId = entry.fileId;
-    queue.record(fileId, operation, formatLocalTime());
-    const queued = store.persistPendingOperations();
-    const delivered = queued.then(() =>
-      this.oneAtATime(fileId, async () => {
-        const sent: SyncOperationKind | undefined = replayOrder.find((candidate) => queue.holds(fileId, candidate));
-        // an earlier request already carried this content, or the map was deleted meanwhile
-        if (sent !== "create" && sent !== "update") return !queue.hasMember(fileId);
-        const snapshot = queue.snapshot(fileId, sent);
-        try {
-          const shown = this.cloud.showsFailure(fileId) ? (context ?? true) : null;
-          const accepted = await this.syncMindFile(shown, sent, { entry, showProgress: false });
-          if (accepted) queue.removeSnapshot(fileId, snapshot);
-          await store.persistPendingOperations();
-          return accepted;
-        } catch (error) {
-          fileLog(`in queueAndSend ${fileId}: ${(error as Error).message}`);
-          this.cloud.note(fileId, false);
-          return false;
-        }
-      }),
-    );
-    return { queued, delivered };
+    return this.oneAtATime(fileId, async () => {
+      const sent: SyncOperationKind | undefined = replayOrder.find((candidate) => queue.holds(fileId, candidate));
+      // an earlier request already carried this content, or the map was deleted meanwhile
+      if (sent !== "create" && sent !== "update") return !queue.hasMember(fileId);
+      const snapshot = queue.snapshot(fileId, sent);
+      try {
+        // a refusal while logged out is expected (the queue keeps the map until a login): nothing to show
+        const shown = this.services.isLoggedIn() && this.cloud.showsFailure(fileId) ? (context ?? true) : null;
+        const accepted = await this.syncMindFile(shown, sent, { entry, showProgress: false });
+        if (accepted) queue.removeSnapshot(fileId, snapshot);
+        await store.persistPendingOperations();
+        return accepted;
+      } catch (error) {
+        fileLog(`in sendQueued ${fileId}: ${(error as Error).message}`);
+        this.cloud.note(fileId, false);
+        return false;
+      }
+    });
   }
 
   /**

@@ -13,6 +13,8 @@ export interface SaveOptions {
   showProgress?: boolean;
   /** The calling page, for the request's failure toasts. */
   context?: unknown;
+  /** False: keep the change on the device and in the queue; the next timed save sends it. */
+  cloud?: boolean;
 }
 
 /** How a save ended: written and handed to the sync, not started (nothing to save, or busy), or failed. */
@@ -30,7 +32,7 @@ export async function saveOpenMindFile(
   sync: MindFileSync,
   options: SaveOptions = {},
 ): Promise<SaveOutcome> {
-  const { popAfterSave = true, force = false, showProgress = true, context } = options;
+  const { popAfterSave = true, force = false, showProgress = true, context, cloud = true } = options;
   let outcome: SaveOutcome = "skipped";
   if (!editor.isExporting && !editor.isSaving && (force || editor.needsSave())) {
     editor.isSaving = true;
@@ -46,7 +48,9 @@ export async function saveOpenMindFile(
       close = null;
       const firstSave = editor.isNewMap && !editor.savedOnce;
       // the change is safe once the file and the queue are stored; the cloud is reached in the background
-      await sync.queueAndSend(context, firstSave ? "create" : "update", record).queued;
+      const operation = firstSave ? "create" : "update";
+      if (cloud) await sync.queueAndSend(context, operation, record).queued;
+      else await sync.queueOnly(operation, record);
       editor.isSaving = false;
       // The first save of a new map marks the saved entry too; otherwise the map would count as changed right
       // after it was saved (every timed save would write it again, and closing it would ask to save).
