@@ -3,10 +3,48 @@ import { randomBytes, type ScryptOptions, scrypt, timingSafeEqual } from "node:c
 const keyLength = 32;
 const cost: ScryptOptions = { N: 16384, r: 8, p: 1 };
 
-function derive(password: string, salt: Buffer): Promise<Buffer> {
-  return new Promise((resolve, reject) =>
-    scrypt(password.normalize("NFC"), salt, keyLength, cost, (error, key) => (error ? reject(error) : resolve(key))),
+/**
+ * Hashes run on the thread pool that also serves file reads and the access token's decryption: a burst of logins
+ * may take only a few of its threads at once, and the rest wait here in order.
+ */
+class HashingLine {
+  private running = 0;
+  private readonly waiting: (() => void)[] = [];
+
+  constructor(public concurrency: number) {}
+
+  async run<T>(work: () => Promise<T>): Promise<T> {
+    if (this.running >= this.concurrency) await new Promise<void>((resolve) => this.waiting.push(resolve));
+    else this.running++;
+    try {
+      return await work();
+    } finally {
+      const next = this.waiting.shift();
+      if (next) next();
+      else this.running--;
+    }
+  }
+}
+
+const line = new HashingLine(2);
+
+export function setHashingConcurrency(concurrency: number): void {
+  line.concurrency = Math.max(1, concurrency);
+}
+
+function scryptKey(password: string, salt: Buffer, length: number, options: ScryptOptions): Promise<Buffer> {
+  return line.run(
+    () =>
+      new Promise<Buffer>((resolve, reject) =>
+        scrypt(password.normalize("NFC"), salt, length, options, (error, key) =>
+          error ? reject(error) : resolve(key),
+        ),
+      ),
   );
+}
+
+function derive(password: string, salt: Buffer): Promise<Buffer> {
+  return scryptKey(password, salt, keyLength, cost);
 }
 
 /** "scrypt$N$r$p$salt$hash", so the cost can be raised later without losing the old hashes. */
@@ -24,14 +62,10 @@ export async function verifyPassword(password: string, stored: string | null): P
   }
   const [, n, r, p, saltText, hashText] = parts;
   const expected = Buffer.from(hashText, "base64");
-  const key = await new Promise<Buffer>((resolve, reject) =>
-    scrypt(
-      password.normalize("NFC"),
-      Buffer.from(saltText, "base64"),
-      expected.length,
-      { N: Number(n), r: Number(r), p: Number(p) },
-      (error, derived) => (error ? reject(error) : resolve(derived)),
-    ),
-  );
+  const key = await scryptKey(password, Buffer.from(saltText, "base64"), expected.length, {
+    N: Number(n),
+    r: Number(r),
+    p: Number(p),
+  });
   return key.length === expected.length && timingSafeEqual(key, expected);
 }

@@ -4,22 +4,28 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { encryptCommonParams } from "../src/app/accessToken";
-import { appConfig } from "../src/app/config";
+import { encodeAccessToken } from "../src/shared/accessToken";
+import { configDefaults } from "../src/shared/configDefaults";
 import { buildServer, type ServerOptions, type TarnixServer } from "./buildServer";
 
-/** The token exactly as the app makes it (`encryptCommonParams`); `keyText` stands in for a forger's key. */
-export async function accessToken(
+/**
+ * The token the app sends on its first start (no platform fields before consent), made with the app's own codec;
+ * `keyText` stands in for a forger's key.
+ */
+export function accessToken(
   requestTime = Date.now(),
-  keyText: string = appConfig.requestKeyText,
+  keyText: string = configDefaults.requestKeyText,
 ): Promise<string> {
-  const ownKey = appConfig.requestKeyText;
-  appConfig.requestKeyText = keyText;
-  try {
-    return await encryptCommonParams(requestTime);
-  } finally {
-    appConfig.requestKeyText = ownKey;
-  }
+  const params = {
+    channel: configDefaults.distributionChannel,
+    platform: null,
+    platform_version: null,
+    platform_device: null,
+    app_version: configDefaults.appVersion,
+    locale: "en",
+    request_time: String(Math.trunc(requestTime)),
+  };
+  return encodeAccessToken(params, keyText, configDefaults.requestIvText);
 }
 
 export interface RunningServer extends TarnixServer {
@@ -50,6 +56,8 @@ export interface Answer {
   success: boolean;
   data: unknown;
   message?: string;
+  /** The "Retry-After" header of a refusal by a limit. */
+  retryAfter: string | null;
 }
 
 /** One signed-in (or guest) user of the API. */
@@ -70,7 +78,13 @@ export class ApiClient {
       body: init.raw ?? (init.body !== undefined ? JSON.stringify(init.body) : undefined),
     });
     const json = (await response.json()) as { success: boolean; data?: unknown; message?: string };
-    return { status: response.status, success: json.success, data: json.data ?? null, message: json.message } as Answer;
+    return {
+      status: response.status,
+      success: json.success,
+      data: json.data ?? null,
+      message: json.message,
+      retryAfter: response.headers.get("retry-after"),
+    } as Answer;
   }
 
   get(path: string) {

@@ -5,7 +5,7 @@ import { addNode } from "./addNode";
 import { isDesktopPlatform, text } from "./editorShell";
 import type { MindEditorState } from "./mindEditorState";
 import { deleteChosen } from "./nodeDeletion";
-import { buildNodeToolbar, type NodeToolbarAction } from "./nodeToolbar";
+import { buildNodeToolbar, type NodeToolbarAction } from "./nodeToolbarButtons";
 import { confirmSetFreeNode } from "./setFreeNode";
 import { openStylePanel as openStylePanelNow } from "./stylePanelToggle";
 import { startTextEdit } from "./textEditing";
