@@ -18,6 +18,7 @@ import { registerImageRoutes } from "./imageRoutes";
 import { registerInitializeRoute } from "./initializeConfig";
 import { registerMindFileRoutes } from "./mindFileRoutes";
 import { setHashingConcurrency } from "./passwords";
+import { registerProductPages } from "./productPages";
 import { RequestLimits } from "./requestLimits";
 import { loadServerSettings, type ServerSettings, settingsFrom } from "./serverSettings";
 import { registerUserRoutes } from "./userRoutes";
@@ -122,6 +123,11 @@ export async function buildServer(options: ServerOptions): Promise<TarnixServer>
   registerImageRoutes(app, context);
   registerFeedbackRoutes(app, context);
   if (options.dev) registerDevOutboxRoute(app, outbox);
+  registerProductPages(app, {
+    dataFolder: options.dataDir,
+    storageQuotaBytes: settings.storageQuotaBytes,
+    sessionIdleDays: settings.sessionIdleDays,
+  });
 
   const distDir = options.distDir ? resolve(options.distDir) : null;
   const serveApp = distDir !== null && existsSync(join(distDir, "index.html"));
