@@ -57,7 +57,10 @@ describe("the shell in Chromium against the local server", () => {
     it(`starts without the server and says so over the device's maps (${layout.name})`, async () => {
       const { context, page } = await openApp(layout, (p) => p.route("**/api/v1/**", (route) => route.abort()));
       await page.getByText("Error Occurred").waitFor();
-      await page.getByTestId("offline-notice").getByText(/can still be opened and edited/).waitFor();
+      await page
+        .getByTestId("offline-notice")
+        .getByText(/can still be opened and edited/)
+        .waitFor();
       await expect(page.getByRole("button", { name: /restart/ }).count()).resolves.toBe(0);
       await context.close();
     });
