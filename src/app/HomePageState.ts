@@ -90,14 +90,15 @@ export class HomePageState {
 
   async runHomeStartup(context: BuildContext): Promise<void> {
     try {
-      if (this.services.recoverLocalMaps) {
-        const told = await this.services.recoverLocalMaps().catch(() => null);
-        if (told) showToast({ text: told });
-      }
       if (AppGlobals.loginExpired) showToast({ text: AppMessages.current.msgLoginExpired });
       if (!AppGlobals.isDesktop && !AppGlobals.prefs.has("first")) this.services.openConsentDialog(context);
       if (!AppGlobals.isDesktop) this.listenConnectivity(context);
       this.services.checkUpdateAndNotice(context);
+      // before the replay, so recovered maps are sent with the rest
+      if (this.services.recoverLocalMaps) {
+        const told = await this.services.recoverLocalMaps().catch(() => null);
+        if (told) showToast({ text: told });
+      }
       await this.services.syncPendingOperations(context);
     } catch {
       // the sequence reports nothing of its own; the page must not stay blank
