@@ -1,7 +1,6 @@
 import { randomInt } from "node:crypto";
 import { existsSync, readFileSync } from "node:fs";
-import type Database from "better-sqlite3";
-import { nowText } from "./db";
+import { type Db, nowText } from "./db";
 import type { MindFileRow } from "./fileRecords";
 import { mindContentPath, writeFileAtomic } from "./storedFiles";
 
@@ -21,22 +20,27 @@ export function conflictCopyName(name: string, now = new Date()): string {
 
 /**
  * A save made over content the saving device never saw (its "lastContentTag" is not the last accepted one) would
- * erase another device's edits. Before it replaces the content, the stored content becomes a map of its own in the
- * same directory, named so the user finds it; the save then goes ahead, so neither side's edits are lost. Returns
- * the copy's row id, or null when nothing had to be kept (the tag is current, or the content is the same).
+ * erase another device's edits: the stored content it would replace, or null when nothing has to be kept (the tag
+ * is current, or the content is the same).
  */
-export function keepConflictCopy(
-  db: Database.Database,
+export function overwrittenContent(
   dataDir: string,
   row: MindFileRow,
   lastContentTag: unknown,
   newContent: string,
-): number | null {
+): string | null {
   if (row.last_content_tag === null || lastContentTag === row.last_content_tag) return null;
-  const stored = mindContentPath(dataDir, row.id);
+  const stored = mindContentPath(dataDir, row.id, row.content_version);
   if (!existsSync(stored)) return null;
   const overwritten = readFileSync(stored, "utf8");
-  if (overwritten === newContent) return null;
+  return overwritten === newContent ? null : overwritten;
+}
+
+/**
+ * Keeps content a save replaces as a map of its own in the same directory, named so the user finds it; the save
+ * then goes ahead, so neither side's edits are lost. Returns the copy's row id.
+ */
+export function storeConflictCopy(db: Db, dataDir: string, row: MindFileRow, content: string): number {
   const now = nowText();
   return db.transaction(() => {
     let fileId: string;
@@ -44,12 +48,22 @@ export function keepConflictCopy(
     while (db.prepare("SELECT 1 FROM mind_files WHERE user_id = ? AND file_id = ?").get(row.user_id, fileId));
     const result = db
       .prepare(
-        `INSERT INTO mind_files (user_id, file_id, type, name, directory_id, last_content_tag, created_at, updated_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+        `INSERT INTO mind_files (user_id, file_id, type, name, directory_id, last_content_tag, created_at, updated_at,
+         content_version, content_size) VALUES (?, ?, ?, ?, ?, ?, ?, ?, 1, ?)`,
       )
-      .run(row.user_id, fileId, row.type, conflictCopyName(row.name), row.directory_id, row.last_content_tag, now, now);
+      .run(
+        row.user_id,
+        fileId,
+        row.type,
+        conflictCopyName(row.name),
+        row.directory_id,
+        row.last_content_tag,
+        now,
+        now,
+        Buffer.byteLength(content),
+      );
     const id = Number(result.lastInsertRowid);
-    writeFileAtomic(mindContentPath(dataDir, id), overwritten);
+    writeFileAtomic(mindContentPath(dataDir, id, 1), content);
     return id;
   })();
 }

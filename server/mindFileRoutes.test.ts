@@ -220,6 +220,15 @@ describe("a save over a stale content tag", () => {
     // a rename carries no content and copies nothing
     await ann.ok("/api/v1/mind-file/update", { fileId: "7310", name: "Plan 2", content: "", lastContentTag: "" });
     expect(await listed()).toHaveLength(2);
+    // a create of the live map: a replay with its content keeps nothing, other content (a map recovered on a
+    // device and sent as new) keeps what it replaces
+    await ann.ok("/api/v1/mind-file/create", { ...body, content: map("device B"), contentTag: "400" });
+    expect(await listed()).toHaveLength(2);
+    await ann.ok("/api/v1/mind-file/create", { ...body, content: map("recovered"), contentTag: "500" });
+    const after = await listed();
+    expect(after).toHaveLength(3);
+    const copies = await Promise.all(after.filter((m) => m.file_id !== "7310").map((m) => download(ann, m.file_id)));
+    expect(copies.sort()).toEqual([map("device A"), map("device B")].sort());
   });
 
   it("cuts a long name so the copy's name stays within the limit", async () => {
