@@ -13,6 +13,10 @@ import { MindMapApp } from "../../src/app/MindMapApp";
 import { PageNavigator } from "../../src/app/navigation";
 import { openFormulaEditor } from "../../src/editor/formula/FormulaEditorPage";
 import { ColorOption } from "../../src/editor/style/ColorOption";
+import { MapTypePicker } from "../../src/editor/style/MapTypePicker";
+import { LineShapePicker, NodeShapePicker } from "../../src/editor/style/shapePickers";
+import { ThemePicker } from "../../src/editor/style/ThemePicker";
+import type { MindType, NodeLineType, NodeShape } from "../../src/model/enumerations";
 
 interface FormulaOutcome {
   formula: string;
@@ -26,12 +30,24 @@ declare global {
   interface Window {
     tarnixFormula?: FormulaOutcome | null;
     tarnixColors?: number[];
+    /** Every value a picker handed back, as "picker:value". */
+    tarnixChoices?: string[];
   }
 }
 
 function Harness({ formula }: { formula: string }) {
   const context = useBuildContext();
   const [color, setColor] = useState(0xff3c69f6);
+  const [theme, setTheme] = useState(1);
+  const [mapType, setMapType] = useState<MindType>(0);
+  const [lineType, setLineType] = useState<NodeLineType>(0);
+  const [shape, setShape] = useState<NodeShape>(0);
+  const chose =
+    <T,>(picker: string, set: (value: T) => void) =>
+    (value: T) => {
+      window.tarnixChoices = [...(window.tarnixChoices ?? []), `${picker}:${value}`];
+      set(value);
+    };
   const open = async () => {
     const image = await openFormulaEditor(context, formula);
     if (!image) {
@@ -48,7 +64,7 @@ function Harness({ formula }: { formula: string }) {
     };
   };
   return (
-    <div style={{ padding: 20, background: "#f0f0f0", height: "100%" }}>
+    <div style={{ padding: 20, background: "#f0f0f0", height: "100%", overflowY: "auto", boxSizing: "border-box" }}>
       <button type="button" onClick={() => void open()}>
         Open formula
       </button>
@@ -61,6 +77,10 @@ function Harness({ formula }: { formula: string }) {
             setColor(next);
           }}
         />
+        <LineShapePicker title="Type" current={lineType} onChoose={chose("line", setLineType)} />
+        <NodeShapePicker title="Shape" current={shape} onChoose={chose("shape", setShape)} />
+        <ThemePicker current={theme} onChoose={chose("theme", setTheme)} />
+        <MapTypePicker current={mapType} onChoose={chose("mapType", setMapType)} />
       </div>
     </div>
   );
