@@ -35,7 +35,8 @@ async function serverRows(api: ApiClient, directoryId: number | null): Promise<s
 /** After a step, the screen shows exactly what the server holds. */
 async function agree(page: Page, api: ApiClient, directoryId: number | null, expected: string[]) {
   await expect.poll(() => shownRows(page)).toEqual(expected);
-  expect(await serverRows(api, directoryId)).toEqual(expected);
+  // a save is shown once it is on the device; the cloud gets it right after
+  await expect.poll(() => serverRows(api, directoryId)).toEqual(expected);
 }
 
 function row(page: Page, name: string) {
@@ -196,9 +197,11 @@ describe("the file list in Chromium against the real server", () => {
       const queued = await page.evaluate(() => JSON.parse(window.__tarnixFiles.store.pendingOperations.toText()).minds);
       expect(Object.keys(queued[fileId])).toEqual(["create", "rename"]);
 
+      // a move needs the server: the login page opens; closing it leaves everything as it was
       await entryMenu(page, "Offline plan", "Move");
-      await page.getByText("Log in").first().waitFor();
-      await page.keyboard.press("Escape");
+      await top(page).getByRole("heading", { name: "Password log in" }).waitFor();
+      await top(page).getByRole("button", { name: "close" }).click();
+      await top(page).getByRole("heading", { name: "Password log in" }).waitFor({ state: "detached" });
 
       await entryMenu(page, "Offline plan", "Delete");
       await top(page).getByRole("button", { name: "Confirm" }).click();

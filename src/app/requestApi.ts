@@ -4,7 +4,9 @@ import { AppGlobals } from "./AppGlobals";
 import { encryptCommonParams } from "./accessToken";
 import { appConfig } from "./config";
 import { debugLog, logText, redactUrl } from "./debugLog";
+import { endLoginOnDevice } from "./loginEnded";
 import type { BuildContext } from "./navigation";
+import { IdleTimeout } from "./requestTimeouts";
 import { showToast } from "./toast";
 
 export interface RequestOptions {
@@ -70,20 +72,34 @@ export async function requestApi(path: string, options: RequestOptions = {}): Pr
 
   let success = false;
   let answerData: unknown = null;
+  // a server that never answers must not hold a save (and everything waiting behind it) forever
+  const idle = new IdleTimeout();
+  const sentToken = readSavedToken(AppGlobals.prefs);
   try {
     const client = axios.create();
-    const authorization = `Bearer ${readSavedToken(AppGlobals.prefs) ?? "null"}`;
+    const authorization = `Bearer ${sentToken ?? "null"}`;
     const started = Date.now();
     let response: { status: number; data: unknown };
     if (isPost) {
       debugLog(logText(data ?? null));
+      const forward = forwardRequestProgress(onProgress);
       response = await client.post(url, data ?? null, {
         headers: { Authorization: authorization },
         responseType: "json",
-        onUploadProgress: forwardRequestProgress(onProgress),
+        signal: idle.signal,
+        onUploadProgress: (event) => {
+          idle.touch();
+          forward?.(event);
+        },
+        onDownloadProgress: idle.touch,
       });
     } else {
-      response = await client.get(url, { headers: { Authorization: authorization }, responseType: "json" });
+      response = await client.get(url, {
+        headers: { Authorization: authorization },
+        responseType: "json",
+        signal: idle.signal,
+        onDownloadProgress: idle.touch,
+      });
     }
     debugLog(`request cost: ${Math.trunc(Date.now() - started)}ms,\n${logText(response.data)}`);
 
@@ -106,7 +122,14 @@ export async function requestApi(path: string, options: RequestOptions = {}): Pr
   } catch (error) {
     success = false;
     answerData = null;
-    if (withToasts) showToast({ text: `error: ${errorText(error)}` });
+    // 401: the server no longer knows this login (see server/apiRoute.ts).
+    if (axios.isAxiosError(error) && error.response?.status === 401) {
+      endLoginOnDevice(sentToken);
+      return { success: false, data: null };
+    }
+    if (withToasts) showToast({ text: `error: ${errorText(idle.timedOut ? idle.error() : error)}` });
+  } finally {
+    idle.done();
   }
   return { success, data: success ? answerData : null };
 }
