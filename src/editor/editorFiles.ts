@@ -16,7 +16,7 @@ export function mapLockOf(state: MindEditorState): MapEditingLock {
   let lock = mapLocks.get(state);
   if (!lock) {
     lock = new MapEditingLock(fileSide().tabs, state.fileId, async () => {
-      while (state.isSaving) await new Promise((resolve) => setTimeout(resolve, 50));
+      while (state.session.isSaving) await new Promise((resolve) => setTimeout(resolve, 50));
       await saveMap(state, { popAfterSave: false, showProgress: false });
     });
     mapLocks.set(state, lock);
@@ -69,7 +69,7 @@ export function openLocalCopy(state: MindEditorState): Promise<void> {
 async function timedSave(state: MindEditorState): Promise<void> {
   await autoSaveTick(state, () => saveMap(state, { popAfterSave: false, showProgress: false }));
   const lock = mapLocks.get(state);
-  if ((lock && !lock.maySave) || needsSave(state)) return;
+  if ((lock && !lock.maySave) || needsSave(state.session)) return;
   const { store, sync } = fileSide();
   const entry = store.findMindFile(state.fileId);
   if (entry && store.pendingOperations.hasMember(state.fileId)) await sync.sendQueued(true, entry);
@@ -79,7 +79,7 @@ async function timedSave(state: MindEditorState): Promise<void> {
 export function startAutoSave(state: MindEditorState): () => void {
   const stopTimer = startTimedSave(() => void timedSave(state));
   const stopLocal = saveAfterEdits(
-    state.historyEvents,
+    state.session.historyEvents,
     async () => {
       let outcome: SaveOutcome | undefined;
       await autoSaveTick(state, async () => {
