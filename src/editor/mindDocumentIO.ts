@@ -1,8 +1,8 @@
 import type { MindSaveValues } from "../files/mindFileHost";
 import { countShownNodes, decodeMindDocument } from "../model/mindDocument";
 import { MindTheme } from "../model/mindTheme";
-import type { MindEditorState } from "./mindEditorState";
 import { text as localized, toast } from "./editorShell";
+import type { MindEditorState } from "./mindEditorState";
 import { createScrollControllers } from "./scrollCouplings";
 
 /**
