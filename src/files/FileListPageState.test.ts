@@ -19,7 +19,7 @@ function directory(id: number, parentId: number | null, name = `dir ${id}`) {
   return new DirectoryEntry({ id, parentId, name, createdAt: "c", updatedAt: "u" });
 }
 
-function index(directories: DirectoryEntry[], minds: MindFileEntry[]): Answer {
+function index(directories: DirectoryEntry[], minds: MindFileEntry[]): { data: unknown } {
   return { data: { directorys: directories.map((d) => d.toJson()), minds: minds.map((m) => m.toJson()) } };
 }
 
@@ -111,7 +111,10 @@ describe("loading a directory's index", () => {
       ],
       { desktop: true },
     );
-    const rows = () => [...h.page.shownDirectories.map((d) => `d${d.id}`), ...h.page.shownMindFiles.map((m) => m.fileId)];
+    const rows = () => [
+      ...h.page.shownDirectories.map((d) => `d${d.id}`),
+      ...h.page.shownMindFiles.map((m) => m.fileId),
+    ];
     const redraws = vi.fn();
     h.page.changes.subscribe(redraws);
     h.page.initFileListPage();
