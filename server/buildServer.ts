@@ -21,6 +21,7 @@ import { setHashingConcurrency } from "./passwords";
 import { registerProductPages } from "./productPages";
 import { RequestLimits } from "./requestLimits";
 import { loadServerSettings, type ServerSettings, settingsFrom } from "./serverSettings";
+import { tidyStoredContents } from "./storageUse";
 import { registerUserRoutes } from "./userRoutes";
 
 export interface ServerOptions {
@@ -78,6 +79,7 @@ function messageOf(error: FastifyError): { status: number; message: string } {
 export async function buildServer(options: ServerOptions): Promise<TarnixServer> {
   const dataDir = resolve(options.dataDir);
   const db = openDatabase(dataDir);
+  tidyStoredContents(db, dataDir);
   const print = options.print ?? ((line: string) => console.log(line));
   const outbox = new DevOutbox(print);
   const app = Fastify({

@@ -1,32 +1,14 @@
 import { randomBytes, type ScryptOptions, scrypt, timingSafeEqual } from "node:crypto";
+import { WaitingLine } from "./waitingLine";
 
 const keyLength = 32;
 const cost: ScryptOptions = { N: 16384, r: 8, p: 1 };
 
 /**
  * Hashes run on the thread pool that also serves file reads and the access token's decryption: a burst of logins
- * may take only a few of its threads at once, and the rest wait here in order.
+ * may take only a few of its threads at once, and the rest wait in line.
  */
-class HashingLine {
-  private running = 0;
-  private readonly waiting: (() => void)[] = [];
-
-  constructor(public concurrency: number) {}
-
-  async run<T>(work: () => Promise<T>): Promise<T> {
-    if (this.running >= this.concurrency) await new Promise<void>((resolve) => this.waiting.push(resolve));
-    else this.running++;
-    try {
-      return await work();
-    } finally {
-      const next = this.waiting.shift();
-      if (next) next();
-      else this.running--;
-    }
-  }
-}
-
-const line = new HashingLine(2);
+const line = new WaitingLine(2);
 
 export function setHashingConcurrency(concurrency: number): void {
   line.concurrency = Math.max(1, concurrency);
