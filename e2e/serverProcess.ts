@@ -1,5 +1,5 @@
 import { type ChildProcess, spawn } from "node:child_process";
-import { mkdtempSync, rmSync } from "node:fs";
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -29,18 +29,24 @@ export class ServerProcess {
     private readonly logToConsole: boolean,
   ) {}
 
-  static async start(options: { logToConsole?: boolean } = {}): Promise<ServerProcess> {
+  static async start(options: { logToConsole?: boolean; settings?: object } = {}): Promise<ServerProcess> {
     const server = new ServerProcess(
       await freePort(),
       mkdtempSync(join(tmpdir(), "tarnix-e2e-")),
       options.logToConsole ?? false,
     );
+    if (options.settings) server.writeSettings(options.settings);
     await server.resume();
     return server;
   }
 
   get baseURL(): string {
     return `http://127.0.0.1:${this.port}`;
+  }
+
+  /** The operator's limits file (server.json), read at the next start. */
+  writeSettings(settings: object): void {
+    writeFileSync(join(this.dataDir, "server.json"), JSON.stringify(settings));
   }
 
   async resume(): Promise<void> {

@@ -5,10 +5,13 @@ import { type SaveOptions, type SaveOutcome, saveOpenMindFile } from "../files/s
 import { autoSaveTick, startAutoSaveTimer as startTimedSave } from "./autoSave";
 import type { MindEditorState } from "./mindEditorState";
 
-/** Saves the open map through the app's file side. */
+/**
+ * Saves the open map through the app's file side. The editor is the request's context, so a save the server refuses
+ * (its quota, a map too large) or cannot take shows why, while the map stays on the device and in the queue.
+ */
 export function saveMap(state: MindEditorState, options: SaveOptions = {}): Promise<SaveOutcome> {
   const side = fileSide();
-  return saveOpenMindFile(state, side.services, side.sync, options);
+  return saveOpenMindFile(state, side.services, side.sync, { context: state, ...options });
 }
 
 /** Opens the page's map from the cloud (or the newer local copy). */
