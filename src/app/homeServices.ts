@@ -1,4 +1,6 @@
 import { fileSide } from "../files/fileSide";
+import { fileText } from "../files/fileTexts";
+import { recoverLocalMaps } from "../files/recoverLocalMaps";
 import { BrowserConnectivity } from "../platform/connectivity";
 import type { HomeServices } from "./HomePageState";
 import { initializeApp } from "./initializeApp";
@@ -14,4 +16,9 @@ export const homeServices: HomeServices = {
   checkUpdateAndNotice: () => {},
   syncPendingOperations: (context) => fileSide().sync.syncPendingOperations(context),
   openConsentDialog: () => {},
+  recoverLocalMaps: async () => {
+    const side = fileSide();
+    await recoverLocalMaps(side.services);
+    return side.store.keptAside.length > 0 ? fileText("listsUnreadable") : null;
+  },
 };
