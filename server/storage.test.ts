@@ -41,9 +41,14 @@ describe("the storage quota", () => {
     expect((await ann.post("/api/v1/mind-file/update", { fileId: "a", content: mapOf(9000) })).success).toBe(true);
     expect((await ann.uploadImage(pngOf(900))).success).toBe(true);
     expect((await ann.uploadImage(pngOf(200))).success).toBe(false);
-    // A deleted map frees its space; another account has its own quota.
+    // A deleted map, or a deleted directory's maps, free their space; another account has its own quota.
     await ann.ok("/api/v1/mind-file/delete", { fileId: "a", type: 1 });
+    const folder = await ann.ok<{ id: number }>("/api/v1/directory/create", { name: "d", parent: "" });
+    const inFolder = { fileId: "c", type: 0, name: "c", directoryId: folder.id, content: mapOf(8000) };
+    await ann.ok("/api/v1/mind-file/create", inFolder);
+    await ann.ok("/api/v1/directory/delete", { id: folder.id, type: 1 });
     expect((await save(ann, "b", mapOf(8000))).success).toBe(true);
+    expect(readdirSync(join(server.dataDir, "minds"))).toHaveLength(1);
     const bob = new ApiClient(server.baseURL);
     await bob.signUp("quota-bob@example.com");
     expect((await save(bob, "a", mapOf(9000))).success).toBe(true);
