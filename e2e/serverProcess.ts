@@ -27,13 +27,18 @@ export class ServerProcess {
     readonly port: number,
     readonly dataDir: string,
     private readonly logToConsole: boolean,
+    private readonly distDir: string | null,
   ) {}
 
-  static async start(options: { logToConsole?: boolean; settings?: object } = {}): Promise<ServerProcess> {
+  /** `distDir`: serve a copy of the built app instead of dist/ (a test that changes the app it serves). */
+  static async start(
+    options: { logToConsole?: boolean; distDir?: string; settings?: object } = {},
+  ): Promise<ServerProcess> {
     const server = new ServerProcess(
       await freePort(),
       mkdtempSync(join(tmpdir(), "tarnix-e2e-")),
       options.logToConsole ?? false,
+      options.distDir ?? null,
     );
     if (options.settings) server.writeSettings(options.settings);
     await server.resume();
@@ -52,7 +57,17 @@ export class ServerProcess {
   async resume(): Promise<void> {
     const child = spawn(
       process.execPath,
-      ["--import", "tsx", "server/main.ts", "--port", String(this.port), "--data", this.dataDir, "--dev"],
+      [
+        "--import",
+        "tsx",
+        "server/main.ts",
+        "--port",
+        String(this.port),
+        "--data",
+        this.dataDir,
+        "--dev",
+        ...(this.distDir ? ["--dist", this.distDir] : []),
+      ],
       { stdio: ["ignore", this.logToConsole ? "inherit" : "ignore", "inherit"] },
     );
     this.child = child;
