@@ -120,7 +120,11 @@ export async function buildServer(options: ServerOptions): Promise<TarnixServer>
   // Answers (JSON, map contents, the app's own files) go compressed to a caller that accepts it: a 1,000-node map is
   // 1.3 MB of text. A compressed request body is unpacked before it is read, and its body limit counts the unpacked
   // bytes, so a small packed body cannot expand past it. Registered before the app's static files (see its notes).
-  await app.register(fastifyCompress, { threshold: 1024 });
+  // Text kinds only: opaque downloads (update packages) keep their length, so the app can show their progress.
+  await app.register(fastifyCompress, {
+    threshold: 1024,
+    customTypes: /^text\/(?!event-stream)|(?:\+|\/)json(?:;|$)|(?:\+|\/)text(?:;|$)|(?:\+|\/)xml(?:;|$)/u,
+  });
   // An image over the limit is reported by its truncated flag (imageRoutes), after the body was read to its end.
   await app.register(fastifyMultipart, { throwFileSizeLimit: false });
   // Counted in memory, each limit checked where the request names its account (RequestLimits).
