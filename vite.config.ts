@@ -60,6 +60,8 @@ export default defineConfig({
     outDir: "dist",
     sourcemap: true,
     chunkSizeWarningLimit: 4096,
-    rollupOptions: testPages ? { input: { main: "index.html", editor: "e2e/pages/editor.html" } } : undefined,
+    rollupOptions: testPages
+      ? { input: { main: "index.html", editor: "e2e/pages/editor.html", style: "e2e/pages/style.html" } }
+      : undefined,
   },
 });

@@ -19,7 +19,7 @@ function directory(id: number, parentId: number | null, name = `dir ${id}`) {
   return new DirectoryEntry({ id, parentId, name, createdAt: "c", updatedAt: "u" });
 }
 
-function index(directories: DirectoryEntry[], minds: MindFileEntry[]): Answer {
+function index(directories: DirectoryEntry[], minds: MindFileEntry[]): { data: unknown } {
   return { data: { directorys: directories.map((d) => d.toJson()), minds: minds.map((m) => m.toJson()) } };
 }
 
@@ -95,6 +95,56 @@ describe("loading a directory's index", () => {
     expect(h.page.pathElements.map((p: PathElement) => p.id)).toEqual([null, 5]);
     expect(h.page.shownMindFiles.map((e) => e.fileId)).toEqual(["999"]);
     expect([h.page.isLoading, h.openOverlays()]).toEqual([false, 0]);
+  });
+
+  it("shows its progress circle only for the load that starts with the page; later loads keep the rows shown", async () => {
+    // each answer waits until released, in the order of the script
+    const releases: ((answer: "refuse") => void)[] = [];
+    const held = () => new Promise<"refuse">((r) => releases.push(r));
+    const release = () => releases.shift()?.("refuse");
+    const h = setup(
+      [
+        { ...index([directory(5, null)], [mind("111", null)]), hold: held() },
+        { ...index([], [mind("222", null)]), hold: held() },
+        { ...index([], [mind("999", 5)]), hold: held() },
+        { hold: held() },
+      ],
+      { desktop: true },
+    );
+    const rows = () => [
+      ...h.page.shownDirectories.map((d) => `d${d.id}`),
+      ...h.page.shownMindFiles.map((m) => m.fileId),
+    ];
+    const redraws = vi.fn();
+    h.page.changes.subscribe(redraws);
+    h.page.initFileListPage();
+    expect(h.page.progressShown).toBe(true);
+    release();
+    await vi.waitFor(() => expect(h.page.isLoading).toBe(false));
+    expect([h.page.progressShown, rows()]).toEqual([false, ["d5", "111"]]);
+
+    // pull-down: no redraw and no circle until the answer, then the new rows
+    redraws.mockClear();
+    const refresh = h.page.refreshFileList();
+    await vi.waitFor(() => expect(h.page.isLoading).toBe(true));
+    expect([h.page.progressShown, rows(), redraws.mock.calls.length]).toEqual([false, ["d5", "111"], 0]);
+    release();
+    await refresh;
+    expect(rows()).toEqual(["222"]);
+
+    // into a directory: its path at once, the rows of the one left until the answer
+    h.store.localMindFiles.push(mind("555", 5));
+    await h.page.openEntry({ kind: "directory", entry: directory(5, null) });
+    expect([h.page.pathElements.length, h.page.progressShown, rows()]).toEqual([2, false, ["222"]]);
+    release();
+    await vi.waitFor(() => expect(rows()).toEqual(["999"]));
+
+    // back along the path with the server unreachable: the local rows of the root once the load has failed
+    h.page.onPathElementTap(h.page.pathElements[0]);
+    expect(rows()).toEqual(["999"]);
+    release();
+    await vi.waitFor(() => expect(h.page.isLoading).toBe(false));
+    expect(rows()).toEqual(["222"]);
   });
 
   it("changes nothing when the answer cannot be read", async () => {
