@@ -11,10 +11,12 @@ import { editorLog } from "./editorLog";
 import { currentLanguageCode, isDesktopPlatform, text } from "./editorShell";
 import { runEdit } from "./editRunner";
 import { FailedOpenView } from "./FailedOpenView";
+import { ImagePreviewHost } from "./ImagePreviewHost";
 import { LeaveDialog } from "./LeaveDialog";
 import type { MindEditorState } from "./mindEditorState";
 import { NodeToolbar } from "./NodeToolbar";
-import { NoteLinkMenu, openNoteOrLink } from "./NoteLinkMenu";
+import { NoteLinkPanelHost } from "./NoteLinkEditor";
+import { NoteLinkMenu, openImagePreview, openNoteOrLink } from "./NoteLinkMenu";
 import { TextEditorLayer } from "./TextEditorLayer";
 import { useStream } from "./useStream";
 
@@ -59,6 +61,8 @@ export function EditorScreen({ state, slots }: { state: MindEditorState; slots?:
     () => ({
       toggleFold: () => runEdit(state, { kind: "toggleFold" }),
       openNoteOrLink: (node: MindNode) => openNoteOrLink(state, node),
+      openImage: (node: MindNode) => openImagePreview(state, node),
+      removeChosenImage: () => runEdit(state, { kind: "deleteImage" }),
       ...slots?.tapActions,
     }),
     [state, slots?.tapActions],
@@ -76,6 +80,7 @@ export function EditorScreen({ state, slots }: { state: MindEditorState; slots?:
         layers={
           <>
             <TextEditorLayer state={state} />
+            <NoteLinkPanelHost state={state} />
             {!desktop && <NodeToolbar state={state} />}
             {slots?.layers}
           </>
@@ -116,6 +121,7 @@ export function EditorScreen({ state, slots }: { state: MindEditorState; slots?:
       {desktop && editing && <EditorBottomBar state={state} />}
       {desktop && <LeaveDialog state={state} />}
       <NoteLinkMenu state={state} />
+      <ImagePreviewHost state={state} />
     </Box>
   );
 }

@@ -18,9 +18,19 @@ import { type AddNodeEdit, addNodeHandler } from "./addNode";
 import type { EditOutcome } from "./editOutcome";
 import { isDesktopPlatform } from "./editorShell";
 import { type FoldToggleEdit, toggleFoldHandler } from "./folding";
+import { type CreateFreeOrAbstractEdit, createFreeOrAbstractHandler } from "./freeOrAbstractNode";
 import { pushHistory } from "./history";
 import type { MindEditorState } from "./mindEditorState";
 import { type DeleteChosenEdit, deleteChosenHandler } from "./nodeDeletion";
+import {
+  type AddImageEdit,
+  addImageHandler,
+  type DeleteImageEdit,
+  deleteImageHandler,
+  type FinishImageResizeEdit,
+  finishImageResizeHandler,
+} from "./nodePictureEdits";
+import { type SaveNoteOrLinkEdit, saveNoteOrLinkHandler } from "./noteLinkEditing";
 import { type AddRelationEdit, addRelationHandler } from "./relationCreation";
 import { type SetFreeNodeEdit, setFreeNodeHandler } from "./setFreeNode";
 import { type EditTextEdit, saveEditedTextHandler } from "./textEditing";
@@ -29,7 +39,18 @@ import { setImageChosen, setNodeChosen } from "./viewStateOps";
 
 /** Every edit the editor makes, one case each. */
 export type EditorEdit =
-  AddNodeEdit | DeleteChosenEdit | SetFreeNodeEdit | FoldToggleEdit | EditTextEdit | AddRelationEdit | ReplayEdit;
+  | AddNodeEdit
+  | DeleteChosenEdit
+  | SetFreeNodeEdit
+  | FoldToggleEdit
+  | EditTextEdit
+  | AddRelationEdit
+  | CreateFreeOrAbstractEdit
+  | SaveNoteOrLinkEdit
+  | AddImageEdit
+  | DeleteImageEdit
+  | FinishImageResizeEdit
+  | ReplayEdit;
 
 type Handlers = {
   [K in EditorEdit["kind"]]: (state: MindEditorState, edit: Extract<EditorEdit, { kind: K }>) => EditOutcome;
@@ -42,6 +63,11 @@ const editHandlers: Handlers = {
   toggleFold: toggleFoldHandler,
   editText: saveEditedTextHandler,
   addRelation: addRelationHandler,
+  createFreeOrAbstract: createFreeOrAbstractHandler,
+  saveNoteOrLink: saveNoteOrLinkHandler,
+  addImage: addImageHandler,
+  deleteImage: deleteImageHandler,
+  finishImageResize: finishImageResizeHandler,
   replay: replayHandler,
 };
 

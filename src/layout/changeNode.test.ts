@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { ImagePosition, MindType } from "../model/enumerations";
-import { CustomStyle, OperationType } from "../model/historyEntry";
+import { CustomStyle, type NodePicture, OperationType } from "../model/historyEntry";
 import type { MindNode } from "../model/mindNode";
 import { changenode } from "./changeNode";
 import type { SizeCause } from "./layoutEdit";
@@ -23,6 +23,19 @@ function change(
 ) {
   return changenode(state, unusedMeasurer, { kind: "changeNode", node, fromWidth, fromHeight, cause }).records;
 }
+
+/** A picture's fields with only the address set. */
+const picture = (url: string | null): NodePicture => ({
+  url,
+  ratio: null,
+  sourceWidth: null,
+  sourceHeight: null,
+  width: null,
+  height: null,
+  position: ImagePosition.bottom,
+  formula: null,
+  bytes: null,
+});
 
 describe("changenode", () => {
   it("records a change that keeps the size with zero shifts", () => {
@@ -61,8 +74,18 @@ describe("changenode", () => {
   });
 
   it.each([
-    ["imageAdded", OperationType.addImage, { kind: "imageAdded", url: "a.png" }, { url: "a.png" }],
-    ["imageRemoved", OperationType.deleteImage, { kind: "imageRemoved", url: "a.png" }, { url: "a.png" }],
+    [
+      "imageAdded",
+      OperationType.addImage,
+      { kind: "imageAdded", url: "a.png", from: picture(null), to: picture("a.png") },
+      { url: "a.png", from: picture(null), to: picture("a.png") },
+    ],
+    [
+      "imageRemoved",
+      OperationType.deleteImage,
+      { kind: "imageRemoved", url: "a.png", from: picture("a.png"), to: picture(null) },
+      { url: "a.png", from: picture("a.png"), to: picture(null) },
+    ],
     [
       "imageResized",
       OperationType.changeIamgeSize,

@@ -4,7 +4,7 @@
  * node, delete the relation lines of abstracts that went with a subtree, follow the canvas growth) is in the result.
  */
 import type { ImagePosition, MindType } from "../model/enumerations";
-import type { CustomStyle, HistoryRecord } from "../model/historyEntry";
+import type { CustomStyle, HistoryRecord, NodePicture } from "../model/historyEntry";
 import type { MindNode } from "../model/mindNode";
 import type { NodeStyle } from "../model/nodeStyle";
 import type { RelationLine } from "../model/relationLine";
@@ -43,7 +43,7 @@ export type SizeCause =
       from?: number;
       to?: number;
     }
-  | { kind: "imageAdded" | "imageRemoved"; url: string | null }
+  | { kind: "imageAdded" | "imageRemoved"; url: string | null; from: NodePicture; to: NodePicture }
   | {
       kind: "imageResized";
       fromImageWidth?: number;

@@ -204,10 +204,28 @@ export interface CutNodeData {
   fromStyle: NodeStyle;
 }
 
+/** Everything a node's picture is made of, so an undo can put back exactly what a change replaced. */
+export interface NodePicture {
+  /** None: the node shows no picture (its other fields may still hold the last one's sizes). */
+  url: string | null;
+  ratio: number | null;
+  sourceWidth: number | null;
+  sourceHeight: number | null;
+  width: number | null;
+  height: number | null;
+  position: ImagePosition;
+  formula: string | null;
+  /** The encoded bytes last read for it (kept in memory only, so a replay decodes without the network). */
+  bytes: Uint8Array | null;
+}
+
+/** A picture added or deleted: the node's picture fields before (`from`) and after (`to`). */
 export interface NodeImageData extends SizeChangeData {
   dst: typeof Dst.node;
   key: string;
   url: string | null;
+  from: NodePicture;
+  to: NodePicture;
 }
 
 export interface ImageSizeData extends SizeChangeData {
@@ -226,6 +244,24 @@ export interface ImagePositionData extends SizeChangeData {
   toPosition: ImagePosition | undefined;
 }
 
+/** A node's note or link before and after (none: it had or has none). */
+export interface NoteLinkData {
+  dst: typeof Dst.node;
+  key: string;
+  from: string | null;
+  to: string | null;
+}
+
+/** The nodes an abstract summarises, before and after a drag of its border, with their keys. */
+export interface AbstractTargetsData {
+  dst: typeof Dst.node;
+  key: string;
+  fromTargets: MindNode[];
+  fromTargetsKeys: string[];
+  toTargets: MindNode[];
+  toTargetsKeys: string[];
+}
+
 /** A map-wide value before and after. */
 export interface MapValueData<T> {
   dst: typeof Dst.mind;
@@ -236,7 +272,6 @@ export interface MapValueData<T> {
 /**
  * One recorded change: its kind and the data of that kind. The layout and the editor operations write these, the
  * undo and redo handlers of each kind read them; the compiler checks that both agree. The data hold live records.
- * Kinds without a writer yet (changeAbstractTargets, changeNote, changeLink) join with their operations.
  */
 export interface HistoryDataMap {
   [OperationType.create]: CreateNodeData | RelationKeyData;
@@ -255,6 +290,9 @@ export interface HistoryDataMap {
   [OperationType.changeMindType]: MapValueData<MindType>;
   [OperationType.switchColorfulLine]: MapValueData<boolean>;
   [OperationType.changeCanvasColor]: MapValueData<number>;
+  [OperationType.changeAbstractTargets]: AbstractTargetsData;
+  [OperationType.changeNote]: NoteLinkData;
+  [OperationType.changeLink]: NoteLinkData;
 }
 
 /** The kinds that have a record. */
