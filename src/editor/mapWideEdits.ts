@@ -63,10 +63,9 @@ export function selectThemeHandler(state: MindEditorState, edit: SelectThemeEdit
 export function changeMapTypeHandler(state: MindEditorState, edit: ChangeMapTypeEdit): EditOutcome {
   const from = state.doc.mindType;
   switchMindType(state.doc, state.measurer, from, edit.mindType);
-  return {
-    records: [{ type: OperationType.changeMindType, data: { dst: Dst.mind, from, to: edit.mindType } }],
-    refresh: "views",
-  };
+  const outcome = refreshed(state, "views");
+  outcome.records.push({ type: OperationType.changeMindType, data: { dst: Dst.mind, from, to: edit.mindType } });
+  return outcome;
 }
 
 export function toggleRainbowHandler(state: MindEditorState, edit: ToggleRainbowEdit): EditOutcome {
