@@ -27,6 +27,11 @@ const measurer = createNodeTextMeasurer();
  * lines, opened as the editor opens a map.
  */
 export function fixtureState(name: FixtureMapName = "normal"): MindEditorState {
+  return stateOfMap(readFixtureMap(name));
+}
+
+/** The editor over a map file's text (a component test reads the fixture through the bundler). */
+export function stateOfMap(text: string): MindEditorState {
   const state = new MindEditorState({
     newMapType: null,
     isNewMap: false,
@@ -35,7 +40,7 @@ export function fixtureState(name: FixtureMapName = "normal"): MindEditorState {
     directoryId: null,
   });
   state.measurer = measurer;
-  state.loadMindDocument(readFixtureMap(name));
+  state.loadMindDocument(text);
   // Measured and laid out, as the map stands once its views have been drawn.
   for (const n of state.doc.nodesByKey.values()) applyNodeSize(state.doc, measurer, n);
   initDxDyOfAllNodes(state.doc, measurer, { placeSiblings: true });

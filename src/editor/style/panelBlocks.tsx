@@ -2,18 +2,18 @@
 import type { ReactNode } from "react";
 
 export const chosenFill = "rgba(0,0,0,0.12)";
+/** A fieldset groups a row's boxes for assistive technology and draws nothing itself. */
+const bareFieldset = { border: 0, margin: 0, padding: 0, minWidth: 0 } as const;
 const rule = "0.5px solid rgba(220,220,220,0.5)";
 
 /** A full-width grey strip with the section's name. */
 export function SectionHeader({ title }: { title: string }) {
   return (
-    <div
-      role="heading"
-      aria-level={3}
-      style={{ background: "#F0F0F0", color: "#9E9E9E", fontSize: 13, padding: "8px 15px" }}
+    <h3
+      style={{ margin: 0, background: "#F0F0F0", color: "#9E9E9E", fontSize: 13, fontWeight: 400, padding: "8px 15px" }}
     >
       {title}
-    </div>
+    </h3>
   );
 }
 
@@ -93,7 +93,7 @@ export function ChoiceBoxes<V>(props: {
 }) {
   return (
     <OptionRow label={props.label}>
-      <span role="group" aria-label={props.label} style={{ display: "flex", gap: 6 }}>
+      <fieldset aria-label={props.label} style={{ ...bareFieldset, display: "flex", gap: 6 }}>
         {props.choices.map((choice) => (
           <button
             key={choice.name}
@@ -118,7 +118,7 @@ export function ChoiceBoxes<V>(props: {
             {choice.mark}
           </button>
         ))}
-      </span>
+      </fieldset>
     </OptionRow>
   );
 }
@@ -129,10 +129,10 @@ export function ToggleBar(props: {
   boxes: { name: string; mark: ReactNode; on: boolean; onTap: () => void }[];
 }) {
   return (
-    <div
-      role="group"
+    <fieldset
       aria-label={props.label}
       style={{
+        ...bareFieldset,
         display: "flex",
         justifyContent: "space-around",
         background: "#fff",
@@ -161,6 +161,6 @@ export function ToggleBar(props: {
           {box.mark}
         </button>
       ))}
-    </div>
+    </fieldset>
   );
 }
