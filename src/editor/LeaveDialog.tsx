@@ -5,8 +5,8 @@ import type { MindEditorState } from "./mindEditorState";
 import { useStream } from "./useStream";
 
 /**
- * Desktops: "Save changes?" when a tab with unsaved changes is closed. Only its three actions close it; a tap
- * beside it does nothing.
+ * Desktops: "Save changes?" when a tab with unsaved changes is closed. Its three actions close it, and Escape
+ * cancels; a tap beside it does nothing.
  */
 export function LeaveDialog({ state }: { state: MindEditorState }) {
   const tabIndex = useStream(state.leaveDialogEvents);
@@ -15,7 +15,9 @@ export function LeaveDialog({ state }: { state: MindEditorState }) {
     <Dialog
       open={tabIndex !== null}
       data-testid="leave-dialog"
-      onClose={() => {}}
+      onClose={(_event, reason) => {
+        if (reason === "escapeKeyDown") close();
+      }}
       slotProps={{ backdrop: { sx: { bgcolor: "transparent" } } }}
     >
       <DialogTitle>{text("Save changes?", "save_changes")}</DialogTitle>
