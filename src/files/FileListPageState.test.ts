@@ -55,6 +55,9 @@ describe("loading a directory's index", () => {
     const h = setup([
       index([directory(7, null)], [mind("333", null, "new name"), mind("555", null), mind("666", null)]),
     ]);
+    // the home page's start-up has made the lists the logged-in user's
+    await h.store.adoptUser(1);
+    const stored = new Map(h.prefs.values);
     h.store.pendingOperations.record("666", "delete", "t");
     const gone = mind("111", null);
     const offline = mind("222", null);
@@ -72,7 +75,17 @@ describe("loading a directory's index", () => {
     expect(h.store.localMindFiles.map((e) => e.fileId)).toEqual(["222", "444", "333", "555"]);
     expect(h.store.localDirectories.map((d) => d.id)).toEqual([8, 7]);
     expect(h.page.shownDirectories.map((d) => d.id)).toEqual([7]);
-    expect(h.prefs.values.size).toBe(0);
+    expect(h.prefs.values).toEqual(stored);
+  });
+
+  it("joins the index of a new login to that user's lists, and keeps the previous user's apart", async () => {
+    const h = setup([index([], [mind("bbb", null)])]);
+    await h.store.adoptUser(2);
+    h.store.localMindFiles.push(mind("aaa", null));
+    await h.page.loadFileList();
+    expect(h.store.localMindFiles.map((e) => e.fileId)).toEqual(["bbb"]);
+    await h.store.adoptUser(2);
+    expect(h.store.localMindFiles.map((e) => e.fileId)).toEqual(["aaa"]);
   });
 
   it("does not let a late answer for a directory left overwrite the rows shown, and closes every indicator", async () => {

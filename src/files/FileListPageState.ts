@@ -169,6 +169,8 @@ export class FileListPageState {
   }
 
   private async loadDirectory(directoryId: number | null): Promise<void> {
+    // a login just made: the new user's index joins that user's lists, not the ones of whoever was here before
+    await this.sync.adoptCurrentUser();
     const answer = await this.services.requestApi(`/api/v1/index?directory=${directoryId ?? ""}`, {
       pathHasNoQuery: false,
       context: this.context,
