@@ -1,6 +1,7 @@
 import { Button, Dialog, DialogActions, DialogContent, DialogTitle, Typography } from "@mui/material";
 import { onLeaveDialogDiscard, onLeaveDialogSave } from "./editorLifecycle";
 import { text } from "./editorShell";
+import { releaseDialogFocus } from "./keyScope";
 import type { MindEditorState } from "./mindEditorState";
 import { useStream } from "./useStream";
 
@@ -10,7 +11,10 @@ import { useStream } from "./useStream";
  */
 export function LeaveDialog({ state }: { state: MindEditorState }) {
   const tabIndex = useStream(state.leaveDialogEvents);
-  const close = () => state.leaveDialogEvents.send(null);
+  const close = () => {
+    releaseDialogFocus();
+    state.leaveDialogEvents.send(null);
+  };
   return (
     <Dialog
       open={tabIndex !== null}

@@ -4,6 +4,7 @@ import { HoverTooltip } from "../app/HoverTooltip";
 import { MindType } from "../model/enumerations";
 import { isDesktopPlatform, text } from "./editorShell";
 import { runEdit } from "./editRunner";
+import { releaseDialogFocus } from "./keyScope";
 import type { MindEditorState } from "./mindEditorState";
 import { confirmForSelection, confirmStillApplies, type NodeConfirm } from "./nodeConfirm";
 import { buildNodeToolbar, type NodeToolbarAction } from "./nodeToolbarButtons";
@@ -68,6 +69,11 @@ export function runNodeToolbarAction(
       runEdit(state, { kind: "addNode", target: n, place: { bottom: true } });
       break;
   }
+}
+
+function closeConfirm(state: MindEditorState): void {
+  releaseDialogFocus();
+  state.confirmDialogEvents.send(null);
 }
 
 /**
@@ -157,9 +163,7 @@ export function NodeToolbar({ state, openStylePanel }: { state: MindEditorState;
       </IconButton>
     </HoverTooltip>
   ));
-  const dialog = (
-    <NodeConfirmDialog state={state} confirm={confirm} onClose={() => state.confirmDialogEvents.send(null)} />
-  );
+  const dialog = <NodeConfirmDialog state={state} confirm={confirm} onClose={() => closeConfirm(state)} />;
   if (desktop) {
     return (
       <Box data-testid="node-toolbar" sx={{ display: "flex", alignItems: "center" }}>
