@@ -2,7 +2,7 @@
 // and a client that speaks to it the way the app does (the app's own access token in the query, bearer token in a
 // header).
 import { type ChildProcess, spawn } from "node:child_process";
-import { mkdtempSync, rmSync } from "node:fs";
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { encodeAccessToken } from "../src/shared/accessToken";
@@ -176,6 +176,17 @@ export class ServerChild {
         resolve(new ServerChild(child, address[1]));
       });
     });
+  }
+
+  /** The most memory the process has held so far (Linux only; null elsewhere). */
+  peakMemoryBytes(): number | null {
+    try {
+      const status = readFileSync(`/proc/${this.child.pid}/status`, "utf8");
+      const kib = /VmHWM:\s+(\d+) kB/.exec(status)?.[1];
+      return kib === undefined ? null : Number(kib) * 1024;
+    } catch {
+      return null;
+    }
   }
 
   /** Ends the process at once (SIGKILL): no request finishes, nothing is flushed. */
