@@ -27,13 +27,16 @@ export class ServerProcess {
     readonly port: number,
     readonly dataDir: string,
     private readonly logToConsole: boolean,
+    private readonly env: Record<string, string>,
   ) {}
 
-  static async start(options: { logToConsole?: boolean } = {}): Promise<ServerProcess> {
+  /** `env`: more environment for the server, e.g. the public origin of a proxy in front of it. */
+  static async start(options: { logToConsole?: boolean; env?: Record<string, string> } = {}): Promise<ServerProcess> {
     const server = new ServerProcess(
       await freePort(),
       mkdtempSync(join(tmpdir(), "tarnix-e2e-")),
       options.logToConsole ?? false,
+      options.env ?? {},
     );
     await server.resume();
     return server;
@@ -47,7 +50,7 @@ export class ServerProcess {
     const child = spawn(
       process.execPath,
       ["--import", "tsx", "server/main.ts", "--port", String(this.port), "--data", this.dataDir, "--dev"],
-      { stdio: ["ignore", this.logToConsole ? "inherit" : "ignore", "inherit"] },
+      { stdio: ["ignore", this.logToConsole ? "inherit" : "ignore", "inherit"], env: { ...process.env, ...this.env } },
     );
     this.child = child;
     const deadline = Date.now() + 60_000;
