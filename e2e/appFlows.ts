@@ -129,13 +129,23 @@ export async function openMap(page: Page, layout: Layout, name: string | RegExp)
 export async function addChild(page: Page, layout: Layout, text: string) {
   const canvas = editor(page).getByTestId("canvas-scroll");
   await canvas.waitFor();
-  // two presses within half a second are a double press: the previous one must be older
-  await page.waitForTimeout(600);
+  const addButton = editor(page).getByTestId("node-toolbar-rightChild");
+  // a phone's editor slides in: pressed until the root is chosen; two presses within half a second are a double
+  // press, so each waits
+  await expect
+    .poll(async () => {
+      await page.waitForTimeout(600);
+      const box = await canvas.boundingBox();
+      if (!box) return 0;
+      // the root sits in the middle of a phone's canvas, a little below it on a desktop (under the top bar)
+      const below = layout.name === "desktop" ? 30 : 0;
+      await layout.pressAt(page, box.x + box.width / 2, box.y + box.height / 2 + below);
+      return addButton.count();
+    }, eventually)
+    .toBe(1);
   const box = await canvas.boundingBox();
   if (!box) throw new Error("no canvas");
-  // the root sits a little below the middle
-  await layout.pressAt(page, box.x + box.width / 2, box.y + box.height / 2 + 30);
-  await layout.press(editor(page).getByTestId("node-toolbar-rightChild"));
+  await layout.press(addButton);
   await editor(page).getByTestId("text-editor-input").waitFor();
   await page.keyboard.type(text);
   await page.waitForTimeout(600);
