@@ -1,9 +1,11 @@
+import { readFileSync } from "node:fs";
 import { deflateSync } from "node:zlib";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { ApiClient } from "../server/testServer";
 import { outboxCode, savedToken, serverUser, topRoute, typeInto } from "./accountHarness";
 import { desktopViewport, launchBrowser, phoneViewport } from "./browser";
+import { localMapFile, localMaps } from "./filesHarness";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -285,6 +287,63 @@ describe("the account pages on a desktop, against the real server", () => {
     ).resolves.toMatchObject({ success: false });
     await context.close();
   }, 120_000);
+  it("two users one after the other: neither sees, recovers or uploads the other's maps", async () => {
+    const base = inject("baseURL");
+    const stamp = Date.now();
+    const mapText = readFileSync(new URL("../src/model/fixtures/normal.tnx", import.meta.url), "utf8");
+    const [ann, bob] = await Promise.all(
+      ["ann", "bob"].map(async (who) => {
+        const api = new ApiClient(base);
+        const email = `${who}${stamp}@example.test`;
+        await api.signUp(email, "first-pass");
+        const fileId = `${who}${stamp}`;
+        const name = `${who} plan`;
+        await api.ok("/api/v1/mind-file/create", {
+          fileId,
+          type: 1,
+          name,
+          directoryId: null,
+          content: mapText,
+          contentTag: "1",
+        });
+        const cloudNames = async () =>
+          (await api.ok<{ minds: { name: string }[] }>("/api/v1/index?directory=")).minds.map((map) => map.name);
+        return { email, fileId, name, cloudNames };
+      }),
+    );
+    const context = await browser.newContext(desktopViewport);
+    const page = await context.newPage();
+    await page.goto(`${base}/`);
+    const ownMaps = async () => (await localMaps(page)).map((map) => map.fileId);
+
+    // ann opens her map, so its file is on this device
+    await passwordLogin(page, ann.email, "first-pass");
+    await page.getByText(ann.name).click();
+    await page.getByTestId("editor-toolbar").waitFor();
+    await expect.poll(async () => (await localMapFile(page, ann.fileId)) !== null).toBe(true);
+    await page.getByText("Home", { exact: true }).click();
+    await logOut(page);
+
+    // bob, also after a new start of the app, has only his own map, here and in his cloud
+    await passwordLogin(page, bob.email, "first-pass");
+    await page.getByText(bob.name).waitFor();
+    await expect.poll(ownMaps).toEqual([bob.fileId]);
+    await page.reload();
+    await page.getByText(bob.name).waitFor();
+    await expect.poll(ownMaps).toEqual([bob.fileId]);
+    expect(await page.getByText(/^Recovered map|ann plan/).count()).toBe(0);
+    await expect(bob.cloudNames()).resolves.toEqual([bob.name]);
+    await logOut(page);
+
+    // ann's map and its file are hers again
+    await passwordLogin(page, ann.email, "first-pass");
+    await page.getByText(ann.name).waitFor();
+    await expect.poll(ownMaps).toEqual([ann.fileId]);
+    expect(await page.getByText(bob.name).count()).toBe(0);
+    await expect(localMapFile(page, ann.fileId)).resolves.toContain("Project plan");
+    await expect(ann.cloudNames()).resolves.toEqual([ann.name]);
+    await context.close();
+  }, 90_000);
 });
 
 describe("logging in on a phone, against the real server", () => {
@@ -346,5 +405,59 @@ describe("logging in on a phone, against the real server", () => {
     await page.getByText("No Files").waitFor();
     await expect(page.getByText("Cloud plans").count()).resolves.toBe(0);
     await second.close();
+  }, 90_000);
+
+  it('a map whose download fails because the login ended offers "Log in", and opens the cloud copy after it', async () => {
+    const base = inject("baseURL");
+    const owner = new ApiClient(base);
+    const email = `ended${Date.now()}@example.test`;
+    await owner.signUp(email, "first-pass");
+    const mapText = readFileSync(new URL("../src/model/fixtures/normal.tnx", import.meta.url), "utf8");
+    const fileId = `ended${Date.now()}`;
+    await owner.ok("/api/v1/mind-file/create", {
+      fileId,
+      type: 1,
+      name: "Cloud plan",
+      directoryId: null,
+      content: mapText,
+      contentTag: "1",
+    });
+    const context = await browser.newContext(phoneViewport);
+    await context.addInitScript(() =>
+      localStorage.setItem("tarnix.first", JSON.stringify({ kind: "bool", value: true })),
+    );
+    const page = await context.newPage();
+    await page.goto(`${base}/?platform=Android`);
+    await page.getByRole("button", { name: "Create" }).tap();
+    await page.getByText("Directory", { exact: true }).tap();
+    const login = async (password: string) => {
+      await typeInto(topRoute(page).getByRole("textbox", { name: "Enter phone number/email address" }), email, true);
+      await typeInto(topRoute(page).getByPlaceholder("Enter password"), password, true);
+      await topRoute(page)
+        .getByRole("button", { name: "You need to accept the privacy policy and user agreement first" })
+        .tap();
+      await topRoute(page).getByRole("button", { name: "Log in", exact: true }).tap();
+    };
+    await login("first-pass");
+    await page.getByText("Cloud plan").waitFor();
+
+    // a new password set elsewhere ends this browser's login; the map cannot be downloaded now
+    await owner.ok("/api/v1/authcode", { account: email });
+    await owner.ok("/api/v1/user/update", {
+      account: email,
+      authcode: await owner.lastCode(email),
+      password: "next-pass",
+    });
+    await page.getByText("Cloud plan").tap();
+    await page.getByTestId("failed-open-view").waitFor();
+    await page.getByTestId("failed-open-login").tap();
+    await topRoute(page).getByRole("heading", { name: "Password log in" }).waitFor();
+    await login("next-pass");
+    await page.getByTestId("editor-toolbar").waitFor();
+    expect(await page.getByTestId("failed-open-view").count()).toBe(0);
+    // the downloaded cloud copy is what the editor opened and keeps on the device
+    await expect.poll(async () => (await localMapFile(page, fileId))?.includes("Project plan")).toBe(true);
+    await expect(serverUser(base, (await savedToken(page)) ?? "")).resolves.toMatchObject({ email });
+    await context.close();
   }, 90_000);
 });

@@ -19,16 +19,16 @@ async function openEditor(page: Page, query: string, extra = ""): Promise<void> 
 function editorFacts(page: Page) {
   return page.evaluate(() => {
     const s = window.tarnixEditor!;
-    const root = s.rootNode;
+    const root = s.doc.rootNode;
     return {
-      zoom: s.zoom,
-      h: s.horizontalScroll.offset,
-      v: s.verticalScroll.offset,
+      zoom: s.viewport.zoom,
+      h: s.viewport.horizontalScroll.offset,
+      v: s.viewport.verticalScroll.offset,
       root: root ? { dx: root.dx, dy: root.dy, width: root.width, height: root.height, text: root.text } : null,
-      nodes: s.nodesByKey.size,
-      loadFailed: s.loadFailed,
-      isLoading: s.isLoading,
-      historyIndex: s.historyIndex,
+      nodes: s.doc.nodesByKey.size,
+      loadFailed: s.session.loadFailed,
+      isLoading: s.session.isLoading,
+      historyIndex: s.session.historyIndex,
     };
   });
 }
@@ -117,13 +117,13 @@ describe("the editor page", () => {
         if (layout.name === "desktop") {
           // A tap on the mark of a node with a note and a link opens its menu. The painter writes the mark's place
           // when it first draws the node, so wait for that frame.
-          await page.waitForFunction(() => window.tarnixEditor!.nodesByKey.get("l1")?.iconDx != null);
+          await page.waitForFunction(() => window.tarnixEditor!.doc.nodesByKey.get("l1")?.iconDx != null);
           const mark = await page.evaluate(() => {
             const s = window.tarnixEditor!;
-            const n = s.nodesByKey.get("l1")!;
+            const n = s.doc.nodesByKey.get("l1")!;
             return {
-              x: (n.iconDx ?? 0) + 10 - s.horizontalScroll.offset,
-              y: (n.iconDy ?? 0) + 10 - s.verticalScroll.offset,
+              x: (n.iconDx ?? 0) + 10 - s.viewport.horizontalScroll.offset,
+              y: (n.iconDy ?? 0) + 10 - s.viewport.verticalScroll.offset,
             };
           });
           const canvas = (await page.getByTestId("canvas-scroll").boundingBox())!;
@@ -143,8 +143,8 @@ describe("the editor page", () => {
     await openEditor(page, "");
     await page.evaluate(() => {
       const s = window.tarnixEditor!;
-      s.horizontalBarScroll.jumpTo(0);
-      s.verticalScroll.jumpTo(0);
+      s.viewport.horizontalBarScroll.jumpTo(0);
+      s.viewport.verticalScroll.jumpTo(0);
     });
     await page.getByTestId("to-root").click();
     const facts = await editorFacts(page);
@@ -152,6 +152,46 @@ describe("the editor page", () => {
     // The page scrolls by whole pixels.
     expect(Math.abs(facts.h - (root.dx + root.width / 2 - 1280 / 2))).toBeLessThanOrEqual(1);
     expect(Math.abs(facts.v - (root.dy + root.height - 800 / 2))).toBeLessThanOrEqual(1);
+    await context.close();
+  });
+
+  it("shows on a phone where the canvas is scrolled, and follows a finger that pans it", async () => {
+    const phone = layouts[1];
+    const context = await browser.newContext(phone.context);
+    const page = await context.newPage();
+    await openEditor(page, phone.query);
+    const thumbs = async () => {
+      const vertical = (await page.getByTestId("vertical-scroll-indicator").getByTestId("scroll-thumb").boundingBox())!;
+      const horizontal = (await page
+        .getByTestId("horizontal-scroll-indicator")
+        .getByTestId("scroll-thumb")
+        .boundingBox())!;
+      return { vertical, horizontal };
+    };
+    const before = await thumbs();
+    const view = page.viewportSize()!;
+    // a 3000 x 3000 canvas seen through 390 x 844, scrolled to its middle
+    expect(before.vertical.height).toBeGreaterThan(100);
+    expect(before.vertical.x).toBeGreaterThan(view.width - 10);
+    expect(Math.abs(before.vertical.y + before.vertical.height / 2 - view.height / 2)).toBeLessThan(40);
+    expect(before.horizontal.width).toBeGreaterThan(24);
+    expect(before.horizontal.y).toBeGreaterThan(view.height - 10);
+
+    // a finger drags the blank canvas up and to the left: the map moves with it, the view goes right and down
+    const cdp = await context.newCDPSession(page);
+    const start = { x: 300, y: 600 };
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [start] });
+    for (let step = 1; step <= 10; step++) {
+      const point = { x: start.x - step * 20, y: start.y - step * 40 };
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [point] });
+    }
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    await cdp.detach();
+    const facts = await editorFacts(page);
+    expect(facts.v).toBeGreaterThan(1200);
+    const after = await thumbs();
+    expect(after.vertical.y).toBeGreaterThan(before.vertical.y + 30);
+    expect(after.horizontal.x).toBeGreaterThan(before.horizontal.x + 5);
     await context.close();
   });
 });

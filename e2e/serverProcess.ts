@@ -1,5 +1,5 @@
 import { type ChildProcess, spawn } from "node:child_process";
-import { mkdtempSync, rmSync } from "node:fs";
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -27,17 +27,25 @@ export class ServerProcess {
     readonly port: number,
     readonly dataDir: string,
     private readonly logToConsole: boolean,
+    private readonly distDir: string | null,
     private readonly env: Record<string, string>,
   ) {}
 
-  /** `env`: more environment for the server, e.g. the public origin of a proxy in front of it. */
-  static async start(options: { logToConsole?: boolean; env?: Record<string, string> } = {}): Promise<ServerProcess> {
+  /**
+   * `distDir`: serve a copy of the built app instead of dist/ (a test that changes the app it serves). `env`: more
+   * environment for the server, e.g. the public origin of a proxy in front of it.
+   */
+  static async start(
+    options: { logToConsole?: boolean; distDir?: string; settings?: object; env?: Record<string, string> } = {},
+  ): Promise<ServerProcess> {
     const server = new ServerProcess(
       await freePort(),
       mkdtempSync(join(tmpdir(), "tarnix-e2e-")),
       options.logToConsole ?? false,
+      options.distDir ?? null,
       options.env ?? {},
     );
+    if (options.settings) server.writeSettings(options.settings);
     await server.resume();
     return server;
   }
@@ -46,10 +54,25 @@ export class ServerProcess {
     return `http://127.0.0.1:${this.port}`;
   }
 
+  /** The operator's limits file (server.json), read at the next start. */
+  writeSettings(settings: object): void {
+    writeFileSync(join(this.dataDir, "server.json"), JSON.stringify(settings));
+  }
+
   async resume(): Promise<void> {
     const child = spawn(
       process.execPath,
-      ["--import", "tsx", "server/main.ts", "--port", String(this.port), "--data", this.dataDir, "--dev"],
+      [
+        "--import",
+        "tsx",
+        "server/main.ts",
+        "--port",
+        String(this.port),
+        "--data",
+        this.dataDir,
+        "--dev",
+        ...(this.distDir ? ["--dist", this.distDir] : []),
+      ],
       { stdio: ["ignore", this.logToConsole ? "inherit" : "ignore", "inherit"], env: { ...process.env, ...this.env } },
     );
     this.child = child;

@@ -6,6 +6,7 @@ import type { TapUpActions } from "./canvasTaps";
 import { editorLog } from "./editorLog";
 import { isDesktopPlatform, screenSize, showRatio } from "./editorShell";
 import type { MindEditorState } from "./mindEditorState";
+import { ScrollIndicator } from "./ScrollIndicator";
 import { useStream } from "./useStream";
 import { ZoomGroup } from "./ZoomGroup";
 import { stylePanelWidth } from "./zoom";
@@ -45,7 +46,7 @@ export function CanvasArea(props: {
   const vBarRef = useRef<HTMLDivElement>(null);
 
   // The controllers may be replaced when a map is read; re-attach whenever they change.
-  const { horizontalScroll, verticalScroll, horizontalBarScroll, verticalBarScroll } = state;
+  const { horizontalScroll, verticalScroll, horizontalBarScroll, verticalBarScroll } = state.viewport;
   useLayoutEffect(() => {
     const canvas = canvasRef.current;
     if (!canvas) return;
@@ -69,10 +70,12 @@ export function CanvasArea(props: {
     };
   }, [state, horizontalScroll, verticalScroll, horizontalBarScroll, verticalBarScroll]);
 
-  const panel = state.stylePanelShown ? stylePanelWidth : 0;
+  const panel = state.viewport.stylePanelShown ? stylePanelWidth : 0;
   const { height: screenHeight } = screenSize();
   return (
-    <Box sx={{ position: "absolute", inset: 0, overflow: "hidden", bgcolor: argbToCss(state.mindTheme.canvasColor) }}>
+    <Box
+      sx={{ position: "absolute", inset: 0, overflow: "hidden", bgcolor: argbToCss(state.doc.mindTheme.canvasColor) }}
+    >
       <Box
         ref={canvasRef}
         data-testid="canvas-scroll"
@@ -81,7 +84,12 @@ export function CanvasArea(props: {
         <Box
           ref={spacerRef}
           data-testid="canvas-content"
-          sx={{ position: "relative", width: state.canvasWidth, height: state.canvasHeight, touchAction: "none" }}
+          sx={{
+            position: "relative",
+            width: state.doc.canvasWidth,
+            height: state.doc.canvasHeight,
+            touchAction: "none",
+          }}
         >
           {props.canvas}
         </Box>
@@ -93,14 +101,14 @@ export function CanvasArea(props: {
           sx={{
             position: "absolute",
             top: 0,
-            right: state.stylePanelShown ? 290 : 0,
+            right: state.viewport.stylePanelShown ? 290 : 0,
             width: 10,
             height: Math.max(0, screenHeight - 74),
             overflowY: "scroll",
             overflowX: "hidden",
           }}
         >
-          <Box sx={{ width: 1, height: state.canvasHeight }} />
+          <Box sx={{ width: 1, height: state.doc.canvasHeight }} />
         </Box>
       )}
       <Box
@@ -116,8 +124,19 @@ export function CanvasArea(props: {
           overflowY: "hidden",
         }}
       >
-        <Box sx={{ height: 1, width: state.canvasWidth }} />
+        <Box sx={{ height: 1, width: state.doc.canvasWidth }} />
       </Box>
+      {!desktop && (
+        <>
+          <ScrollIndicator controller={verticalScroll} axis="y" content={state.doc.canvasHeight} scroller={canvasRef} />
+          <ScrollIndicator
+            controller={horizontalBarScroll}
+            axis="x"
+            content={state.doc.canvasWidth}
+            scroller={canvasRef}
+          />
+        </>
+      )}
       {!desktop && props.phoneToolbar && (
         <Box sx={{ position: "absolute", top: 8, left: 8, display: "flex", flexDirection: "column" }}>
           {props.phoneToolbar}

@@ -45,7 +45,7 @@ export function AutoSaveStatus({ state }: { state: MindEditorState }) {
 
 /** Desktops: auto-save status, node count and (with "showRatio") the zoom group, under the canvas. */
 export function EditorBottomBar({ state }: { state: MindEditorState }) {
-  useStream(state.historyEvents);
+  useStream(state.session.historyEvents);
   useStream(state.screenEvents);
   return (
     <Box

@@ -9,18 +9,20 @@ import { EditorBottomBar } from "./EditorBottomBar";
 import { EditorToolbar } from "./EditorToolbar";
 import { editorLog } from "./editorLog";
 import { currentLanguageCode, isDesktopPlatform, text } from "./editorShell";
+import { runEdit } from "./editRunner";
 import { FailedOpenView } from "./FailedOpenView";
-import { toggleFold } from "./folding";
 import { LeaveDialog } from "./LeaveDialog";
 import type { MindEditorState } from "./mindEditorState";
 import { NodeToolbar } from "./NodeToolbar";
 import { NoteLinkMenu, openNoteOrLink } from "./NoteLinkMenu";
+import { StylePanel } from "./style/StylePanel";
+import { openStylePanel, toggleStylePanel } from "./stylePanelToggle";
 import { TextEditorLayer } from "./TextEditorLayer";
 import { useStream } from "./useStream";
 
 /** The title: "unnamed mind map" for a new map, else the record's name; follows every history change. */
 export function EditorTitle({ state }: { state: MindEditorState }) {
-  useStream(state.historyEvents);
+  useStream(state.session.historyEvents);
   const title = state.isNewMap ? text("unnamed mind map", "unnamed_mind_map") : (state.page.mindFile?.name ?? "");
   return (
     <Typography data-testid="editor-title" noWrap sx={{ color: "black", fontSize: 14, minWidth: 0 }}>
@@ -45,38 +47,44 @@ export function EditorScreen({ state, slots }: { state: MindEditorState; slots?:
   useStream(state.screenEvents);
   editorLog("change state");
   const language = currentLanguageCode();
-  if (state.languageCode !== language) {
+  if (state.doc.languageCode !== language) {
     // New nodes are measured again in the new language.
-    state.defaultSecondNodeWidth = state.defaultSecondNodeHeight = null;
-    state.defaultThirdNodeWidth = state.defaultThirdNodeHeight = null;
-    state.languageCode = language;
+    state.doc.defaultSecondNodeWidth = state.doc.defaultSecondNodeHeight = null;
+    state.doc.defaultThirdNodeWidth = state.doc.defaultThirdNodeHeight = null;
+    state.doc.languageCode = language;
   }
   const desktop = isDesktopPlatform();
-  const editing = !state.isLoading && !state.loadFailed;
+  const editing = !state.session.isLoading && !state.session.loadFailed;
   const askDelete = useCallback(() => state.confirmDialogEvents.send("delete"), [state]);
   useEditorKeys(state, askDelete, desktop && editing);
   const tapActions = useMemo(
     () => ({
-      toggleFold: () => toggleFold(state),
+      toggleFold: () => runEdit(state, { kind: "toggleFold" }),
       openNoteOrLink: (node: MindNode) => openNoteOrLink(state, node),
       ...slots?.tapActions,
     }),
     [state, slots?.tapActions],
   );
-  const topBar = desktop || state.loadFailed;
+  const toolbarSlots = useMemo(
+    () => ({ style: () => toggleStylePanel(state), ...slots?.toolbarSlots }),
+    [state, slots?.toolbarSlots],
+  );
+  const openPanel = useCallback(() => openStylePanel(state), [state]);
+  const topBar = desktop || state.session.loadFailed;
   let body: ReactNode = null;
-  if (state.loadFailed) body = <FailedOpenView state={state} />;
-  else if (!state.isLoading && state.mapReady)
+  if (state.session.loadFailed) body = <FailedOpenView state={state} />;
+  else if (!state.session.isLoading && state.mapReady)
     body = (
       <CanvasArea
         state={state}
         canvas={slots?.canvas}
-        phoneToolbar={<EditorToolbar state={state} slots={slots?.toolbarSlots} />}
+        phoneToolbar={<EditorToolbar state={state} slots={toolbarSlots} />}
         tapActions={tapActions}
         layers={
           <>
             <TextEditorLayer state={state} />
-            {!desktop && <NodeToolbar state={state} />}
+            {!desktop && <NodeToolbar state={state} openStylePanel={openPanel} />}
+            <StylePanel state={state} desktop={desktop} />
             {slots?.layers}
           </>
         }
@@ -109,7 +117,7 @@ export function EditorScreen({ state, slots }: { state: MindEditorState; slots?:
           <EditorTitle state={state} />
           <Box sx={{ flex: 1 }} />
           {desktop && editing && <NodeToolbar state={state} />}
-          {desktop && editing && <EditorToolbar state={state} slots={slots?.toolbarSlots} />}
+          {desktop && editing && <EditorToolbar state={state} slots={toolbarSlots} />}
         </Box>
       )}
       <Box sx={{ position: "relative", flex: 1, minHeight: 0 }}>{body}</Box>

@@ -27,9 +27,9 @@ export function EditorToolbar(props: {
 }) {
   const { state, slots } = props;
   const desktop = isDesktopPlatform();
-  const editing = !state.isLoading && !state.loadFailed;
+  const editing = !state.session.isLoading && !state.session.loadFailed;
   const items: ReactNode[] = [];
-  if (!desktop && !state.isLoading) {
+  if (!desktop && !state.session.isLoading) {
     items.push(
       <ToolbarIconButton
         key="back"

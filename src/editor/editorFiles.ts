@@ -40,7 +40,7 @@ export async function saveMap(state: MindEditorState, options: SaveOptions = {})
 
 /** Resolves once no save of the map runs. */
 async function saveFinished(state: MindEditorState): Promise<void> {
-  while (state.isSaving) await new Promise((resolve) => setTimeout(resolve, 50));
+  while (state.session.isSaving) await new Promise((resolve) => setTimeout(resolve, 50));
 }
 
 /**
@@ -50,7 +50,7 @@ async function saveFinished(state: MindEditorState): Promise<void> {
 async function sendKeptChange(state: MindEditorState): Promise<void> {
   await saveFinished(state);
   const lock = mapLocks.get(state);
-  if ((lock && !lock.maySave) || needsSave(state)) return;
+  if ((lock && !lock.maySave) || needsSave(state.session)) return;
   const { store, sync } = fileSide();
   const entry = store.findMindFile(state.fileId);
   if (entry && store.pendingOperations.hasMember(state.fileId)) await sync.sendQueued(true, entry);
@@ -104,7 +104,7 @@ async function timedSave(state: MindEditorState): Promise<void> {
 export function startAutoSave(state: MindEditorState): () => void {
   const stopTimer = startTimedSave(() => void timedSave(state));
   const stopLocal = saveAfterEdits(
-    state.historyEvents,
+    state.session.historyEvents,
     async () => {
       let outcome: SaveOutcome | undefined;
       await autoSaveTick(state, async () => {

@@ -8,7 +8,7 @@ afterEach(() => void vi.useRealTimers());
 describe("the save to the device after edits", () => {
   it("saves once the edits paused, tries a save that could not start again, and stops when asked", async () => {
     vi.useFakeTimers();
-    const edits = new EventStream<string>("");
+    const edits = new EventStream<number>(-1);
     const outcomes: AutoSaveOutcome[] = ["skipped", "saved", "saved"];
     let saves = 0;
     const stop = saveAfterEdits(
@@ -19,9 +19,9 @@ describe("the save to the device after edits", () => {
       },
       2000,
     );
-    edits.send("1");
+    edits.send(0);
     await vi.advanceTimersByTimeAsync(1500);
-    edits.send("1"); // typing on: the wait starts again
+    edits.send(0); // typing on: the wait starts again
     await vi.advanceTimersByTimeAsync(1999);
     expect(saves).toBe(0);
     await vi.advanceTimersByTimeAsync(1);
@@ -30,7 +30,7 @@ describe("the save to the device after edits", () => {
     expect(saves).toBe(2);
     await vi.advanceTimersByTimeAsync(10_000);
     expect(saves).toBe(2);
-    edits.send("1");
+    edits.send(0);
     stop();
     await vi.advanceTimersByTimeAsync(10_000);
     expect(saves).toBe(2);

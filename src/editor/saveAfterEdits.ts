@@ -19,7 +19,7 @@ export function localSaveDelayMillis(): number {
  * could not start (another save or an export ran) is tried again after the same wait. The result stops it.
  */
 export function saveAfterEdits(
-  edits: EventStream<string>,
+  edits: EventStream<number>,
   save: () => Promise<AutoSaveOutcome | undefined>,
   delayMillis: number,
 ): () => void {

@@ -1,6 +1,6 @@
 import type { CloudResult } from "../files/cloudSaveState";
 import { fileText } from "../files/fileTexts";
-import { type AutoSaveTexts, autoSaveStatusText } from "./autoSave";
+import { type AutoSaveStatus, type AutoSaveTexts, autoSaveStatusText } from "./autoSave";
 
 /** Where the open map's changes are in the cloud: the queue's length and this map's part in it. */
 export interface CloudProgress {
@@ -25,22 +25,18 @@ export interface SaveStatusLine {
  * server and nothing of it waits; a save kept on the device says so, with how many operations wait for the cloud
  * and whether the last try failed.
  */
-export function saveStatusLine(value: string, cloud: CloudProgress, texts: AutoSaveTexts): SaveStatusLine {
-  if (value === "start") return { text: autoSaveStatusText(value, texts), icon: "saving" };
-  if (value.startsWith("failed-")) return { text: autoSaveStatusText(value, texts), icon: "error" };
-  const saved = value.startsWith("finish-");
-  if (!cloud.mapPending) {
-    if (saved || value === "") return { text: autoSaveStatusText(value, texts), icon: "cloud" };
-  }
-  if (!saved) {
+export function saveStatusLine(value: AutoSaveStatus, cloud: CloudProgress, texts: AutoSaveTexts): SaveStatusLine {
+  if (value.kind === "saving") return { text: autoSaveStatusText(value, texts), icon: "saving" };
+  if (value.kind === "failed") return { text: autoSaveStatusText(value, texts), icon: "error" };
+  if (!cloud.mapPending) return { text: autoSaveStatusText(value, texts), icon: "cloud" };
+  if (value.kind === "idle") {
     // nothing saved in this run, but an earlier change of this map still waits
     return {
       text: fileText(cloud.last === "failed" ? "cloudFailed" : "waitingForCloud", { n: cloud.pending }),
       icon: cloud.last === "failed" ? "cloudFailed" : "device",
     };
   }
-  const time = value.slice("finish-".length);
-  const onDevice = fileText("savedOnDevice", { time });
+  const onDevice = fileText("savedOnDevice", { time: value.at });
   if (cloud.last === "failed")
     return { text: `${onDevice} · ${fileText("cloudFailed", { n: cloud.pending })}`, icon: "cloudFailed" };
   return { text: `${onDevice} · ${fileText("waitingForCloud", { n: cloud.pending })}`, icon: "device" };

@@ -1,93 +1,20 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { AppGlobals } from "../app/AppGlobals";
-import { initDxDyOfAllNodes } from "../layout/initialLayout";
-import { applyNodeSize, getNodeSize } from "../layout/measure";
-import { NodeType } from "../model/enumerations";
-import { type FixtureMapName, readFixtureMap } from "../model/fixtures/fixtureMaps";
-import { encodeMindDocument } from "../model/mindDocument";
-import { MindNode } from "../model/mindNode";
-import type { NodeStyle } from "../model/nodeStyle";
-import { FakeDeviceInfo } from "../platform/deviceInfo";
-import { createNodeTextMeasurer } from "../platform/nodeTextMeasurer";
-import { addNode } from "./addNode";
-import { toggleFold } from "./folding";
-import { collectDocumentForSave } from "./mindDocumentIO";
-import { MindEditorState } from "./mindEditorState";
-import { deleteChosen } from "./nodeDeletion";
-import { confirmSetFreeNode } from "./setFreeNode";
-import { saveEditedText } from "./textEditing";
+import type { NewNodePlace } from "../layout/newNodePlacement";
+import type { MindNode } from "../model/mindNode";
+import { fixtureState, savedForm, useDesktopDevice } from "./editorTestKit";
+import { runEdit } from "./editRunner";
+import type { MindEditorState } from "./mindEditorState";
 
-const measurer = createNodeTextMeasurer();
+const addNode = (state: MindEditorState, target: MindNode, place: NewNodePlace = {}) =>
+  runEdit(state, { kind: "addNode", target, place });
+const deleteChosen = (state: MindEditorState) => runEdit(state, { kind: "deleteChosen" });
+const toggleFold = (state: MindEditorState) => runEdit(state, { kind: "toggleFold" });
+const confirmSetFreeNode = (state: MindEditorState) => runEdit(state, { kind: "setFreeNode" });
+const saveEditedText = (state: MindEditorState, text: string) => runEdit(state, { kind: "editText", text });
 
-beforeAll(() => {
-  AppGlobals.deviceInfo = new FakeDeviceInfo("Linux");
-});
+beforeAll(useDesktopDevice);
 
-/**
- * The normal fixture: a root with children on both sides, a folded branch, a free node, an abstract and relation
- * lines, opened as the editor opens a map.
- */
-function fixtureState(name: FixtureMapName = "normal"): MindEditorState {
-  const state = new MindEditorState({
-    newMapType: null,
-    isNewMap: false,
-    mindFile: null,
-    newFileId: null,
-    directoryId: null,
-  });
-  state.measurer = measurer;
-  state.loadMindDocument(readFixtureMap(name));
-  // Measured and laid out, as the map stands once its views have been drawn.
-  for (const n of state.nodesByKey.values()) applyNodeSize(state, measurer, n);
-  initDxDyOfAllNodes(state, measurer, { placeSiblings: true });
-  learnNewNodeSizes(state);
-  return state;
-}
-
-/**
- * The sizes new nodes are placed with, as the editor learns them from the first new node's view; with them a new
- * node needs no correction after it is drawn, and its redo lays it out alike.
- */
-function learnNewNodeSizes(state: MindEditorState): void {
-  const probe = (parent: MindNode, style: NodeStyle) =>
-    getNodeSize(
-      state,
-      measurer,
-      new MindNode({
-        key: "probe",
-        type: NodeType.normal,
-        dx: 0,
-        dy: 0,
-        width: 0,
-        height: 0,
-        parentNode: parent,
-        children: [],
-        text: "Wait for enter",
-        style,
-        level: parent.level + 1,
-      }),
-    );
-  const second = probe(state.rootNode, state.mindTheme.second);
-  const third = probe(state.rootNode.children[0], state.mindTheme.third);
-  state.defaultSecondNodeWidth = second.width;
-  state.defaultSecondNodeHeight = second.height;
-  state.defaultThirdNodeWidth = third.width;
-  state.defaultThirdNodeHeight = third.height;
-}
-
-/**
- * The map as a save writes it. The four extents are left out: the layout keeps them for the edit it runs and a
- * move back (an undo) does not shrink them again, which changes no node.
- */
-const savedForm = (state: MindEditorState) =>
-  encodeMindDocument({
-    ...collectDocumentForSave(state, "/documents"),
-    leftMostX: 0,
-    rightMostX: 0,
-    topMostY: 0,
-    bottomMostY: 0,
-  });
-const node = (state: MindEditorState, key: string) => state.nodesByKey.get(key)!;
+const node = (state: MindEditorState, key: string) => state.doc.nodesByKey.get(key)!;
 
 type Edit = (state: MindEditorState) => void;
 
@@ -100,63 +27,63 @@ const edits: [string, Edit][] = [
   [
     "delete a node with a relation line",
     (s) => {
-      s.chosenNodeModel = node(s, "l1");
+      s.selection.chosenNodeModel = node(s, "l1");
       deleteChosen(s);
     },
   ],
   [
     "delete a node under the abstract",
     (s) => {
-      s.chosenNodeModel = node(s, "r1");
+      s.selection.chosenNodeModel = node(s, "r1");
       deleteChosen(s);
     },
   ],
   [
     "delete the free node",
     (s) => {
-      s.chosenNodeModel = node(s, "free");
+      s.selection.chosenNodeModel = node(s, "free");
       deleteChosen(s);
     },
   ],
   [
     "fold a node with a relation line and an abstract over its children",
     (s) => {
-      s.chosenNodeModel = node(s, "r1");
+      s.selection.chosenNodeModel = node(s, "r1");
       toggleFold(s);
     },
   ],
   [
     "unfold a folded branch with a hidden relation line",
     (s) => {
-      s.chosenNodeModel = node(s, "r2");
+      s.selection.chosenNodeModel = node(s, "r2");
       toggleFold(s);
     },
   ],
   [
     "set a left-side node free",
     (s) => {
-      s.chosenNodeModel = node(s, "l2");
+      s.selection.chosenNodeModel = node(s, "l2");
       confirmSetFreeNode(s);
     },
   ],
   [
     "set free a node one of two abstract targets",
     (s) => {
-      s.chosenNodeModel = node(s, "r12");
+      s.selection.chosenNodeModel = node(s, "r12");
       confirmSetFreeNode(s);
     },
   ],
   [
     "edit a node's text",
     (s) => {
-      s.chosenNodeModel = node(s, "r11");
+      s.selection.chosenNodeModel = node(s, "r11");
       saveEditedText(s, "Sketch book and more");
     },
   ],
   [
     "delete a relation line",
     (s) => {
-      s.chosenRelationModel = s.relationsByKey.get("relation_1")!;
+      s.selection.chosenRelationModel = s.doc.relationsByKey.get("relation_1")!;
       deleteChosen(s);
     },
   ],
@@ -170,7 +97,7 @@ const organizationEdits: [string, Edit][] = [
   [
     "delete a node with a relation line",
     (s) => {
-      s.chosenNodeModel = node(s, "t1");
+      s.selection.chosenNodeModel = node(s, "t1");
       deleteChosen(s);
     },
   ],
@@ -186,7 +113,7 @@ describe("undo and redo of creating, deleting, cutting, folding and text edits",
     const state = fixtureState(map);
     const before = savedForm(state);
     edit(state);
-    expect(state.historyIndex).toBe(0);
+    expect(state.session.historyIndex).toBe(0);
     const after = savedForm(state);
     expect(after).not.toBe(before);
     await state.undo();
@@ -201,7 +128,7 @@ describe("undo and redo of creating, deleting, cutting, folding and text edits",
     const state = fixtureState();
     // r13 under r1 was deleted before the map was saved.
     expect(node(state, "r13").deleted).toBe(true);
-    state.chosenNodeModel = node(state, "r1");
+    state.selection.chosenNodeModel = node(state, "r1");
     deleteChosen(state);
     await state.undo();
     expect(node(state, "r1").deleted).toBe(false);
@@ -210,14 +137,14 @@ describe("undo and redo of creating, deleting, cutting, folding and text edits",
 
   it("brings back the relation lines of a deleted node with one view each", async () => {
     const state = fixtureState();
-    state.chosenNodeModel = node(state, "l1");
+    state.selection.chosenNodeModel = node(state, "l1");
     deleteChosen(state);
-    expect(state.relationsByKey.get("relation_1")!.deleted).toBe(true);
-    expect(state.relationViews.map((v) => v.key)).toEqual([]);
+    expect(state.doc.relationsByKey.get("relation_1")!.deleted).toBe(true);
+    expect(state.scene.relationViews.map((v) => v.key)).toEqual([]);
     await state.undo();
-    expect(state.relationsByKey.get("relation_1")!.deleted).toBe(false);
+    expect(state.doc.relationsByKey.get("relation_1")!.deleted).toBe(false);
     await state.redo();
     await state.undo();
-    expect(state.relationViews.map((v) => v.key)).toEqual(["relation_1"]);
+    expect(state.scene.relationViews.map((v) => v.key)).toEqual(["relation_1"]);
   });
 });

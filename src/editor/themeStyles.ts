@@ -2,9 +2,8 @@ import { NodeType } from "../model/enumerations";
 import type { MindNode } from "../model/mindNode";
 import { MindTheme } from "../model/mindTheme";
 import type { NodeStyle } from "../model/nodeStyle";
+import { colorBranches } from "../model/rainbowBranches";
 import type { MindEditorState } from "./mindEditorState";
-
-const black = 0xff000000;
 
 /** A style of the node's own, read back from the template's map form so nothing is shared with the theme. */
 export function themeStyleCopy(template: NodeStyle): NodeStyle {
@@ -13,7 +12,7 @@ export function themeStyleCopy(template: NodeStyle): NodeStyle {
 
 /** The theme template a node takes by its kind: root, free, abstract, child of the root, or deeper. */
 export function themeTemplateFor(state: MindEditorState, node: MindNode): NodeStyle {
-  const theme = state.mindTheme;
+  const theme = state.doc.mindTheme;
   switch (node.type) {
     case NodeType.root:
       return theme.root;
@@ -30,31 +29,19 @@ export function themeTemplateFor(state: MindEditorState, node: MindNode): NodeSt
 export function applyThemeStyleToNode(state: MindEditorState, node: MindNode): void {
   const lineColor = node.style.lineColor;
   const style = themeStyleCopy(themeTemplateFor(state, node));
-  if (state.colorfulLine) style.lineColor = lineColor;
+  if (state.doc.colorfulLine) style.lineColor = lineColor;
   node.style = style;
 }
 
 /** Sets the theme number and builds its theme; the canvas colour becomes the new theme's. */
 export function setStyleType(state: MindEditorState, styleType: number): void {
-  state.styleType = styleType;
-  state.mindTheme = new MindTheme(styleType);
-}
-
-/** Colours each first-level branch below the node by palette position (black without the flag), descendants alike. */
-export function colorBranches(state: MindEditorState, node: MindNode, flag: boolean, color?: number): void {
-  const children = [...node.children, ...node.leftChildren, ...node.topChildren];
-  children.forEach((child, i) => {
-    const branch = flag ? (color ?? state.rainbowColors[i % state.rainbowColors.length]) : black;
-    child.style.lineColor = branch;
-    if (child.children.length + child.leftChildren.length + child.topChildren.length > 0) {
-      colorBranches(state, child, flag, branch);
-    }
-  });
+  state.doc.styleType = styleType;
+  state.doc.mindTheme = new MindTheme(styleType);
 }
 
 /** Recolours the root's tree for the flag and redraws the branch lines. */
 export function applyRainbowBranches(state: MindEditorState, flag: boolean): void {
-  colorBranches(state, state.rootNode, flag);
-  state.rebuildBranchLineViews();
+  colorBranches(state.doc.rootNode, flag, state.rainbowColors);
+  for (const view of state.scene.lineViewStates.values()) if (view.mounted) view.rebuild();
   state.panelEvents.send("refresh");
 }

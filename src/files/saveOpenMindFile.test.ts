@@ -26,7 +26,7 @@ describe("saving the open map", () => {
     const first = h.store.localMindFiles[0];
     expect(first).toMatchObject({ fileId: NEW_ID, name: "unnamed mind map", directoryId: 4, path: PATH, id: null });
     expect(first.lastContentTag).toMatch(/^\d+$/);
-    expect([editor.savedOnce, editor.saved]).toEqual([true, [true]]);
+    expect([editor.session.savedOnce, editor.saved]).toEqual([true, [true]]);
 
     first.name = "Renamed in the list";
     editor.edit();
@@ -51,7 +51,7 @@ describe("saving the open map", () => {
     expect(await saveOpenMindFile(editor, h.services, h.sync, { popAfterSave: false })).toBe("saved");
     editor.edit();
     expect(await saveOpenMindFile(editor, h.services, h.sync, { popAfterSave: false })).toBe("saved");
-    expect([h.fileSystem.writes, h.requests.length, editor.isSaving]).toEqual([2, 1, false]);
+    expect([h.fileSystem.writes, h.requests.length, editor.session.isSaving]).toEqual([2, 1, false]);
     expect(h.reloadedQueueText()).toContain('"create"');
     release("accept");
     await h.sync.settled();
@@ -98,7 +98,7 @@ describe("saving the open map", () => {
   ] as const)("refuses to start during %s", async (_label, mark) => {
     const h = setup();
     const editor = new EditorFake(true, NEW_ID);
-    editor[mark] = true;
+    editor.session[mark] = true;
     expect(await saveOpenMindFile(editor, h.services, h.sync)).toBe("skipped");
     expect([h.fileSystem.writes, editor.closedWith]).toEqual([0, [true]]);
   });
@@ -110,7 +110,7 @@ describe("saving the open map", () => {
     expect(await saveOpenMindFile(editor, h.services, h.sync)).toBe("failed");
     expect(h.toasts).toEqual(["[loading] Saving...", "Error occurred in saving file"]);
     expect(h.openOverlays()).toBe(0);
-    expect([h.store.localMindFiles, editor.isSaving, editor.savedOnce, editor.closedWith]).toEqual([
+    expect([h.store.localMindFiles, editor.session.isSaving, editor.session.savedOnce, editor.closedWith]).toEqual([
       [],
       false,
       false,

@@ -34,38 +34,39 @@ export async function saveOpenMindFile(
 ): Promise<SaveOutcome> {
   const { popAfterSave = true, force = false, showProgress = true, context, cloud = true } = options;
   let outcome: SaveOutcome = "skipped";
-  if (!editor.isExporting && !editor.isSaving && (force || editor.needsSave())) {
-    editor.isSaving = true;
+  if (!editor.session.isExporting && !editor.session.isSaving && (force || editor.needsSave())) {
+    editor.session.isSaving = true;
     const savingText = services.localizedText("Saving...", "saving");
     let close = showProgress ? services.showToast({ text: savingText, loading: true }) : null;
     // The history entry that this save writes: an edit made while the save is under way stays unsaved.
-    const savedEntry = editor.historyIndex === -1 ? null : editor.history[editor.historyIndex].id;
+    const savedEntry =
+      editor.session.historyIndex === -1 ? null : editor.session.history[editor.session.historyIndex].id;
     try {
       const values = await editor.collectDocumentForSave();
       const record = await writeMindDocumentFile(values, services);
       await services.store.persistLocalMindFiles();
       close?.();
       close = null;
-      const firstSave = editor.isNewMap && !editor.savedOnce;
+      const firstSave = editor.isNewMap && !editor.session.savedOnce;
       // the change is safe once the file and the queue are stored; the cloud is reached in the background
       const operation = firstSave ? "create" : "update";
       if (cloud) await sync.queueAndSend(context, operation, record).queued;
       else await sync.queueOnly(operation, record);
-      editor.isSaving = false;
+      editor.session.isSaving = false;
       // The first save of a new map marks the saved entry too; otherwise the map would count as changed right
       // after it was saved (every timed save would write it again, and closing it would ask to save).
-      editor.savedEntryHash = savedEntry;
-      if (firstSave) editor.savedOnce = true;
+      editor.session.savedEntryHash = savedEntry;
+      if (firstSave) editor.session.savedOnce = true;
       editor.page.onSaved?.(firstSave);
       outcome = "saved";
     } catch (error) {
       close?.();
-      editor.isSaving = false;
+      editor.session.isSaving = false;
       fileLog(`in saveOpenMindFile ${(error as Error).message}`);
       services.showToast({ text: services.localizedText("Error occurred in saving file", "save_error") });
       return "failed";
     }
   }
-  if (popAfterSave) editor.page.closePage?.(editor.isNewMap || editor.historyIndex !== -1);
+  if (popAfterSave) editor.page.closePage?.(editor.isNewMap || editor.session.historyIndex !== -1);
   return outcome;
 }
