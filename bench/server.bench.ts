@@ -5,7 +5,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { request as httpRequest } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { ApiClient, ServerChild, startTestServer } from "../server/testServer";
+import { ApiClient, ServerChild } from "../server/testServer";
 import { generateMindMapText } from "./generateMap";
 import type { BenchRow } from "./run";
 
@@ -59,7 +59,9 @@ async function phase(name: string, run: (client: number) => Promise<number>): Pr
 }
 
 export default async function serverBench(): Promise<BenchRow[]> {
-  const server = await startTestServer();
+  // The server in its own process, as `npm run server` runs it, so the clients' work is not counted as its own.
+  const dataDir = mkdtempSync(join(tmpdir(), "tarnix-bench-"));
+  const server = await ServerChild.start(dataDir);
   try {
     const client = new ApiClient(server.baseURL);
     await client.signUp("bench@example.com");
@@ -85,7 +87,8 @@ export default async function serverBench(): Promise<BenchRow[]> {
     rows.push(...(await largeSaves()));
     return rows;
   } finally {
-    await server.stop();
+    await server.kill();
+    rmSync(dataDir, { recursive: true, force: true });
   }
 }
 

@@ -1,4 +1,5 @@
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
+import FunctionsIcon from "@mui/icons-material/Functions";
 import IosShareIcon from "@mui/icons-material/IosShare";
 import PaletteIcon from "@mui/icons-material/Palette";
 import SaveIcon from "@mui/icons-material/Save";
@@ -23,7 +24,7 @@ export async function saveNow(state: MindEditorState): Promise<void> {
  */
 export function EditorToolbar(props: {
   state: MindEditorState;
-  slots?: { style?: () => void; exportImage?: () => void };
+  slots?: { formula?: () => void; style?: () => void; exportImage?: () => void };
 }) {
   const { state, slots } = props;
   const desktop = isDesktopPlatform();
@@ -53,8 +54,19 @@ export function EditorToolbar(props: {
     );
     if (desktop) items.push(<Divider key="d1" orientation="vertical" flexItem sx={{ mx: 0.5, my: 1 }} />);
     items.push(<InsertMenuButton key="insert" state={state} />);
-    // The style panel and the export plug in through the slots; a button without one would do nothing, so it is
-    // not shown.
+    // The formula, the style panel and the export plug in through the slots; a button without one would do
+    // nothing, so it is not shown.
+    if (slots?.formula) {
+      items.push(
+        <ToolbarIconButton
+          key="formula"
+          testId="formula"
+          label={text("Formula", "fx")}
+          icon={<FunctionsIcon />}
+          onClick={slots.formula}
+        />,
+      );
+    }
     if (desktop && slots?.style) {
       items.push(
         <ToolbarIconButton

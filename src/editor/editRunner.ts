@@ -20,6 +20,17 @@ import { isDesktopPlatform } from "./editorShell";
 import { type FoldToggleEdit, toggleFoldHandler } from "./folding";
 import { type CreateFreeOrAbstractEdit, createFreeOrAbstractHandler } from "./freeOrAbstractNode";
 import { pushHistory } from "./history";
+import { type ChangeImagePositionEdit, changeImagePositionHandler } from "./imagePositionEdit";
+import {
+  type ChangeCanvasColorEdit,
+  type ChangeMapTypeEdit,
+  changeCanvasColorHandler,
+  changeMapTypeHandler,
+  type SelectThemeEdit,
+  selectThemeHandler,
+  type ToggleRainbowEdit,
+  toggleRainbowHandler,
+} from "./mapWideEdits";
 import type { MindEditorState } from "./mindEditorState";
 import { type DeleteChosenEdit, deleteChosenHandler } from "./nodeDeletion";
 import {
@@ -33,6 +44,7 @@ import {
 import { type SaveNoteOrLinkEdit, saveNoteOrLinkHandler } from "./noteLinkEditing";
 import { type AddRelationEdit, addRelationHandler } from "./relationCreation";
 import { type SetFreeNodeEdit, setFreeNodeHandler } from "./setFreeNode";
+import { type ChangeStyleEdit, changeStyleHandler } from "./styleChangeEdit";
 import { type EditTextEdit, saveEditedTextHandler } from "./textEditing";
 import { type ReplayEdit, replayHandler } from "./undoKinds";
 import { setImageChosen, setNodeChosen } from "./viewStateOps";
@@ -45,6 +57,12 @@ export type EditorEdit =
   | FoldToggleEdit
   | EditTextEdit
   | AddRelationEdit
+  | ChangeStyleEdit
+  | SelectThemeEdit
+  | ChangeMapTypeEdit
+  | ToggleRainbowEdit
+  | ChangeCanvasColorEdit
+  | ChangeImagePositionEdit
   | CreateFreeOrAbstractEdit
   | SaveNoteOrLinkEdit
   | AddImageEdit
@@ -63,6 +81,12 @@ const editHandlers: Handlers = {
   toggleFold: toggleFoldHandler,
   editText: saveEditedTextHandler,
   addRelation: addRelationHandler,
+  changeStyle: changeStyleHandler,
+  selectTheme: selectThemeHandler,
+  changeMapType: changeMapTypeHandler,
+  toggleRainbow: toggleRainbowHandler,
+  changeCanvasColor: changeCanvasColorHandler,
+  changeImagePosition: changeImagePositionHandler,
   createFreeOrAbstract: createFreeOrAbstractHandler,
   saveNoteOrLink: saveNoteOrLinkHandler,
   addImage: addImageHandler,

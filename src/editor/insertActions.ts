@@ -7,6 +7,7 @@ import type { BuildContext } from "../app/navigation";
 import { NodeType } from "../model/enumerations";
 import { text, toast } from "./editorShell";
 import { runEdit } from "./editRunner";
+import { insertFormula } from "./formula/insertFormula";
 import type { MindEditorState } from "./mindEditorState";
 import { insertPictureFromFile } from "./nodePictureInsert";
 import { showNoteOrLinkEditor } from "./noteLinkEditing";
@@ -95,7 +96,7 @@ export async function onInsertMenuAction(
       showNoteOrLinkEditor(state, id, "create");
       return;
     case "fx":
-      // The formula editor's page opens here; its picture goes into the chosen node through `uploadImage`.
+      if (context) await insertFormula(state, context);
       return;
   }
 }

@@ -25,6 +25,7 @@ import { GestureState } from "./gestureState";
 import { needsSave } from "./history";
 import { collectDocumentForSave, loadMindDocument } from "./mindDocumentIO";
 import type { MindEditorPageProps } from "./mindEditorPageProps";
+import type { NodeConfirm } from "./nodeConfirm";
 import { editorNodeViewServices } from "./nodeViewServices";
 import type { NoteLinkOverlay } from "./noteLinkEditing";
 import { removeRelationViewsOf } from "./relationViewList";
@@ -82,7 +83,7 @@ export class MindEditorState implements SceneEditorState, SavableMindEditor, Ope
   /** The bytes of the picture the preview shows; none while it is closed. */
   readonly imagePreviewEvents = new EventStream<Uint8Array | null>(null);
   /** The confirmation the node toolbar shows: deleting or setting free the selection; none while closed. */
-  readonly confirmDialogEvents = new EventStream<"delete" | "setFree" | null>(null);
+  readonly confirmDialogEvents = new EventStream<NodeConfirm | null>(null);
   /** The tab index the desktop leave dialog is shown for; none while it is closed. */
   readonly leaveDialogEvents = new EventStream<number | null>(null);
   /** "Rebuild the screen": the React body re-renders on every value. */

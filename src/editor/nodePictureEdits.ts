@@ -8,46 +8,14 @@ import { applyLayoutEdit } from "../layout/applyLayoutEdit";
 import type { SizeCause } from "../layout/layoutEdit";
 import { applyNodeSize } from "../layout/measure";
 import { ImagePosition } from "../model/enumerations";
-import {
-  type ImageSizeData,
-  type NodeImageData,
-  type NodePicture,
-  OperationType,
-  type SizeChangeData,
-} from "../model/historyEntry";
+import { type ImageSizeData, type NodeImageData, OperationType, type SizeChangeData } from "../model/historyEntry";
 import type { MindNode } from "../model/mindNode";
+import { type NodePicture, pictureOf, setPicture } from "../model/nodePicture";
 import type { CanvasImage } from "../render";
 import type { EditOutcome } from "./editOutcome";
 import type { MindEditorState } from "./mindEditorState";
 import { decodePicture, editorNodeViewServices } from "./nodeViewServices";
 import type { UndoKindTable } from "./undoKinds";
-
-/** The picture fields of a node as they are. */
-export function pictureOf(node: MindNode): NodePicture {
-  return {
-    url: node.imageUrl,
-    ratio: node.imageRatio,
-    sourceWidth: node.imageSourceWidth,
-    sourceHeight: node.imageSourceHeight,
-    width: node.imageWidth,
-    height: node.imageHeight,
-    position: node.imagePosition,
-    formula: node.formula,
-    bytes: node.imageBytes,
-  };
-}
-
-function setPicture(node: MindNode, picture: NodePicture): void {
-  node.imageUrl = picture.url;
-  node.imageRatio = picture.ratio;
-  node.imageSourceWidth = picture.sourceWidth;
-  node.imageSourceHeight = picture.sourceHeight;
-  node.imageWidth = picture.width;
-  node.imageHeight = picture.height;
-  node.imagePosition = picture.position;
-  node.formula = picture.formula;
-  node.imageBytes = picture.bytes;
-}
 
 /**
  * Gives the node's view the picture to draw: the one given, else the node's bytes decoded at their source size (a
@@ -95,7 +63,7 @@ export function addImageHandler(state: MindEditorState, edit: AddImageEdit): Edi
   const replaced = pictureOf(node);
   setPicture(node, picture);
   showPicture(state, node, decoded);
-  const cause: SizeCause = { kind: "imageAdded", url: picture.url, from: replaced, to: picture };
+  const cause: SizeCause = { kind: "imageAdded", url: picture.imageUrl, pictures: { from: replaced, to: picture } };
   return { records: remeasure(state, node, fromWidth, fromHeight, cause), refresh: "views" };
 }
 
@@ -113,7 +81,11 @@ export function deleteImageHandler(state: MindEditorState): EditOutcome {
   node.imageUrl = null;
   state.selection.chosenImageInNode = false;
   showPicture(state, node);
-  const cause: SizeCause = { kind: "imageRemoved", url: picture.url, from: picture, to: pictureOf(node) };
+  const cause: SizeCause = {
+    kind: "imageRemoved",
+    url: picture.imageUrl,
+    pictures: { from: picture, to: pictureOf(node) },
+  };
   return { records: remeasure(state, node, fromWidth, fromHeight, cause), refresh: "views" };
 }
 
@@ -177,7 +149,7 @@ const unchosen: EditOutcome = { records: [], select: null, refresh: "views" };
 function pictureTo(state: MindEditorState, data: NodeImageData, side: "from" | "to"): EditOutcome {
   const node = state.doc.nodesByKey.get(data.key);
   if (!node) return unchosen;
-  setPicture(node, data[side]);
+  setPicture(node, data.pictures[side]);
   showPicture(state, node);
   sizeStep(state, node, data, side);
   return unchosen;
@@ -209,24 +181,33 @@ export const nodePictureUndoKinds: UndoKindTable = {
   },
 };
 
-/** How a new picture is shown: a photo 100 units wide below the text, a formula at its rendered size to its right. */
+/** A formula picture: its text, and the pixel ratio it was typeset at (the PNG holds that many pixels a unit). */
+export interface FormulaSource {
+  text: string;
+  pixelRatio: number;
+}
+
+/**
+ * How a new picture is shown: a photo 100 units wide below the text; a formula at the size it was typeset, to the
+ * right of the text. Either is decoded at its source size.
+ */
 export function shownPicture(
   url: string,
   bytes: Uint8Array,
   width: number,
   height: number,
-  formula: string | null,
+  formula: FormulaSource | null = null,
 ): NodePicture {
   const ratio = width / height;
   return {
-    url,
-    ratio,
-    sourceWidth: width,
-    sourceHeight: height,
-    width: formula !== null ? width : 100.0,
-    height: formula !== null ? height : 100.0 / ratio,
-    position: formula !== null ? ImagePosition.right : ImagePosition.bottom,
-    formula,
-    bytes,
+    imageUrl: url,
+    imagePosition: formula ? ImagePosition.right : ImagePosition.bottom,
+    imageRatio: ratio,
+    imageSourceWidth: width,
+    imageSourceHeight: height,
+    imageWidth: formula ? width / formula.pixelRatio : 100.0,
+    imageHeight: formula ? height / formula.pixelRatio : 100.0 / ratio,
+    formula: formula?.text ?? null,
+    imageBytes: bytes,
   };
 }

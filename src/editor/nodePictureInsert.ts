@@ -16,12 +16,6 @@ import type { MindEditorState } from "./mindEditorState";
 import { shownPicture } from "./nodePictureEdits";
 import { decodePicture, loadImageBytes } from "./nodeViewServices";
 
-/** What a picture's insertion needs beyond the file: a formula picture keeps its text and rendered size. */
-export interface PictureSource {
-  file: File;
-  formula?: { text: string; width: number; height: number };
-}
-
 /**
  * Pictures live on the server, addressed from the map. A user who is not signed in is asked to sign in first (the
  * login page); the insertion goes on only once that succeeded.
@@ -37,23 +31,23 @@ async function signedIn(context: BuildContext | null): Promise<boolean> {
  * uploadImage: uploads the picture, reads it back from the address the server gave and puts it into `node`, the
  * node chosen when the insertion started (another node chosen meanwhile does not receive it).
  */
-export async function uploadImage(state: MindEditorState, node: MindNode, source: PictureSource): Promise<void> {
-  const answer = await uploadImageFile(true, source.file, { readSize: source.formula === undefined });
+export async function uploadImage(state: MindEditorState, node: MindNode, file: File): Promise<void> {
+  // The file gives no pixel size on any platform here, so the upload reads it from the picture.
+  const answer = await uploadImageFile(true, file, { readSize: true });
   if (!answer) return;
   const url = answer.result.data;
   if (answer.result.success !== true || typeof url !== "string") {
     toast(text("Error occurred in uploading image", "upload_image_error"));
     return;
   }
-  const width = source.formula?.width ?? answer.width;
-  const height = source.formula?.height ?? answer.height;
+  const { width, height } = answer;
   editorLog(`in uploadImage,width:${width},height:${height}`);
   if (!(width > 0 && height > 0)) return;
   const bytes = await loadImageBytes(url);
   if (!bytes) return;
   const decoded = await decodePicture(bytes, width, height);
   if (!decoded) return;
-  const picture = shownPicture(url, bytes, width, height, source.formula?.text ?? null);
+  const picture = shownPicture(url, bytes, width, height);
   runEdit(state, { kind: "addImage", node, picture, decoded });
 }
 
@@ -63,5 +57,5 @@ export async function insertPictureFromFile(state: MindEditorState, context: Bui
   if (!node || !(await signedIn(context))) return;
   const file = await pickImageFile();
   if (!file) return;
-  await uploadImage(state, node, { file });
+  await uploadImage(state, node, file);
 }

@@ -3,11 +3,13 @@ import { abstractTargetsUndoKinds } from "./abstractTargetsUndo";
 import { cutFoldUndoKinds } from "./cutFoldUndo";
 import type { EditOutcome } from "./editOutcome";
 import { editorLog } from "./editorLog";
-import { mapWideUndoKinds } from "./mapWideUndo";
+import { imagePositionUndoKinds } from "./imagePositionEdit";
+import { mapWideUndoKinds } from "./mapWideEdits";
 import type { MindEditorState } from "./mindEditorState";
 import { nodePictureUndoKinds } from "./nodePictureEdits";
 import { noteLinkUndoKinds } from "./noteLinkEditing";
 import { structureUndoKinds } from "./structureUndo";
+import { styleUndoKinds } from "./styleChangeEdit";
 import { textUndoKinds } from "./textUndo";
 import type { ReplayDirection } from "./undoRedo";
 
@@ -22,13 +24,15 @@ export type UndoKindTable = { [T in RecordedType]?: UndoKindHandler<T> };
 /**
  * Every kind of record with its undo and redo, gathered from the modules of the operations that record them. A
  * record of a kind not in the table moves the history index and changes nothing; the kinds still to join here
- * come with their operations: move (drag and drop), changeStyle and changeImagePosition (the style panel).
+ * come with their operations: move (drag and drop).
  */
 export const undoKindTable: UndoKindTable = {
   ...structureUndoKinds,
   ...cutFoldUndoKinds,
   ...textUndoKinds,
   ...mapWideUndoKinds,
+  ...styleUndoKinds,
+  ...imagePositionUndoKinds,
   ...noteLinkUndoKinds,
   ...nodePictureUndoKinds,
   ...abstractTargetsUndoKinds,

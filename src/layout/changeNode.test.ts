@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { ImagePosition, MindType } from "../model/enumerations";
-import { CustomStyle, type NodePicture, OperationType } from "../model/historyEntry";
+import { CustomStyle, OperationType } from "../model/historyEntry";
 import type { MindNode } from "../model/mindNode";
+import type { NodePicture } from "../model/nodePicture";
 import { changenode } from "./changeNode";
 import type { SizeCause } from "./layoutEdit";
 import { box, stateWith, top, unusedMeasurer } from "./layoutTestKit";
@@ -25,16 +26,16 @@ function change(
 }
 
 /** A picture's fields with only the address set. */
-const picture = (url: string | null): NodePicture => ({
-  url,
-  ratio: null,
-  sourceWidth: null,
-  sourceHeight: null,
-  width: null,
-  height: null,
-  position: ImagePosition.bottom,
+const picture = (imageUrl: string | null): NodePicture => ({
+  imageUrl,
+  imagePosition: ImagePosition.bottom,
+  imageRatio: null,
+  imageSourceWidth: null,
+  imageSourceHeight: null,
+  imageWidth: null,
+  imageHeight: null,
   formula: null,
-  bytes: null,
+  imageBytes: null,
 });
 
 describe("changenode", () => {
@@ -77,14 +78,14 @@ describe("changenode", () => {
     [
       "imageAdded",
       OperationType.addImage,
-      { kind: "imageAdded", url: "a.png", from: picture(null), to: picture("a.png") },
-      { url: "a.png", from: picture(null), to: picture("a.png") },
+      { kind: "imageAdded", url: "a.png", pictures: { from: picture(null), to: picture("a.png") } },
+      { url: "a.png", pictures: { from: picture(null), to: picture("a.png") } },
     ],
     [
       "imageRemoved",
       OperationType.deleteImage,
-      { kind: "imageRemoved", url: "a.png", from: picture("a.png"), to: picture(null) },
-      { url: "a.png", from: picture("a.png"), to: picture(null) },
+      { kind: "imageRemoved", url: "a.png", pictures: { from: picture("a.png"), to: picture(null) } },
+      { url: "a.png", pictures: { from: picture("a.png"), to: picture(null) } },
     ],
     [
       "imageResized",

@@ -25,12 +25,12 @@ function causeRecord(key: string, cause: SizeCause, sizes: SizeChangeData): Hist
     case "imageAdded":
       return {
         type: OperationType.addImage,
-        data: { ...head, url: cause.url, from: cause.from, to: cause.to, ...sizes },
+        data: { ...head, url: cause.url, pictures: cause.pictures, ...sizes },
       };
     case "imageRemoved":
       return {
         type: OperationType.deleteImage,
-        data: { ...head, url: cause.url, from: cause.from, to: cause.to, ...sizes },
+        data: { ...head, url: cause.url, pictures: cause.pictures, ...sizes },
       };
     case "imageResized":
       return {

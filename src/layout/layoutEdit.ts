@@ -4,8 +4,9 @@
  * node, delete the relation lines of abstracts that went with a subtree, follow the canvas growth) is in the result.
  */
 import type { ImagePosition, MindType } from "../model/enumerations";
-import type { CustomStyle, HistoryRecord, NodePicture } from "../model/historyEntry";
+import type { CustomStyle, HistoryRecord } from "../model/historyEntry";
 import type { MindNode } from "../model/mindNode";
+import type { NodePicture } from "../model/nodePicture";
 import type { NodeStyle } from "../model/nodeStyle";
 import type { RelationLine } from "../model/relationLine";
 
@@ -40,10 +41,10 @@ export type SizeCause =
   | {
       kind: "fontSize" | "borderWidth";
       style: typeof CustomStyle.fontSize | typeof CustomStyle.borderWidth;
-      from?: number;
-      to?: number;
+      from: number;
+      to: number;
     }
-  | { kind: "imageAdded" | "imageRemoved"; url: string | null; from: NodePicture; to: NodePicture }
+  | { kind: "imageAdded" | "imageRemoved"; url: string | null; pictures: { from: NodePicture; to: NodePicture } }
   | {
       kind: "imageResized";
       fromImageWidth?: number;
