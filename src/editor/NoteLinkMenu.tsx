@@ -1,4 +1,4 @@
-import { Dialog, List, ListItemButton, ListItemText } from "@mui/material";
+import { Dialog, List, ListItemButton, ListItemText, Typography } from "@mui/material";
 import { useOwnPress } from "../app/useOwnPress";
 import type { MindNode } from "../model/mindNode";
 import { text, toast } from "./editorShell";
@@ -27,7 +27,7 @@ export function NoteLinkMenu({ state }: { state: MindEditorState }) {
   const node = useStream(state.noteLinkMenuEvents);
   const close = () => state.noteLinkMenuEvents.send(null);
   const press = useOwnPress();
-  const row = (label: string, action: () => void, divider: boolean, address?: string) => (
+  const row = (label: string, action: () => void, divider: boolean) => (
     <ListItemButton
       divider={divider}
       sx={{ justifyContent: "center", borderColor: "rgba(240,240,240,0.5)" }}
@@ -38,17 +38,20 @@ export function NoteLinkMenu({ state }: { state: MindEditorState }) {
         action();
       }}
     >
-      <ListItemText
-        primary={label}
-        secondary={address}
-        sx={{ textAlign: "center" }}
-        slotProps={{ secondary: { sx: { wordBreak: "break-all" }, "data-testid": "note-link-address" } as object }}
-      />
+      <ListItemText primary={label} sx={{ textAlign: "center" }} />
     </ListItemButton>
   );
   return (
     <Dialog open={node !== null} onClose={close} data-testid="note-link-menu">
       <List sx={{ width: 320, py: 0 }}>
+        {node?.link && (
+          <Typography
+            data-testid="note-link-address"
+            sx={{ px: 2, pt: 1.5, pb: 1, fontSize: 13, color: "grey.700", textAlign: "center", wordBreak: "break-all" }}
+          >
+            {node.link}
+          </Typography>
+        )}
         {node?.note && row(text("Note", "note"), () => showNoteOrLinkEditor(state, "note", "edit"), true)}
         {row(
           text("Open link", "open_link"),
@@ -56,7 +59,6 @@ export function NoteLinkMenu({ state }: { state: MindEditorState }) {
             if (node?.link && !openNodeLink(node.link)) toast(node.link);
           },
           true,
-          node?.link ?? undefined,
         )}
         {row(text("Edit link", "edit_link"), () => showNoteOrLinkEditor(state, "link", "edit"), false)}
       </List>
