@@ -14,13 +14,16 @@
  *    and redo run as the `replay` edit, with history off.
  * Callers run `runEdit(state, { kind: ..., ... })`; nothing else pushes history or rebuilds the views.
  */
+import { type FinishBorderDragEdit, finishBorderDragHandler } from "./abstractBorderDrag";
 import { type AddNodeEdit, addNodeHandler } from "./addNode";
+import { type FinishControlPointEdit, finishControlPointHandler } from "./canvasDrag";
 import type { EditOutcome } from "./editOutcome";
 import { isDesktopPlatform } from "./editorShell";
 import { type FoldToggleEdit, toggleFoldHandler } from "./folding";
 import { pushHistory } from "./history";
 import type { MindEditorState } from "./mindEditorState";
 import { type DeleteChosenEdit, deleteChosenHandler } from "./nodeDeletion";
+import { type DropNodeEdit, dropNodeHandler } from "./nodeMove";
 import { type AddRelationEdit, addRelationHandler } from "./relationCreation";
 import { type SetFreeNodeEdit, setFreeNodeHandler } from "./setFreeNode";
 import { type EditTextEdit, saveEditedTextHandler } from "./textEditing";
@@ -29,7 +32,16 @@ import { setImageChosen, setNodeChosen } from "./viewStateOps";
 
 /** Every edit the editor makes, one case each. */
 export type EditorEdit =
-  AddNodeEdit | DeleteChosenEdit | SetFreeNodeEdit | FoldToggleEdit | EditTextEdit | AddRelationEdit | ReplayEdit;
+  | AddNodeEdit
+  | DeleteChosenEdit
+  | SetFreeNodeEdit
+  | FoldToggleEdit
+  | EditTextEdit
+  | AddRelationEdit
+  | DropNodeEdit
+  | FinishBorderDragEdit
+  | FinishControlPointEdit
+  | ReplayEdit;
 
 type Handlers = {
   [K in EditorEdit["kind"]]: (state: MindEditorState, edit: Extract<EditorEdit, { kind: K }>) => EditOutcome;
@@ -42,6 +54,9 @@ const editHandlers: Handlers = {
   toggleFold: toggleFoldHandler,
   editText: saveEditedTextHandler,
   addRelation: addRelationHandler,
+  dropNode: dropNodeHandler,
+  finishBorderDrag: finishBorderDragHandler,
+  finishControlPoint: finishControlPointHandler,
   replay: replayHandler,
 };
 

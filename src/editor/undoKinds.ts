@@ -1,9 +1,11 @@
 import type { DataOf, HistoryRecord, RecordedType, RecordOf } from "../model/historyEntry";
+import { abstractTargetsUndoKinds } from "./abstractBorderDrag";
 import { cutFoldUndoKinds } from "./cutFoldUndo";
 import type { EditOutcome } from "./editOutcome";
 import { editorLog } from "./editorLog";
 import { mapWideUndoKinds } from "./mapWideUndo";
 import type { MindEditorState } from "./mindEditorState";
+import { moveUndoKinds } from "./moveUndo";
 import { structureUndoKinds } from "./structureUndo";
 import { textUndoKinds } from "./textUndo";
 import type { ReplayDirection } from "./undoRedo";
@@ -19,14 +21,16 @@ export type UndoKindTable = { [T in RecordedType]?: UndoKindHandler<T> };
 /**
  * Every kind of record with its undo and redo, gathered from the modules of the operations that record them. A
  * record of a kind not in the table moves the history index and changes nothing; the kinds still to join here
- * come with their operations: move (drag and drop), changeStyle (the style panel), addImage, deleteImage,
- * changeIamgeSize and changeImagePosition (node pictures).
+ * come with their operations: changeStyle (the style panel), addImage, deleteImage, changeIamgeSize and
+ * changeImagePosition (node pictures).
  */
 export const undoKindTable: UndoKindTable = {
   ...structureUndoKinds,
   ...cutFoldUndoKinds,
   ...textUndoKinds,
   ...mapWideUndoKinds,
+  ...moveUndoKinds,
+  ...abstractTargetsUndoKinds,
 };
 
 /** Undo or redo of one record, run by the edit runner with history off. */
