@@ -21,11 +21,23 @@ import type { EditOutcome } from "./editOutcome";
 import { isDesktopPlatform } from "./editorShell";
 import { type FoldToggleEdit, toggleFoldHandler } from "./folding";
 import { pushHistory } from "./history";
+import { type ChangeImagePositionEdit, changeImagePositionHandler } from "./imagePositionEdit";
+import {
+  type ChangeCanvasColorEdit,
+  type ChangeMapTypeEdit,
+  changeCanvasColorHandler,
+  changeMapTypeHandler,
+  type SelectThemeEdit,
+  selectThemeHandler,
+  type ToggleRainbowEdit,
+  toggleRainbowHandler,
+} from "./mapWideEdits";
 import type { MindEditorState } from "./mindEditorState";
 import { type DeleteChosenEdit, deleteChosenHandler } from "./nodeDeletion";
 import { type DropNodeEdit, dropNodeHandler } from "./nodeMove";
 import { type AddRelationEdit, addRelationHandler } from "./relationCreation";
 import { type SetFreeNodeEdit, setFreeNodeHandler } from "./setFreeNode";
+import { type ChangeStyleEdit, changeStyleHandler } from "./styleChangeEdit";
 import { type EditTextEdit, saveEditedTextHandler } from "./textEditing";
 import { type ReplayEdit, replayHandler } from "./undoKinds";
 import { setImageChosen, setNodeChosen } from "./viewStateOps";
@@ -41,6 +53,12 @@ export type EditorEdit =
   | DropNodeEdit
   | FinishBorderDragEdit
   | FinishControlPointEdit
+  | ChangeStyleEdit
+  | SelectThemeEdit
+  | ChangeMapTypeEdit
+  | ToggleRainbowEdit
+  | ChangeCanvasColorEdit
+  | ChangeImagePositionEdit
   | ReplayEdit;
 
 type Handlers = {
@@ -57,6 +75,12 @@ const editHandlers: Handlers = {
   dropNode: dropNodeHandler,
   finishBorderDrag: finishBorderDragHandler,
   finishControlPoint: finishControlPointHandler,
+  changeStyle: changeStyleHandler,
+  selectTheme: selectThemeHandler,
+  changeMapType: changeMapTypeHandler,
+  toggleRainbow: toggleRainbowHandler,
+  changeCanvasColor: changeCanvasColorHandler,
+  changeImagePosition: changeImagePositionHandler,
   replay: replayHandler,
 };
 

@@ -1,8 +1,7 @@
 /**
- * Editor states over the fixture maps for tests, opened and laid out as the editor opens a map, and the saved
- * form a round trip compares.
+ * An editor over a fixture map for tests of edits and their undo: opened, measured and laid out as the editor has
+ * it once its views are drawn, and the map's saved form to compare before and after.
  */
-
 import { AppGlobals } from "../app/AppGlobals";
 import { initDxDyOfAllNodes } from "../layout/initialLayout";
 import { applyNodeSize, getNodeSize } from "../layout/measure";
@@ -16,18 +15,23 @@ import { createNodeTextMeasurer } from "../platform/nodeTextMeasurer";
 import { collectDocumentForSave } from "./mindDocumentIO";
 import { MindEditorState } from "./mindEditorState";
 
-export const measurer = createNodeTextMeasurer();
-
-/** The editor's platform for the kit's states: a desktop unless a test says otherwise. */
-export function useDesktop(): void {
+/** A desktop, for the tests that do not ask for a phone. */
+export function useDesktopDevice(): void {
   AppGlobals.deviceInfo = new FakeDeviceInfo("Linux");
 }
+
+const measurer = createNodeTextMeasurer();
 
 /**
  * The normal fixture: a root with children on both sides, a folded branch, a free node, an abstract and relation
  * lines, opened as the editor opens a map.
  */
 export function fixtureState(name: FixtureMapName = "normal"): MindEditorState {
+  return stateOfMap(readFixtureMap(name));
+}
+
+/** The editor over a map file's text (a component test reads the fixture through the bundler). */
+export function stateOfMap(text: string): MindEditorState {
   const state = new MindEditorState({
     newMapType: null,
     isNewMap: false,
@@ -36,7 +40,7 @@ export function fixtureState(name: FixtureMapName = "normal"): MindEditorState {
     directoryId: null,
   });
   state.measurer = measurer;
-  state.loadMindDocument(readFixtureMap(name));
+  state.loadMindDocument(text);
   // Measured and laid out, as the map stands once its views have been drawn.
   for (const n of state.doc.nodesByKey.values()) applyNodeSize(state.doc, measurer, n);
   initDxDyOfAllNodes(state.doc, measurer, { placeSiblings: true });
@@ -87,7 +91,8 @@ export const savedForm = (state: MindEditorState) =>
     topMostY: 0,
     bottomMostY: 0,
   });
-export const node = (state: MindEditorState, key: string) => state.doc.nodesByKey.get(key)!;
+
+export const node = (state: MindEditorState, key: string): MindNode => state.doc.nodesByKey.get(key)!;
 
 /** The node fields (and the order of the top-level trees) that differ between two saved forms, for a readable failure. */
 export function formDifferences(a: string, b: string): string[] {

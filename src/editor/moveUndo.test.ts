@@ -2,11 +2,11 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { MindType } from "../model/enumerations";
 import type { MindNode } from "../model/mindNode";
 import { onCanvasDragEnd, onCanvasDragUpdate } from "./canvasDrag";
-import { fixtureState, formDifferences, node, savedForm, useDesktop } from "./editorTestKit";
+import { fixtureState, formDifferences, node, savedForm, useDesktopDevice } from "./editorTestKit";
 import { runEdit } from "./editRunner";
 import type { MindEditorState } from "./mindEditorState";
 
-beforeAll(useDesktop);
+beforeAll(useDesktopDevice);
 
 /** Where a dragged copy lands next to a node: as its child (beside it) or just before it among its siblings. */
 type Place = "childOf" | "before";

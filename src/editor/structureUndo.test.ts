@@ -1,11 +1,9 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import type { NewNodePlace } from "../layout/newNodePlacement";
 import type { MindNode } from "../model/mindNode";
-import { fixtureState, node, savedForm, useDesktop } from "./editorTestKit";
+import { fixtureState, savedForm, useDesktopDevice } from "./editorTestKit";
 import { runEdit } from "./editRunner";
 import type { MindEditorState } from "./mindEditorState";
-
-beforeAll(useDesktop);
 
 const addNode = (state: MindEditorState, target: MindNode, place: NewNodePlace = {}) =>
   runEdit(state, { kind: "addNode", target, place });
@@ -13,6 +11,10 @@ const deleteChosen = (state: MindEditorState) => runEdit(state, { kind: "deleteC
 const toggleFold = (state: MindEditorState) => runEdit(state, { kind: "toggleFold" });
 const confirmSetFreeNode = (state: MindEditorState) => runEdit(state, { kind: "setFreeNode" });
 const saveEditedText = (state: MindEditorState, text: string) => runEdit(state, { kind: "editText", text });
+
+beforeAll(useDesktopDevice);
+
+const node = (state: MindEditorState, key: string) => state.doc.nodesByKey.get(key)!;
 
 type Edit = (state: MindEditorState) => void;
 

@@ -3,10 +3,12 @@ import { abstractTargetsUndoKinds } from "./abstractBorderDrag";
 import { cutFoldUndoKinds } from "./cutFoldUndo";
 import type { EditOutcome } from "./editOutcome";
 import { editorLog } from "./editorLog";
-import { mapWideUndoKinds } from "./mapWideUndo";
+import { imagePositionUndoKinds } from "./imagePositionEdit";
+import { mapWideUndoKinds } from "./mapWideEdits";
 import type { MindEditorState } from "./mindEditorState";
 import { moveUndoKinds } from "./moveUndo";
 import { structureUndoKinds } from "./structureUndo";
+import { styleUndoKinds } from "./styleChangeEdit";
 import { textUndoKinds } from "./textUndo";
 import type { ReplayDirection } from "./undoRedo";
 
@@ -21,8 +23,7 @@ export type UndoKindTable = { [T in RecordedType]?: UndoKindHandler<T> };
 /**
  * Every kind of record with its undo and redo, gathered from the modules of the operations that record them. A
  * record of a kind not in the table moves the history index and changes nothing; the kinds still to join here
- * come with their operations: changeStyle (the style panel), addImage, deleteImage, changeIamgeSize and
- * changeImagePosition (node pictures).
+ * come with their operations: addImage, deleteImage and changeIamgeSize (node pictures).
  */
 export const undoKindTable: UndoKindTable = {
   ...structureUndoKinds,
@@ -31,6 +32,8 @@ export const undoKindTable: UndoKindTable = {
   ...mapWideUndoKinds,
   ...moveUndoKinds,
   ...abstractTargetsUndoKinds,
+  ...styleUndoKinds,
+  ...imagePositionUndoKinds,
 };
 
 /** Undo or redo of one record, run by the edit runner with history off. */
