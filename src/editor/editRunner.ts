@@ -20,6 +20,7 @@ import { type FinishControlPointEdit, finishControlPointHandler } from "./canvas
 import type { EditOutcome } from "./editOutcome";
 import { isDesktopPlatform } from "./editorShell";
 import { type FoldToggleEdit, toggleFoldHandler } from "./folding";
+import { type AddFormulaPictureEdit, addFormulaPictureHandler } from "./formula/formulaPictureEdit";
 import { pushHistory } from "./history";
 import { type ChangeImagePositionEdit, changeImagePositionHandler } from "./imagePositionEdit";
 import {
@@ -59,6 +60,7 @@ export type EditorEdit =
   | ToggleRainbowEdit
   | ChangeCanvasColorEdit
   | ChangeImagePositionEdit
+  | AddFormulaPictureEdit
   | ReplayEdit;
 
 type Handlers = {
@@ -81,6 +83,7 @@ const editHandlers: Handlers = {
   toggleRainbow: toggleRainbowHandler,
   changeCanvasColor: changeCanvasColorHandler,
   changeImagePosition: changeImagePositionHandler,
+  addFormulaPicture: addFormulaPictureHandler,
   replay: replayHandler,
 };
 

@@ -3,6 +3,7 @@ import { abstractTargetsUndoKinds } from "./abstractBorderDrag";
 import { cutFoldUndoKinds } from "./cutFoldUndo";
 import type { EditOutcome } from "./editOutcome";
 import { editorLog } from "./editorLog";
+import { pictureUndoKinds } from "./formula/formulaPictureEdit";
 import { imagePositionUndoKinds } from "./imagePositionEdit";
 import { mapWideUndoKinds } from "./mapWideEdits";
 import type { MindEditorState } from "./mindEditorState";
@@ -23,7 +24,7 @@ export type UndoKindTable = { [T in RecordedType]?: UndoKindHandler<T> };
 /**
  * Every kind of record with its undo and redo, gathered from the modules of the operations that record them. A
  * record of a kind not in the table moves the history index and changes nothing; the kinds still to join here
- * come with their operations: addImage, deleteImage and changeIamgeSize (node pictures).
+ * come with their operations: deleteImage and changeIamgeSize (node pictures).
  */
 export const undoKindTable: UndoKindTable = {
   ...structureUndoKinds,
@@ -34,6 +35,7 @@ export const undoKindTable: UndoKindTable = {
   ...abstractTargetsUndoKinds,
   ...styleUndoKinds,
   ...imagePositionUndoKinds,
+  ...pictureUndoKinds,
 };
 
 /** Undo or redo of one record, run by the edit runner with history off. */
