@@ -1,11 +1,12 @@
 import type { DataOf, HistoryRecord, RecordedType, RecordOf } from "../model/historyEntry";
-import { abstractTargetsUndoKinds } from "./abstractTargetsUndo";
+import { abstractTargetsUndoKinds } from "./abstractBorderDrag";
 import { cutFoldUndoKinds } from "./cutFoldUndo";
 import type { EditOutcome } from "./editOutcome";
 import { editorLog } from "./editorLog";
 import { imagePositionUndoKinds } from "./imagePositionEdit";
 import { mapWideUndoKinds } from "./mapWideEdits";
 import type { MindEditorState } from "./mindEditorState";
+import { moveUndoKinds } from "./moveUndo";
 import { nodePictureUndoKinds } from "./nodePictureEdits";
 import { noteLinkUndoKinds } from "./noteLinkEditing";
 import { structureUndoKinds } from "./structureUndo";
@@ -23,19 +24,19 @@ export type UndoKindTable = { [T in RecordedType]?: UndoKindHandler<T> };
 
 /**
  * Every kind of record with its undo and redo, gathered from the modules of the operations that record them. A
- * record of a kind not in the table moves the history index and changes nothing; the kinds still to join here
- * come with their operations: move (drag and drop).
+ * record of a kind not in the table would move the history index and change nothing.
  */
 export const undoKindTable: UndoKindTable = {
   ...structureUndoKinds,
   ...cutFoldUndoKinds,
   ...textUndoKinds,
   ...mapWideUndoKinds,
+  ...moveUndoKinds,
+  ...abstractTargetsUndoKinds,
   ...styleUndoKinds,
   ...imagePositionUndoKinds,
   ...noteLinkUndoKinds,
   ...nodePictureUndoKinds,
-  ...abstractTargetsUndoKinds,
 };
 
 /** Undo or redo of one record, run by the edit runner with history off. */

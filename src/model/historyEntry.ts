@@ -167,6 +167,27 @@ export interface MoveNodeData {
   switchedPositionAbstractsForFreeNode: MindNode[];
   /** The node's style before the drop restyled it. */
   fromStyle?: NodeStyle;
+  /** A free node's place among the map's top-level trees, which undo gives back. */
+  fromTopLevelIndex?: number;
+}
+
+/** A relation line's control point dragged from one place to another (model units). */
+export interface MoveRelationData {
+  dst: typeof Dst.relation;
+  key: string;
+  controllPoint: "1" | "2";
+  fromPoint: { dx: number; dy: number };
+  toPoint: { dx: number; dy: number };
+}
+
+/** The run of siblings an abstract summarises, before and after its border was dragged. */
+export interface AbstractTargetsData {
+  dst: typeof Dst.node;
+  key: string;
+  fromTargets: MindNode[];
+  fromTargetsKeys: string[];
+  toTargets: MindNode[];
+  toTargetsKeys: string[];
 }
 
 /** A free node dragged to another place, attached nowhere. */
@@ -235,16 +256,6 @@ export interface NoteLinkData {
   to: string | null;
 }
 
-/** The nodes an abstract summarises, before and after a drag of its border, with their keys. */
-export interface AbstractTargetsData {
-  dst: typeof Dst.node;
-  key: string;
-  fromTargets: MindNode[];
-  fromTargetsKeys: string[];
-  toTargets: MindNode[];
-  toTargetsKeys: string[];
-}
-
 /** A map-wide value before and after. */
 export interface MapValueData<T> {
   dst: typeof Dst.mind;
@@ -269,7 +280,7 @@ export interface RainbowSwitchData extends MapValueData<boolean> {
 export interface HistoryDataMap {
   [OperationType.create]: CreateNodeData | RelationKeyData;
   [OperationType.delete]: DeleteNodeData | RelationKeyData;
-  [OperationType.move]: MoveNodeData | MoveFreeNodeData;
+  [OperationType.move]: MoveNodeData | MoveFreeNodeData | MoveRelationData;
   [OperationType.editText]: EditNodeTextData | EditRelationTextData;
   [OperationType.changeStyle]: ChangeStyleData;
   [OperationType.foldNode]: FoldData;
