@@ -79,6 +79,31 @@ async function tapBlankBelowRoot(page: Page, layout: Layout, below: number): Pro
   await layout.pressAt(page, point.x, point.y);
 }
 
+/** Drags from the chosen picture's resize handle (its bottom-right corner) `by` pixels to the right. */
+async function dragResizeHandle(page: Page, layout: Layout, key: string, by: number): Promise<void> {
+  await page.waitForTimeout(600);
+  const corner = await page.evaluate((key) => {
+    const s = window.__tarnixEditor!;
+    const n = s.doc.nodesByKey.get(key)!;
+    const z = s.viewport.zoom;
+    return { x: n.imageOffsetDx! / z + n.imageWidth! - 4, y: n.imageOffsetDy! / z + n.imageHeight! - 4 };
+  }, key);
+  const from = await pagePoint(page, corner.x, corner.y);
+  const steps = [1, 2, 3, 4, 5].map((i) => ({ x: from.x + (by * i) / 5, y: from.y }));
+  if (layout.name === "desktop") {
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    for (const point of steps) await page.mouse.move(point.x, point.y);
+    await page.mouse.up();
+    return;
+  }
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [from] });
+  for (const point of steps) await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [point] });
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}
+
 async function insert(page: Page, layout: Layout, id: string): Promise<void> {
   await layout.press(page.getByTestId("insert"));
   await layout.press(page.getByTestId(`insert-${id}`));
@@ -199,6 +224,9 @@ describe("the insert menu in Chromium against the real server", () => {
       // The first tap on the picture chooses it, the second opens the preview.
       await tapNode(page, layout, plan, "picture");
       await expect.poll(() => page.evaluate(() => window.__tarnixEditor!.selection.chosenImageInNode)).toBe(true);
+      // Its resize handle, dragged 40 pixels right at zoom 1, makes it 140 x 105: the ratio stays.
+      await dragResizeHandle(page, layout, plan, 40);
+      await expect.poll(async () => (await facts(page)).pictureSize).toEqual([140, 105]);
       await tapNode(page, layout, plan, "picture");
       await page.getByTestId("image-preview-picture").waitFor();
       await page.waitForTimeout(500); // it fades in
@@ -213,9 +241,10 @@ describe("the insert menu in Chromium against the real server", () => {
         (start) => window.__tarnixEditor!.session.history.slice(start + 1).map((e) => e.type),
         start,
       );
-      expect(kinds).toEqual(["create", "create", "create", "changeNote", "changeLink", "addImage"]);
+      expect(kinds).toEqual(["create", "create", "create", "changeNote", "changeLink", "addImage", "changeIamgeSize"]);
       const all = await facts(page);
       const undone: Partial<typeof all>[] = [
+        { pictureSize: [100, 75] },
         { picture: null },
         { link: null },
         { note: null },
