@@ -1,6 +1,7 @@
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import { Box, IconButton, Typography } from "@mui/material";
-import { type ReactNode, useCallback, useMemo } from "react";
+import { type ReactNode, useCallback, useMemo, useRef } from "react";
+import { useMaybeBuildContext } from "../app/BuildContextView";
 import type { MindNode } from "../model/mindNode";
 import { CanvasArea } from "./CanvasArea";
 import { useEditorKeys } from "./canvasInput";
@@ -11,10 +12,12 @@ import { editorLog } from "./editorLog";
 import { currentLanguageCode, isDesktopPlatform, text } from "./editorShell";
 import { runEdit } from "./editRunner";
 import { FailedOpenView } from "./FailedOpenView";
+import { insertFormula } from "./formula/insertFormula";
 import { LeaveDialog } from "./LeaveDialog";
 import type { MindEditorState } from "./mindEditorState";
 import { NodeToolbar } from "./NodeToolbar";
 import { NoteLinkMenu, openNoteOrLink } from "./NoteLinkMenu";
+import { confirmForSelection } from "./nodeConfirm";
 import { StylePanel } from "./style/StylePanel";
 import { openStylePanel, toggleStylePanel } from "./stylePanelToggle";
 import { TextEditorLayer } from "./TextEditorLayer";
@@ -55,8 +58,12 @@ export function EditorScreen({ state, slots }: { state: MindEditorState; slots?:
   }
   const desktop = isDesktopPlatform();
   const editing = !state.session.isLoading && !state.session.loadFailed;
-  const askDelete = useCallback(() => state.confirmDialogEvents.send("delete"), [state]);
-  useEditorKeys(state, askDelete, desktop && editing);
+  const askDelete = useCallback(
+    () => state.confirmDialogEvents.send(confirmForSelection("delete", state.selection)),
+    [state],
+  );
+  const screenRef = useRef<HTMLDivElement>(null);
+  useEditorKeys(state, askDelete, desktop && editing, screenRef);
   const tapActions = useMemo(
     () => ({
       toggleFold: () => runEdit(state, { kind: "toggleFold" }),
@@ -65,9 +72,15 @@ export function EditorScreen({ state, slots }: { state: MindEditorState; slots?:
     }),
     [state, slots?.tapActions],
   );
+  const context = useMaybeBuildContext();
   const toolbarSlots = useMemo(
-    () => ({ style: () => toggleStylePanel(state), ...slots?.toolbarSlots }),
-    [state, slots?.toolbarSlots],
+    () => ({
+      style: () => toggleStylePanel(state),
+      // No menu offers the formula editor otherwise: this button is the way to it.
+      formula: context ? () => void insertFormula(state, context) : undefined,
+      ...slots?.toolbarSlots,
+    }),
+    [state, context, slots?.toolbarSlots],
   );
   const openPanel = useCallback(() => openStylePanel(state), [state]);
   const topBar = desktop || state.session.loadFailed;
@@ -92,6 +105,7 @@ export function EditorScreen({ state, slots }: { state: MindEditorState; slots?:
     );
   return (
     <Box
+      ref={screenRef}
       data-testid="mind-editor"
       sx={{ display: "flex", flexDirection: "column", width: "100%", height: "100%", bgcolor: "white" }}
     >
