@@ -41,6 +41,19 @@ describe("showToast", () => {
     expect(order).toEqual(["onClose, blocking: false"]);
   });
 
+  it("shows one text toast at a time, the newest, each for its own two seconds", () => {
+    for (const text of ["70%", "60%"]) showToast({ text });
+    showToast({ text: "Loading", loading: true });
+    vi.advanceTimersByTime(1000);
+    showToast({ text: "50%" });
+    const shown = () => toastStore.getSnapshot().map((entry) => entry.text);
+    expect(shown()).toEqual(["Loading", "50%"]);
+    vi.advanceTimersByTime(1000);
+    expect(shown()).toEqual(["Loading", "50%"]);
+    vi.advanceTimersByTime(1000);
+    expect(shown()).toEqual(["Loading"]);
+  });
+
   it("closes overlays but keeps text toasts on a page change", () => {
     showToast({ text: "a" });
     showToast({ text: "b", loading: true });

@@ -1,5 +1,5 @@
 /**
- * The toast service: short text toasts that close by themselves after two seconds, and loading overlays that block
+ * The toast service: short text toasts that close by themselves after two seconds (one at a time), and loading overlays that block
  * the page until cancelled. The state lives here, outside React; `ToastLayer` draws it.
  */
 
@@ -57,7 +57,9 @@ class ToastStore {
       progress: loading ? options.progress : undefined,
       closing: false,
     };
-    this.set([...this.entries, entry]);
+    // One text toast at a time: a newer one takes the place of the last (zoom steps in a row would pile up).
+    const kept = loading ? this.entries : this.entries.filter((shown) => shown.kind !== "text");
+    this.set([...kept, entry]);
     if (!loading) {
       const timer = setTimeout(() => this.remove(entry.id), textToastMillis);
       return () => {

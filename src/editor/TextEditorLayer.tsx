@@ -120,14 +120,18 @@ export function TextEditorLayer({ state }: { state: MindEditorState }) {
   const composing = useRef(false);
   const inputRef = useRef<HTMLTextAreaElement | null>(null);
   const shown = open && (state.selection.chosenNodeModel !== null || state.selection.chosenRelationModel !== null);
+  // A key that ends one edit may open the next on a new node at once: the input then stays, and takes the focus
+  // again for the new node.
+  const edited = state.selection.chosenNodeModel ?? state.selection.chosenRelationModel;
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new edited element focuses the input again
   useEffect(() => {
     if (!shown) return;
     state.gesture.textFocus.bind(inputRef.current);
     inputRef.current?.focus();
     inputRef.current?.select();
     return () => state.gesture.textFocus.bind(null);
-  }, [shown, state]);
+  }, [shown, state, edited]);
 
   if (!shown) return null;
   const desktop = isDesktopPlatform();
