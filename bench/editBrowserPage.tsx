@@ -1,6 +1,7 @@
 // The page side of the edit bench: an open editor on a generated map with the real canvas host and the editor's
 // own key handling, so a Tab pressed in the browser runs what it runs for a user. The bench drives the keys and
 // reads the time from the key event to the end of the frame that painted the edit.
+import { useEffect } from "react";
 import { createRoot } from "react-dom/client";
 import { AppGlobals } from "../src/app/AppGlobals";
 import { useEditorKeys } from "../src/editor/canvasInput";
@@ -18,8 +19,10 @@ let pressedAt = 0;
 let paintedIn: ((ms: number) => void) | null = null;
 let painted: Promise<number> = Promise.resolve(0);
 
-function Keys() {
+function Keys({ ready }: { ready: () => void }) {
   useEditorKeys(state, () => {}, true);
+  // Effects run in order: the editor's key listener is in place once this one runs.
+  useEffect(ready, [ready]);
   return null;
 }
 
@@ -56,7 +59,9 @@ async function open(text: string): Promise<number> {
   host.drawNow();
   spacer.style.width = `${state.doc.canvasWidth}px`;
   spacer.style.height = `${state.doc.canvasHeight}px`;
-  createRoot(document.getElementById("keys") as HTMLElement).render(<Keys />);
+  await new Promise<void>((ready) =>
+    createRoot(document.getElementById("keys") as HTMLElement).render(<Keys ready={ready} />),
+  );
   // The press is timed from the key event on; capture runs before the editor's own listener.
   globalThis.addEventListener(
     "keydown",
@@ -65,7 +70,6 @@ async function open(text: string): Promise<number> {
     },
     true,
   );
-  await new Promise((resolve) => setTimeout(resolve, 0));
   return state.doc.nodesByKey.size;
 }
 
