@@ -1,5 +1,5 @@
 import { type ChildProcess, spawn } from "node:child_process";
-import { mkdtempSync, rmSync } from "node:fs";
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -27,14 +27,20 @@ export class ServerProcess {
     readonly port: number,
     readonly dataDir: string,
     private readonly logToConsole: boolean,
+    private readonly distDir: string | null,
   ) {}
 
-  static async start(options: { logToConsole?: boolean } = {}): Promise<ServerProcess> {
+  /** `distDir`: serve a copy of the built app instead of dist/ (a test that changes the app it serves). */
+  static async start(
+    options: { logToConsole?: boolean; distDir?: string; settings?: object } = {},
+  ): Promise<ServerProcess> {
     const server = new ServerProcess(
       await freePort(),
       mkdtempSync(join(tmpdir(), "tarnix-e2e-")),
       options.logToConsole ?? false,
+      options.distDir ?? null,
     );
+    if (options.settings) server.writeSettings(options.settings);
     await server.resume();
     return server;
   }
@@ -43,10 +49,25 @@ export class ServerProcess {
     return `http://127.0.0.1:${this.port}`;
   }
 
+  /** The operator's limits file (server.json), read at the next start. */
+  writeSettings(settings: object): void {
+    writeFileSync(join(this.dataDir, "server.json"), JSON.stringify(settings));
+  }
+
   async resume(): Promise<void> {
     const child = spawn(
       process.execPath,
-      ["--import", "tsx", "server/main.ts", "--port", String(this.port), "--data", this.dataDir, "--dev"],
+      [
+        "--import",
+        "tsx",
+        "server/main.ts",
+        "--port",
+        String(this.port),
+        "--data",
+        this.dataDir,
+        "--dev",
+        ...(this.distDir ? ["--dist", this.distDir] : []),
+      ],
       { stdio: ["ignore", this.logToConsole ? "inherit" : "ignore", "inherit"] },
     );
     this.child = child;

@@ -6,8 +6,8 @@ import type { HomeServices } from "./HomePageState";
 import { initializeApp } from "./initializeApp";
 
 /**
- * The home page's links to the other parts of the app. The update and notice checks belong to the settings side;
- * until it provides them, `checkUpdateAndNotice` finds nothing to offer.
+ * The home page's links to the other parts of the app. The settings side puts its update and notice checks into
+ * `checkUpdateAndNotice` when the app's pages are installed.
  */
 export const homeServices: HomeServices = {
   connectivity:
