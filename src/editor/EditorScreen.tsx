@@ -15,6 +15,8 @@ import { LeaveDialog } from "./LeaveDialog";
 import type { MindEditorState } from "./mindEditorState";
 import { NodeToolbar } from "./NodeToolbar";
 import { NoteLinkMenu, openNoteOrLink } from "./NoteLinkMenu";
+import { StylePanel } from "./style/StylePanel";
+import { openStylePanel, toggleStylePanel } from "./stylePanelToggle";
 import { TextEditorLayer } from "./TextEditorLayer";
 import { useStream } from "./useStream";
 
@@ -63,6 +65,11 @@ export function EditorScreen({ state, slots }: { state: MindEditorState; slots?:
     }),
     [state, slots?.tapActions],
   );
+  const toolbarSlots = useMemo(
+    () => ({ style: () => toggleStylePanel(state), ...slots?.toolbarSlots }),
+    [state, slots?.toolbarSlots],
+  );
+  const openPanel = useCallback(() => openStylePanel(state), [state]);
   const topBar = desktop || state.session.loadFailed;
   let body: ReactNode = null;
   if (state.session.loadFailed) body = <FailedOpenView state={state} />;
@@ -71,12 +78,13 @@ export function EditorScreen({ state, slots }: { state: MindEditorState; slots?:
       <CanvasArea
         state={state}
         canvas={slots?.canvas}
-        phoneToolbar={<EditorToolbar state={state} slots={slots?.toolbarSlots} />}
+        phoneToolbar={<EditorToolbar state={state} slots={toolbarSlots} />}
         tapActions={tapActions}
         layers={
           <>
             <TextEditorLayer state={state} />
-            {!desktop && <NodeToolbar state={state} />}
+            {!desktop && <NodeToolbar state={state} openStylePanel={openPanel} />}
+            <StylePanel state={state} desktop={desktop} />
             {slots?.layers}
           </>
         }
@@ -109,7 +117,7 @@ export function EditorScreen({ state, slots }: { state: MindEditorState; slots?:
           <EditorTitle state={state} />
           <Box sx={{ flex: 1 }} />
           {desktop && editing && <NodeToolbar state={state} />}
-          {desktop && editing && <EditorToolbar state={state} slots={slots?.toolbarSlots} />}
+          {desktop && editing && <EditorToolbar state={state} slots={toolbarSlots} />}
         </Box>
       )}
       <Box sx={{ position: "relative", flex: 1, minHeight: 0 }}>{body}</Box>
