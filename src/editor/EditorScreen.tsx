@@ -1,6 +1,6 @@
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import { Box, IconButton, Typography } from "@mui/material";
-import { type ReactNode, useCallback, useMemo } from "react";
+import { type ReactNode, useCallback, useMemo, useRef } from "react";
 import type { MindNode } from "../model/mindNode";
 import { CanvasArea } from "./CanvasArea";
 import { useEditorKeys } from "./canvasInput";
@@ -15,6 +15,7 @@ import { LeaveDialog } from "./LeaveDialog";
 import type { MindEditorState } from "./mindEditorState";
 import { NodeToolbar } from "./NodeToolbar";
 import { NoteLinkMenu, openNoteOrLink } from "./NoteLinkMenu";
+import { confirmForSelection } from "./nodeConfirm";
 import { StylePanel } from "./style/StylePanel";
 import { openStylePanel, toggleStylePanel } from "./stylePanelToggle";
 import { TextEditorLayer } from "./TextEditorLayer";
@@ -55,8 +56,12 @@ export function EditorScreen({ state, slots }: { state: MindEditorState; slots?:
   }
   const desktop = isDesktopPlatform();
   const editing = !state.session.isLoading && !state.session.loadFailed;
-  const askDelete = useCallback(() => state.confirmDialogEvents.send("delete"), [state]);
-  useEditorKeys(state, askDelete, desktop && editing);
+  const askDelete = useCallback(
+    () => state.confirmDialogEvents.send(confirmForSelection("delete", state.selection)),
+    [state],
+  );
+  const screenRef = useRef<HTMLDivElement>(null);
+  useEditorKeys(state, askDelete, desktop && editing, screenRef);
   const tapActions = useMemo(
     () => ({
       toggleFold: () => runEdit(state, { kind: "toggleFold" }),
@@ -92,6 +97,7 @@ export function EditorScreen({ state, slots }: { state: MindEditorState; slots?:
     );
   return (
     <Box
+      ref={screenRef}
       data-testid="mind-editor"
       sx={{ display: "flex", flexDirection: "column", width: "100%", height: "100%", bgcolor: "white" }}
     >
