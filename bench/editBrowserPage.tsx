@@ -1,7 +1,7 @@
 // The page side of the edit bench: an open editor on a generated map with the real canvas host and the editor's
 // own key handling, so a Tab pressed in the browser runs what it runs for a user. The bench drives the keys and
 // reads the time from the key event to the end of the frame that painted the edit.
-import { useEffect } from "react";
+import { useEffect, useRef } from "react";
 import { createRoot } from "react-dom/client";
 import { AppGlobals } from "../src/app/AppGlobals";
 import { useEditorKeys } from "../src/editor/canvasInput";
@@ -20,7 +20,9 @@ let paintedIn: ((ms: number) => void) | null = null;
 let painted: Promise<number> = Promise.resolve(0);
 
 function Keys({ ready }: { ready: () => void }) {
-  useEditorKeys(state, () => {}, true);
+  // The keys are the map's while its canvas is shown.
+  const root = useRef(document.getElementById("scroller"));
+  useEditorKeys(state, () => {}, true, root);
   // Effects run in order: the editor's key listener is in place once this one runs.
   useEffect(ready, [ready]);
   return null;
