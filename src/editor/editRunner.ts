@@ -20,6 +20,7 @@ import { type AddNodeEdit, addNodeHandler } from "./addNode";
 import type { EditOutcome } from "./editOutcome";
 import { isDesktopPlatform } from "./editorShell";
 import { type FoldToggleEdit, toggleFoldHandler } from "./folding";
+import { type AddFormulaPictureEdit, addFormulaPictureHandler } from "./formula/formulaPictureEdit";
 import { pushHistory } from "./history";
 import { type ChangeImagePositionEdit, changeImagePositionHandler } from "./imagePositionEdit";
 import {
@@ -55,6 +56,7 @@ export type EditorEdit =
   | ToggleRainbowEdit
   | ChangeCanvasColorEdit
   | ChangeImagePositionEdit
+  | AddFormulaPictureEdit
   | ReplayEdit;
 
 type Handlers = {
@@ -74,6 +76,7 @@ const editHandlers: Handlers = {
   toggleRainbow: toggleRainbowHandler,
   changeCanvasColor: changeCanvasColorHandler,
   changeImagePosition: changeImagePositionHandler,
+  addFormulaPicture: addFormulaPictureHandler,
   replay: replayHandler,
 };
 
