@@ -41,17 +41,17 @@ describe("showToast", () => {
     expect(order).toEqual(["onClose, blocking: false"]);
   });
 
-  it("shows one text toast at a time, the newest, each for its own two seconds", () => {
-    for (const text of ["70%", "60%"]) showToast({ text });
-    showToast({ text: "Loading", loading: true });
+  it("shows the newest toast of a series in place of the last, each for its own two seconds", () => {
+    for (const text of ["70%", "60%"]) showToast({ text, series: "zoom" });
+    showToast({ text: "Saved" });
     vi.advanceTimersByTime(1000);
-    showToast({ text: "50%" });
+    showToast({ text: "50%", series: "zoom" });
     const shown = () => toastStore.getSnapshot().map((entry) => entry.text);
-    expect(shown()).toEqual(["Loading", "50%"]);
+    expect(shown()).toEqual(["Saved", "50%"]);
     vi.advanceTimersByTime(1000);
-    expect(shown()).toEqual(["Loading", "50%"]);
+    expect(shown()).toEqual(["50%"]);
     vi.advanceTimersByTime(1000);
-    expect(shown()).toEqual(["Loading"]);
+    expect(shown()).toEqual([]);
   });
 
   it("closes overlays but keeps text toasts on a page change", () => {
