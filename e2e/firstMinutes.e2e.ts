@@ -6,6 +6,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { type AppAt, createMap, editor, eventually, openApp, statusLine, top } from "./appFlows";
 import { launchBrowser, layouts } from "./browser";
+import { localMaps } from "./filesHarness";
 
 const [desktop, phone] = layouts;
 
@@ -52,8 +53,14 @@ describe("the first minutes of a new user", () => {
     const { context, page } = await openApp(at, desktop);
     await createMap(page);
     expect(await statusLine(page).textContent()).toBe("All changes will be automatically saved on this device");
+    await chooseRoot(page, desktop);
+    await page.keyboard.press("Tab");
+    await page.keyboard.type("doomed");
+    await page.keyboard.press("Escape");
     await editor(page).getByTestId("save").click();
-    await expect.poll(() => statusLine(page).textContent()).toMatch(/^Saved on this device \d\d:\d\d$/);
+    // kept on the device, its upload waiting for an account: still no word of the cloud
+    await expect.poll(async () => (await localMaps(page)).length).toBe(1);
+    expect(await statusLine(page).textContent()).toBe("All changes will be automatically saved on this device");
 
     // The pressed "Style" shows no tooltip over the panel it opened (its close mark lies right under it).
     await editor(page).getByTestId("style").click();
@@ -68,11 +75,7 @@ describe("the first minutes of a new user", () => {
     for (let step = 0; step < 3; step++) await editor(page).getByRole("button", { name: "Zoom out" }).click();
     expect(await toastTexts(page)).toEqual(["70%"]);
 
-    // The delete dialog's labels are written as in every other dialog of the app.
-    await chooseRoot(page, desktop);
-    await page.keyboard.press("Tab");
-    await page.keyboard.type("doomed");
-    await page.keyboard.press("Escape");
+    // The delete dialog's labels are written as in every other dialog of the app ("doomed" is still chosen).
     await page.keyboard.press("Delete");
     const dialog = page.getByRole("dialog");
     expect(await dialog.getByRole("button").allInnerTexts()).toEqual(["Cancel", "Confirm"]);
@@ -99,8 +102,9 @@ describe("the first minutes of a new user", () => {
     await phone.press(editor(page).getByTestId("node-toolbar-style"));
     const panel = editor(page).getByTestId("style-panel");
     await expect.poll(() => panel.getAttribute("aria-hidden")).toBe("false");
-    const sheetTop = async () => (await panel.boundingBox())!.y;
-    await expect.poll(async () => (await rootBox(page)).bottom <= (await sheetTop())).toBe(true);
+    await expect.poll(() => panel.evaluate((sheet) => getComputedStyle(sheet).transform)).toBe("none");
+    const sheetTop = (await panel.boundingBox())!.y;
+    await expect.poll(async () => (await rootBox(page)).bottom <= sheetTop).toBe(true);
     expect((await rootBox(page)).top).toBeGreaterThanOrEqual(0);
 
     await page.goBack();
