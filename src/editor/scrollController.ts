@@ -26,6 +26,11 @@ export class ScrollController {
     return this.axis === "x" ? this.element.clientWidth : this.element.clientHeight;
   }
 
+  /** The element's box on the page; none while detached. */
+  get viewRect(): DOMRect | null {
+    return this.element?.getBoundingClientRect() ?? null;
+  }
+
   addListener(listener: () => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
