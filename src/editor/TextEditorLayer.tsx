@@ -131,10 +131,10 @@ export function TextEditorLayer({ state }: { state: MindEditorState }) {
     return () => state.gesture.textFocus.bind(null);
   }, [shown, state]);
 
-  // The node being edited stays in sight: a new one may lie at the screen's edge, and on phones the keyboard and
-  // the text bar come up over the lower part of the canvas.
+  // Phones: the node being edited stays in sight. A new one may lie at the small screen's edge, and the keyboard
+  // and the text bar come up over the lower part of the canvas. (A desktop keeps the map where it is.)
   useEffect(() => {
-    if (!shown) return;
+    if (!shown || isDesktopPlatform()) return;
     const reveal = () => revealChosenNode(state, barRef.current?.getBoundingClientRect().top ?? null);
     reveal();
     const visual = globalThis.visualViewport;
