@@ -1,6 +1,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { launchBrowser, phoneViewport } from "./browser";
+import { nodeBox } from "./canvasHarness";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -16,19 +17,6 @@ async function openPhoneMap(fileId: string): Promise<Page> {
   await page.goto(`${inject("baseURL")}/e2e/pages/editor.html?platform=Android&newFileId=${fileId}`);
   await page.waitForFunction(() => window.tarnixEditor?.doc.rootNode?.width);
   return page;
-}
-
-/** A node's box on the page, from where the map has it and how far the canvas is scrolled. */
-function nodeBox(page: Page, key: string) {
-  return page.evaluate((key) => {
-    const s = window.tarnixEditor!;
-    const n = s.doc.nodesByKey.get(key)!;
-    const canvas = document.querySelector('[data-testid="canvas-scroll"]')!.getBoundingClientRect();
-    const z = s.viewport.zoom;
-    const left = canvas.left + n.dx * z - s.viewport.horizontalScroll.offset;
-    const top = canvas.top + n.dy * z - s.viewport.verticalScroll.offset;
-    return { left, top, right: left + n.width * z, bottom: top + n.height * z };
-  }, key);
 }
 
 /** Whether the node lies wholly in the canvas above the text bar (when it shows), inside the window. */
