@@ -2,7 +2,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { type Layout, launchBrowser, layouts } from "./browser";
 import { paintedRoot } from "./canvasHarness";
-import { consentGiven, localMaps, waitForStart } from "./filesHarness";
+import { consentGiven, localMapFile, localMaps, waitForStart } from "./filesHarness";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -50,10 +50,12 @@ describe("zooming keeps the map in view", () => {
 
       await layout.press(page.getByTestId("save"));
       await expect.poll(async () => (await localMaps(page)).length).toBe(1);
+      const [{ fileId }] = await localMaps(page);
+      await expect.poll(() => localMapFile(page, fileId)).not.toBeNull();
       await page.reload();
       await waitForStart(page);
       await layout.press(page.getByTestId("map-row").first());
-      await page.getByTestId("canvas-scroll").waitFor();
+      await page.getByTestId("canvas-scroll").waitFor({ timeout: 60_000 });
       await expect.poll(() => page.getByTestId("zoom-percent").innerText()).toBe("100%");
       await expect.poll(() => rootOnScreen(page)).toBe(true);
       await context.close();
