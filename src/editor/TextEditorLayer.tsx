@@ -183,7 +183,8 @@ export function TextEditorLayer({ state }: { state: MindEditorState }) {
       }}
       onKeyDown={(e) => {
         // Enter ends the edit (Shift+Enter is a line break); an Enter that confirms an input method's text is its own.
-        const enter = e.key === "Enter" && !e.shiftKey && !e.nativeEvent.isComposing && !composing.current;
+        // On desktops the editor's keys end it, and then add the sibling as Enter does for a chosen node.
+        const enter = !desktop && e.key === "Enter" && !e.shiftKey && !e.nativeEvent.isComposing && !composing.current;
         if (e.key === "Escape" || enter) {
           e.preventDefault();
           state.finishTextEditing();
