@@ -1,6 +1,7 @@
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import { Box, IconButton, Typography } from "@mui/material";
 import { type ReactNode, useCallback, useMemo, useRef } from "react";
+import { useMaybeBuildContext } from "../app/BuildContextView";
 import type { MindNode } from "../model/mindNode";
 import { CanvasArea } from "./CanvasArea";
 import { useEditorKeys } from "./canvasInput";
@@ -11,6 +12,7 @@ import { editorLog } from "./editorLog";
 import { currentLanguageCode, isDesktopPlatform, text } from "./editorShell";
 import { runEdit } from "./editRunner";
 import { FailedOpenView } from "./FailedOpenView";
+import { insertFormula } from "./formula/insertFormula";
 import { LeaveDialog } from "./LeaveDialog";
 import type { MindEditorState } from "./mindEditorState";
 import { NodeToolbar } from "./NodeToolbar";
@@ -70,9 +72,15 @@ export function EditorScreen({ state, slots }: { state: MindEditorState; slots?:
     }),
     [state, slots?.tapActions],
   );
+  const context = useMaybeBuildContext();
   const toolbarSlots = useMemo(
-    () => ({ style: () => toggleStylePanel(state), ...slots?.toolbarSlots }),
-    [state, slots?.toolbarSlots],
+    () => ({
+      style: () => toggleStylePanel(state),
+      // No menu offers the formula editor otherwise: this button is the way to it.
+      formula: context ? () => void insertFormula(state, context) : undefined,
+      ...slots?.toolbarSlots,
+    }),
+    [state, context, slots?.toolbarSlots],
   );
   const openPanel = useCallback(() => openStylePanel(state), [state]);
   const topBar = desktop || state.session.loadFailed;

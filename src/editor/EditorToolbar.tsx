@@ -1,5 +1,6 @@
 import AddBoxIcon from "@mui/icons-material/AddBox";
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
+import FunctionsIcon from "@mui/icons-material/Functions";
 import IosShareIcon from "@mui/icons-material/IosShare";
 import PaletteIcon from "@mui/icons-material/Palette";
 import SaveIcon from "@mui/icons-material/Save";
@@ -23,7 +24,7 @@ export async function saveNow(state: MindEditorState): Promise<void> {
  */
 export function EditorToolbar(props: {
   state: MindEditorState;
-  slots?: { insert?: () => void; style?: () => void; exportImage?: () => void };
+  slots?: { insert?: () => void; formula?: () => void; style?: () => void; exportImage?: () => void };
 }) {
   const { state, slots } = props;
   const desktop = isDesktopPlatform();
@@ -62,6 +63,17 @@ export function EditorToolbar(props: {
           label={text("Insert", "insert")}
           icon={<AddBoxIcon />}
           onClick={slots.insert}
+        />,
+      );
+    }
+    if (slots?.formula) {
+      items.push(
+        <ToolbarIconButton
+          key="formula"
+          testId="formula"
+          label={text("Formula", "fx")}
+          icon={<FunctionsIcon />}
+          onClick={slots.formula}
         />,
       );
     }

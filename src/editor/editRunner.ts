@@ -18,6 +18,7 @@ import { type AddNodeEdit, addNodeHandler } from "./addNode";
 import type { EditOutcome } from "./editOutcome";
 import { isDesktopPlatform } from "./editorShell";
 import { type FoldToggleEdit, toggleFoldHandler } from "./folding";
+import { type AddFormulaPictureEdit, addFormulaPictureHandler } from "./formula/formulaPictureEdit";
 import { pushHistory } from "./history";
 import { type ChangeImagePositionEdit, changeImagePositionHandler } from "./imagePositionEdit";
 import {
@@ -53,6 +54,7 @@ export type EditorEdit =
   | ToggleRainbowEdit
   | ChangeCanvasColorEdit
   | ChangeImagePositionEdit
+  | AddFormulaPictureEdit
   | ReplayEdit;
 
 type Handlers = {
@@ -72,6 +74,7 @@ const editHandlers: Handlers = {
   toggleRainbow: toggleRainbowHandler,
   changeCanvasColor: changeCanvasColorHandler,
   changeImagePosition: changeImagePositionHandler,
+  addFormulaPicture: addFormulaPictureHandler,
   replay: replayHandler,
 };
 

@@ -2,6 +2,7 @@ import type { DataOf, HistoryRecord, RecordedType, RecordOf } from "../model/his
 import { cutFoldUndoKinds } from "./cutFoldUndo";
 import type { EditOutcome } from "./editOutcome";
 import { editorLog } from "./editorLog";
+import { pictureUndoKinds } from "./formula/formulaPictureEdit";
 import { imagePositionUndoKinds } from "./imagePositionEdit";
 import { mapWideUndoKinds } from "./mapWideEdits";
 import type { MindEditorState } from "./mindEditorState";
@@ -21,7 +22,7 @@ export type UndoKindTable = { [T in RecordedType]?: UndoKindHandler<T> };
 /**
  * Every kind of record with its undo and redo, gathered from the modules of the operations that record them. A
  * record of a kind not in the table moves the history index and changes nothing; the kinds still to join here
- * come with their operations: move (drag and drop), addImage, deleteImage and changeIamgeSize (node pictures).
+ * come with their operations: move (drag and drop), deleteImage and changeIamgeSize (node pictures).
  */
 export const undoKindTable: UndoKindTable = {
   ...structureUndoKinds,
@@ -30,6 +31,7 @@ export const undoKindTable: UndoKindTable = {
   ...mapWideUndoKinds,
   ...styleUndoKinds,
   ...imagePositionUndoKinds,
+  ...pictureUndoKinds,
 };
 
 /** Undo or redo of one record, run by the edit runner with history off. */

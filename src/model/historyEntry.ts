@@ -1,6 +1,7 @@
 import type { ImagePosition, MindType } from "./enumerations";
 import type { MapStyleSnapshot } from "./mapStyleSnapshot";
 import type { MindNode } from "./mindNode";
+import type { NodePicture } from "./nodePicture";
 import type { NodeStyle } from "./nodeStyle";
 import type { RelationLine } from "./relationLine";
 import type { StyleChangeRecord } from "./styleChange";
@@ -205,6 +206,8 @@ export interface NodeImageData extends SizeChangeData {
   dst: typeof Dst.node;
   key: string;
   url: string | null;
+  /** The whole picture before and after, where the writer kept it (a formula picture does). */
+  pictures?: { from: NodePicture; to: NodePicture };
 }
 
 export interface ImageSizeData extends SizeChangeData {
