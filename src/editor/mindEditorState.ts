@@ -6,6 +6,7 @@ import { LayoutState } from "../layout/LayoutState";
 import { renderCallback } from "../layout/renderCallback";
 import type { TextMeasurer } from "../layout/TextMeasurer";
 import type { HistoryRecord } from "../model/historyEntry";
+import type { MindDocument } from "../model/mindDocument";
 import type { MindNode } from "../model/mindNode";
 import type { RelationLine } from "../model/relationLine";
 import {
@@ -160,8 +161,8 @@ export class MindEditorState implements SceneEditorState, SavableMindEditor, Ope
   }
 
   /** Fills this fresh state from a map file's text; fails when the text is not a readable map. */
-  loadMindDocument(text: string): void {
-    loadMindDocument(this, text);
+  loadMindDocument(text: string, decoded?: MindDocument): void {
+    loadMindDocument(this, decoded ?? text);
   }
 
   /** The open map's values for the map file, with where it belongs. */
