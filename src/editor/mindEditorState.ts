@@ -27,6 +27,8 @@ import { needsSave } from "./history";
 import { collectDocumentForSave, loadMindDocument } from "./mindDocumentIO";
 import type { MindEditorPageProps } from "./mindEditorPageProps";
 import type { NodeConfirm } from "./nodeConfirm";
+import { editorNodeViewServices } from "./nodeViewServices";
+import type { NoteLinkOverlay } from "./noteLinkEditing";
 import { removeRelationViewsOf } from "./relationViewList";
 import { SelectionState } from "./selectionState";
 import { SessionState } from "./sessionState";
@@ -36,13 +38,6 @@ import { ViewportState } from "./viewportState";
 import { setNodeEditing, setRelationEditing } from "./viewStateOps";
 
 export type { Point } from "./gestureState";
-
-/** The value carried by `overlayEvents`: whether the note or link panel shows, and for what. */
-export interface OverlayEvent {
-  show: boolean;
-  type?: string;
-  operation?: string;
-}
 
 /** Branch colours of rainbow colouring, in order (32-bit ARGB). */
 export const rainbowColors: readonly number[] = [
@@ -64,6 +59,8 @@ export class MindEditorState implements SceneEditorState, SavableMindEditor, Ope
   readonly gesture = new GestureState();
   readonly session: SessionState;
   readonly rainbowColors = rainbowColors;
+  /** How the node views load their pictures and marks (with the editor's failure toasts). */
+  readonly nodeViewServices = editorNodeViewServices;
 
   /** The canvas views of this map: the lists hold the views, the maps their states by key. */
   readonly scene = new CanvasScene();
@@ -80,9 +77,12 @@ export class MindEditorState implements SceneEditorState, SavableMindEditor, Ope
   /** Desktops: the style panel was opened (true) or closed; the scroll bars make room for it. */
   readonly panelToggleEvents = new EventStream<boolean>(false);
   readonly autoSaveStatusEvents = new EventStream<AutoSaveStatus>(idleAutoSave);
-  readonly overlayEvents = new EventStream<OverlayEvent>({ show: false });
+  /** The note or link editor: closed, or open for one kind in one mode. */
+  readonly overlayEvents = new EventStream<NoteLinkOverlay>({ show: false });
   /** The node whose note and link menu is open; none while it is closed. */
   readonly noteLinkMenuEvents = new EventStream<MindNode | null>(null);
+  /** The bytes of the picture the preview shows; none while it is closed. */
+  readonly imagePreviewEvents = new EventStream<Uint8Array | null>(null);
   /** The confirmation the node toolbar shows: deleting or setting free the selection; none while closed. */
   readonly confirmDialogEvents = new EventStream<NodeConfirm | null>(null);
   /** The tab index the desktop leave dialog is shown for; none while it is closed. */
