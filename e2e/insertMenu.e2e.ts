@@ -53,7 +53,12 @@ async function pagePoint(page: Page, x: number, y: number): Promise<{ x: number;
 }
 
 /** A tap on a node's text (two taps within 500 ms would open the text editor, so the last tap is let go by). */
-async function tapNode(page: Page, layout: Layout, key: string, part: "text" | "picture" = "text"): Promise<void> {
+async function tapNode(
+  page: Page,
+  layout: Layout,
+  key: string,
+  part: "text" | "picture" | "delete" | "mark" = "text",
+): Promise<void> {
   await page.waitForTimeout(600);
   const target = await page.evaluate(
     ({ key, part }) => {
@@ -61,6 +66,8 @@ async function tapNode(page: Page, layout: Layout, key: string, part: "text" | "
       // Inside the picture near its top-left corner, clear of the delete handle and of lines drawn across it.
       const z = window.__tarnixEditor!.viewport.zoom;
       if (part === "picture") return { x: n.imageOffsetDx! / z + 30, y: n.imageOffsetDy! / z + 30 };
+      if (part === "delete") return { x: n.imageOffsetDx! / z + 3, y: n.imageOffsetDy! / z + 3 };
+      if (part === "mark") return { x: n.iconDx! / z + 8, y: n.iconDy! / z + 8 };
       return { x: n.dx + 14, y: n.dy + 12 };
     },
     { key, part },
@@ -172,6 +179,11 @@ describe("the insert menu in Chromium against the real server", () => {
       const start = await page.evaluate(() => window.__tarnixEditor!.session.historyIndex);
 
       // A free node where the blank canvas is tapped.
+      await layout.press(page.getByTestId("insert"));
+      await page.getByTestId("insert-link").waitFor();
+      await page.screenshot({ path: join(tmpdir(), `insert-menu-${layout.name}.png`) });
+      await page.keyboard.press("Escape");
+      await expect.poll(() => page.getByTestId("insert-menu").count()).toBe(0);
       await insert(page, layout, "free_node");
       await page.getByText("Click on the blank area to create a free node").waitFor();
       await tapBlankBelowRoot(page, layout, 160);
@@ -227,6 +239,14 @@ describe("the insert menu in Chromium against the real server", () => {
       // Its resize handle, dragged 40 pixels right at zoom 1, makes it 140 x 105: the ratio stays.
       await dragResizeHandle(page, layout, plan, 40);
       await expect.poll(async () => (await facts(page)).pictureSize).toEqual([140, 105]);
+      // The delete handle takes the picture away; undo brings it back at its size.
+      await tapNode(page, layout, plan, "delete");
+      await expect.poll(async () => (await facts(page)).picture).toBeNull();
+      await layout.press(page.getByTestId("undo"));
+      await expect.poll(async () => (await facts(page)).picture).toBe(placed.picture);
+      expect((await facts(page)).pictureSize).toEqual([140, 105]);
+      await tapNode(page, layout, plan, "picture");
+      await expect.poll(() => page.evaluate(() => window.__tarnixEditor!.selection.chosenImageInNode)).toBe(true);
       await tapNode(page, layout, plan, "picture");
       await page.getByTestId("image-preview-picture").waitFor();
       await page.waitForTimeout(500); // it fades in
@@ -241,7 +261,16 @@ describe("the insert menu in Chromium against the real server", () => {
         (start) => window.__tarnixEditor!.session.history.slice(start + 1).map((e) => e.type),
         start,
       );
-      expect(kinds).toEqual(["create", "create", "create", "changeNote", "changeLink", "addImage", "changeIamgeSize"]);
+      expect(kinds).toEqual([
+        "create",
+        "create",
+        "create",
+        "changeNote",
+        "changeLink",
+        "addImage",
+        "changeIamgeSize",
+        "deleteImage",
+      ]);
       const all = await facts(page);
       const undone: Partial<typeof all>[] = [
         { pictureSize: [100, 75] },
@@ -265,6 +294,8 @@ describe("the insert menu in Chromium against the real server", () => {
       await expect.poll(() => page.evaluate(() => window.__tarnixEditor!.needsSave())).toBe(false);
       await page.reload();
       await waitForStart(page);
+      // The list settles on the one map, from the device and the cloud alike.
+      await expect.poll(() => page.getByTestId("map-row").count()).toBe(1);
       await layout.press(page.getByTestId("map-row").filter({ hasText: "unnamed mind map" }));
       await page.waitForFunction(() => window.__tarnixEditor?.mapReady === true);
       await expect
@@ -272,6 +303,18 @@ describe("the insert menu in Chromium against the real server", () => {
         .toMatchObject({ ...all, key: all.key, pictureDrawn: true, marks: true });
       await tapNode(page, layout, plan);
       await page.screenshot({ path: join(tmpdir(), `insert-reloaded-${layout.name}.png`) });
+
+      // The mark opens the menu of a node with a link, which shows the address; its "Note" row opens the note,
+      // shown as the text it is.
+      await tapNode(page, layout, plan, "mark");
+      await expect.poll(() => page.getByTestId("note-link-address").innerText()).toBe("https://example.org/plan");
+      await layout.press(page.getByRole("button", { name: "Note" }));
+      await expect
+        .poll(() => page.getByTestId("note-link-field").locator("textarea").first().inputValue())
+        .toBe("Call <b>Ann</b>");
+      await page.screenshot({ path: join(tmpdir(), `insert-note-${layout.name}.png`) });
+      await layout.press(page.getByTestId("note-link-cancel"));
+      await expect.poll(() => page.getByTestId("note-link-editor").count()).toBe(0);
       await context.close();
     }, 120_000);
   }
