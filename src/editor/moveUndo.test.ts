@@ -5,6 +5,7 @@ import { onCanvasDragEnd, onCanvasDragUpdate } from "./canvasDrag";
 import { fixtureState, formDifferences, node, savedForm, useDesktopDevice } from "./editorTestKit";
 import { runEdit } from "./editRunner";
 import type { MindEditorState } from "./mindEditorState";
+import { reinsertIntoAbstractTargets } from "./structureUndo";
 
 beforeAll(useDesktopDevice);
 
@@ -155,4 +156,20 @@ describe("undo and redo of moves", () => {
     await state.redo();
     expect(savedForm(state) === after).toBe(true);
   });
+
+  it.each([
+    ["before the first target", -1, ["r11", "r12"]],
+    ["between the targets", 1, ["r11", "r2", "r12"]],
+    ["after the last target", 2, ["r11", "r12", "r2"]],
+  ])(
+    "puts a node back into an abstract's targets %s, refusing a place before the first, and leaves held lists alone",
+    (_name, fromIndex, expected) => {
+      const state = fixtureState();
+      const abs = node(state, "abs");
+      const held = abs.abstractTargetNodes;
+      reinsertIntoAbstractTargets([abs], node(state, "r2"), fromIndex);
+      expect([abs.abstractTargetNodes.map((n) => n.key), abs.abstractTargetsKeys]).toEqual([expected, expected]);
+      expect(held.map((n) => n.key)).toEqual(["r11", "r12"]);
+    },
+  );
 });
