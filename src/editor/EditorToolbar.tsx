@@ -1,4 +1,3 @@
-import AddBoxIcon from "@mui/icons-material/AddBox";
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import FunctionsIcon from "@mui/icons-material/Functions";
 import IosShareIcon from "@mui/icons-material/IosShare";
@@ -10,6 +9,7 @@ import { saveMap } from "./editorFiles";
 import { saveAndBack } from "./editorLifecycle";
 import { isDesktopPlatform, text } from "./editorShell";
 import { RedoButton, UndoButton } from "./HistoryButtons";
+import { InsertMenuButton } from "./InsertMenu";
 import type { MindEditorState } from "./mindEditorState";
 import { ToolbarIconButton } from "./ToolbarButton";
 
@@ -20,11 +20,11 @@ export async function saveNow(state: MindEditorState): Promise<void> {
 
 /**
  * The editor's main toolbar: a row in the desktop top bar, a column floating over the canvas on phones. The
- * insert menu, the style panel and the export menu plug in through `slots`.
+ * style panel and the export menu plug in through `slots`.
  */
 export function EditorToolbar(props: {
   state: MindEditorState;
-  slots?: { insert?: () => void; formula?: () => void; style?: () => void; exportImage?: () => void };
+  slots?: { formula?: () => void; style?: () => void; exportImage?: () => void };
 }) {
   const { state, slots } = props;
   const desktop = isDesktopPlatform();
@@ -53,19 +53,9 @@ export function EditorToolbar(props: {
       />,
     );
     if (desktop) items.push(<Divider key="d1" orientation="vertical" flexItem sx={{ mx: 0.5, my: 1 }} />);
-    // The insert menu, the style panel and the export plug in through the slots; a button without one would do
+    items.push(<InsertMenuButton key="insert" state={state} />);
+    // The formula, the style panel and the export plug in through the slots; a button without one would do
     // nothing, so it is not shown.
-    if (slots?.insert) {
-      items.push(
-        <ToolbarIconButton
-          key="insert"
-          testId="insert"
-          label={text("Insert", "insert")}
-          icon={<AddBoxIcon />}
-          onClick={slots.insert}
-        />,
-      );
-    }
     if (slots?.formula) {
       items.push(
         <ToolbarIconButton
