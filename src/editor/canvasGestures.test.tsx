@@ -30,7 +30,7 @@ function takenBy(state: MindEditorState, run: () => void): Taken {
 }
 
 /** Where a press starts: the middle of a node, a chosen handle, or a blank place. */
-type Start = "node" | "root" | "blank" | "control point" | "abstract border";
+type Start = "node" | "root" | "blank" | "control point" | "abstract border" | "picture handle";
 
 /** A pointer sequence from the start: the moves (pixels from the start) and how long the press stays still first. */
 interface Sequence {
@@ -62,6 +62,15 @@ function startPoint(state: MindEditorState, start: Start): Point {
       state.selection.chosenRelationModel = relation;
       return { x: relation.controlPoint1Dx, y: relation.controlPoint1Dy };
     }
+    case "picture handle": {
+      // The chosen picture of "Research", where its painter put it, pressed at its bottom right corner.
+      const l1 = node(state, "l1");
+      l1.imageOffsetDx = l1.dx + 10;
+      l1.imageOffsetDy = l1.dy + 10;
+      state.selection.chosenNodeModel = l1;
+      state.selection.chosenImageInNode = true;
+      return { x: l1.imageOffsetDx + (l1.imageWidth ?? 0) - 5, y: l1.imageOffsetDy + (l1.imageHeight ?? 0) - 5 };
+    }
     case "abstract border": {
       const abs = node(state, "abs");
       state.selection.chosenNodeModel = abs;
@@ -89,6 +98,7 @@ const rows: Row[] = [
   ["blank", "hold then drag", "pan", "nothing"],
   ["control point", "long drag", "control point", "control point"],
   ["abstract border", "short drag", "border", "border"],
+  ["picture handle", "long drag", "resize", "resize"],
 ];
 
 describe("which branch a pointer sequence on the canvas takes", () => {
