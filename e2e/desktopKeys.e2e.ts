@@ -27,7 +27,7 @@ function facts(page: Page) {
 }
 
 describe("the keys a desktop user expects", () => {
-  it("edits with Enter and Shift+Enter, moves with the arrows, edits with Space and F2, saves and zooms", async () => {
+  it("breaks a line with Shift+Enter, moves with the arrows, edits with Space and F2, saves and zooms", async () => {
     const context = await browser.newContext(desktopViewport);
     const page = await context.newPage();
     await page.goto(`${inject("baseURL")}/e2e/pages/editor.html?newFileId=e2edesktopkeys`);
@@ -39,7 +39,7 @@ describe("the keys a desktop user expects", () => {
     await page.keyboard.type("one");
     await page.keyboard.press("Shift+Enter");
     await page.keyboard.type("two");
-    await page.keyboard.press("Enter");
+    await page.keyboard.press("Escape");
     let now = await facts(page);
     expect([now.child, now.editing, now.chosen]).toEqual(["one\ntwo", false, now.childKey]);
 

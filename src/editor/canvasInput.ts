@@ -71,10 +71,21 @@ function isTypingTarget(target: EventTarget | null): boolean {
 const arrowKeys = new Set(["ArrowLeft", "ArrowRight", "ArrowUp", "ArrowDown"]);
 
 /**
+ * Tab, or Enter without Shift, in the desktop's in-place text editor ends the edit (Shift+Enter is a line break;
+ * an Enter that confirms an input method's text belongs to it).
+ */
+function endsTextEditing(e: KeyboardEvent): boolean {
+  const el = e.target as HTMLElement | null;
+  if (el?.dataset?.testid !== "text-editor-input" || !isDesktopPlatform()) return false;
+  if (e.isComposing || e.keyCode === 229) return false;
+  return e.key === "Tab" || (e.key === "Enter" && !e.shiftKey);
+}
+
+/**
  * Desktop keys for operations the toolbars and taps offer: Tab adds a child, Enter a sibling (a child on a root
  * type), Delete or Backspace asks to delete, Ctrl/Cmd+Z undoes, Shift+Ctrl/Cmd+Z or Ctrl+Y redoes, Ctrl/Cmd+S
- * saves, the arrows choose the neighbouring node, Space or F2 edits the chosen one. Escape and Enter in the text
- * editor are handled there. Keys reach only the editor whose screen (`root`) is shown and not under a dialog:
+ * saves, the arrows choose the neighbouring node, Space or F2 edits the chosen one. Tab or Enter in the text editor
+ * end the edit first; Escape there is handled by the editor. Keys reach only the editor whose screen (`root`) is shown and not under a dialog:
  * every open map tab listens, and a hidden one must not change its map.
  */
 export function useEditorKeys(
@@ -108,8 +119,13 @@ export function useEditorKeys(
         if (!state.session.isLoading && !state.session.loadFailed) void saveNow(state);
         return;
       }
-      if (isTypingTarget(e.target) || state.session.isLoading || state.session.loadFailed || state.session.isExporting)
-        return;
+      if (endsTextEditing(e)) {
+        // The text typed so far is kept; the key then adds to the node as it would had the editor been closed,
+        // instead of the browser moving the focus out of the editor.
+        e.preventDefault();
+        state.finishTextEditing();
+      } else if (isTypingTarget(e.target)) return;
+      if (state.session.isLoading || state.session.loadFailed || state.session.isExporting) return;
       const node = state.selection.chosenNodeModel;
       if (arrowKeys.has(e.key)) {
         // Arrows choose a neighbour; the canvas never scrolls itself on them.
