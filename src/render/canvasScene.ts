@@ -117,6 +117,60 @@ function relationMeets(state: RelationWidgetState, view: Viewport): boolean {
 
 type AnyState = NodeWidgetState | BranchLineWidgetState | RelationWidgetState;
 
+/** What a node view's update pass wrote its values back from. */
+interface PaintedFrom {
+  dx: number;
+  dy: number;
+  width: number;
+  height: number;
+  text: string;
+  style: object;
+  folded: boolean;
+  foldedRoot: boolean;
+  imageUrl: string | null;
+  editing: boolean;
+  chosen: boolean;
+  ratio: number;
+}
+
+function paintedFrom(state: NodeWidgetState): PaintedFrom {
+  const node = state.node;
+  return {
+    dx: node.dx,
+    dy: node.dy,
+    width: node.width,
+    height: node.height,
+    text: node.text,
+    style: node.style,
+    folded: node.folded,
+    foldedRoot: node.foldedRoot,
+    imageUrl: node.imageUrl,
+    editing: node.editing,
+    chosen: state.chosen,
+    ratio: state.ratio,
+  };
+}
+
+/** Whether the node changed since its view last wrote back (a view never updated has changed). */
+function changedSince(state: NodeWidgetState, from: PaintedFrom | undefined): boolean {
+  if (from === undefined) return true;
+  const node = state.node;
+  return (
+    from.dx !== node.dx ||
+    from.dy !== node.dy ||
+    from.width !== node.width ||
+    from.height !== node.height ||
+    from.text !== node.text ||
+    from.style !== node.style ||
+    from.folded !== node.folded ||
+    from.foldedRoot !== node.foldedRoot ||
+    from.imageUrl !== node.imageUrl ||
+    from.editing !== node.editing ||
+    from.chosen !== state.chosen ||
+    from.ratio !== state.ratio
+  );
+}
+
 export class CanvasScene implements ViewHost {
   /** The views on the canvas, rebuilt by `getNodesAndLines` (nodes and lines) and by relation changes. */
   readonly nodeViews: NodeWidget[] = [];
@@ -133,6 +187,8 @@ export class CanvasScene implements ViewHost {
   private abstractStates: NodeWidgetState[] = [];
   private otherStates: NodeWidgetState[] = [];
   private readonly dirtyNodes = new Set<NodeWidgetState>();
+  /** What each node view last wrote back from: a rebuilt list updates only the views whose node changed. */
+  private readonly painted = new WeakMap<NodeWidgetState, PaintedFrom>();
   private liveLines = new Map<string, BranchLineWidgetState>();
   private liveRelations = new Map<string, RelationWidgetState>();
   private movingNode: { view: NodeWidget; state: NodeWidgetState } | null = null;
@@ -175,7 +231,10 @@ export class CanvasScene implements ViewHost {
     this.requestFrame();
   }
 
-  /** The lists changed: every view is rebuilt at the next frame (kept keys keep their states). */
+  /**
+   * The lists changed: the next frame matches them by key (kept keys keep their states) and updates the views
+   * that are new or whose node changed since they were last updated.
+   */
   listsChanged(): void {
     this.listsDirty = true;
     this.requestFrame();
@@ -228,8 +287,10 @@ export class CanvasScene implements ViewHost {
         state = new NodeWidgetState(this, view);
         this.firstFrameQueue.push(state);
       } else state.widget = view;
-      state.dirty = true;
-      this.dirtyNodes.add(state);
+      if (state.dirty || changedSince(state, this.painted.get(state))) {
+        state.dirty = true;
+        this.dirtyNodes.add(state);
+      }
       nodes.set(view.key, state);
     }
     this.liveNodes = nodes;
@@ -309,7 +370,10 @@ export class CanvasScene implements ViewHost {
     // current sizes and places.
     for (const state of this.dirtyNodes) {
       state.dirty = false;
-      if (this.isMounted(state)) state.buildPainter()?.paint(null);
+      if (this.isMounted(state)) {
+        state.buildPainter()?.paint(null);
+        this.painted.set(state, paintedFrom(state));
+      }
     }
     this.dirtyNodes.clear();
     if (canvas === null || viewport === null) {
