@@ -143,6 +143,12 @@ async function run(text: string, count: number): Promise<Row[]> {
       unit: "ms",
     },
     { name: `  of which read (${count} nodes)`, value: median(runs.map((r) => r.read)), unit: "ms" },
+    { name: `  of which load layout (${count} nodes)`, value: median(runs.map((r) => r.layout)), unit: "ms" },
+    {
+      name: `  of which views + first painted frame (${count} nodes, ${last.nodes} views)`,
+      value: median(runs.map((r) => r.frame)),
+      unit: "ms",
+    },
     {
       name: `open ${count}-node map, full mode: read + layout + first frame (Chromium)`,
       value: median(fullRuns.map((r) => r.total)),
@@ -150,13 +156,9 @@ async function run(text: string, count: number): Promise<Row[]> {
     },
     { name: `  of which full layout (${count} nodes)`, value: median(fullRuns.map((r) => r.layout)), unit: "ms" },
     { name: `add one child under the root, ${count} nodes, to painted frame`, value: median(adds), unit: "ms" },
-    ...(heap === null ? [] : [{ name: `JS heap after opening the ${count}-node map`, value: heap, unit: "MB" }]),
-    { name: `  of which load layout (${count} nodes)`, value: median(runs.map((r) => r.layout)), unit: "ms" },
-    {
-      name: `  of which views + first painted frame (${count} nodes, ${last.nodes} views)`,
-      value: median(runs.map((r) => r.frame)),
-      unit: "ms",
-    },
+    ...(heap === null
+      ? []
+      : [{ name: `JS heap after the opens above, ${count} nodes (no forced collection)`, value: heap, unit: "MB" }]),
     { name: `pan frame, ${count}-node map (Chromium, median of 40)`, value: median(pans), unit: "ms" },
     { name: `pan frame, ${count}-node map (Chromium, slowest of 40)`, value: Math.max(...pans), unit: "ms" },
     { name: `frame after every view rebuilt, ${count}-node map (Chromium)`, value: median(rebuilds), unit: "ms" },
