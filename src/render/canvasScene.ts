@@ -117,60 +117,6 @@ function relationMeets(state: RelationWidgetState, view: Viewport): boolean {
 
 type AnyState = NodeWidgetState | BranchLineWidgetState | RelationWidgetState;
 
-/** What a node view's update pass wrote its values back from. */
-interface PaintedFrom {
-  dx: number;
-  dy: number;
-  width: number;
-  height: number;
-  text: string;
-  style: object;
-  folded: boolean;
-  foldedRoot: boolean;
-  imageUrl: string | null;
-  editing: boolean;
-  chosen: boolean;
-  ratio: number;
-}
-
-function paintedFrom(state: NodeWidgetState): PaintedFrom {
-  const node = state.node;
-  return {
-    dx: node.dx,
-    dy: node.dy,
-    width: node.width,
-    height: node.height,
-    text: node.text,
-    style: node.style,
-    folded: node.folded,
-    foldedRoot: node.foldedRoot,
-    imageUrl: node.imageUrl,
-    editing: node.editing,
-    chosen: state.chosen,
-    ratio: state.ratio,
-  };
-}
-
-/** Whether the node changed since its view last wrote back (a view never updated has changed). */
-function changedSince(state: NodeWidgetState, from: PaintedFrom | undefined): boolean {
-  if (from === undefined) return true;
-  const node = state.node;
-  return (
-    from.dx !== node.dx ||
-    from.dy !== node.dy ||
-    from.width !== node.width ||
-    from.height !== node.height ||
-    from.text !== node.text ||
-    from.style !== node.style ||
-    from.folded !== node.folded ||
-    from.foldedRoot !== node.foldedRoot ||
-    from.imageUrl !== node.imageUrl ||
-    from.editing !== node.editing ||
-    from.chosen !== state.chosen ||
-    from.ratio !== state.ratio
-  );
-}
-
 export class CanvasScene implements ViewHost {
   /** The views on the canvas, rebuilt by `getNodesAndLines` (nodes and lines) and by relation changes. */
   readonly nodeViews: NodeWidget[] = [];
@@ -187,8 +133,6 @@ export class CanvasScene implements ViewHost {
   private abstractStates: NodeWidgetState[] = [];
   private otherStates: NodeWidgetState[] = [];
   private readonly dirtyNodes = new Set<NodeWidgetState>();
-  /** What each node view last wrote back from: a rebuilt list updates only the views whose node changed. */
-  private readonly painted = new WeakMap<NodeWidgetState, PaintedFrom>();
   private liveLines = new Map<string, BranchLineWidgetState>();
   private liveRelations = new Map<string, RelationWidgetState>();
   private movingNode: { view: NodeWidget; state: NodeWidgetState } | null = null;
@@ -231,13 +175,43 @@ export class CanvasScene implements ViewHost {
     this.requestFrame();
   }
 
-  /**
-   * The lists changed: the next frame matches them by key (kept keys keep their states) and updates the views
-   * that are new or whose node changed since they were last updated.
-   */
+  /** The lists changed: every view is rebuilt at the next frame (kept keys keep their states). */
   listsChanged(): void {
     this.listsDirty = true;
     this.requestFrame();
+  }
+
+  /**
+   * Views of nodes just added to the tree, with their branch lines: they join the lists at the end (nothing of
+   * them overlaps what is there) without the lists being matched again, and are drawn at the next frame.
+   */
+  appendViews(nodes: readonly NodeWidget[], lines: readonly BranchLineWidget[]): void {
+    this.nodeViews.push(...nodes);
+    this.lineViews.push(...lines);
+    if (this.listsDirty) return; // the next frame matches the whole lists anyway
+    for (const view of nodes) {
+      const state = new NodeWidgetState(this, view);
+      this.firstFrameQueue.push(state);
+      this.liveNodes.set(view.key, state);
+      (view.node.type === NodeType.abstractRoot ? this.abstractStates : this.otherStates).push(state);
+      this.markDirty(state);
+    }
+    for (const view of lines) {
+      const state = new BranchLineWidgetState(this, view);
+      this.firstFrameQueue.push(state);
+      this.liveLines.set(view.key, state);
+    }
+    this.requestFrame();
+  }
+
+  /** Marks dirty every node view whose node moved or changed size since its painter last wrote back. */
+  markMovedDirty(): void {
+    for (const state of this.liveNodes.values()) {
+      const box = state.updatedBox;
+      const node = state.node;
+      if (box === null || box[0] !== node.dx || box[1] !== node.dy || box[2] !== node.width || box[3] !== node.height)
+        this.markDirty(state);
+    }
   }
 
   /** The editor screen rebuilt: every view rebuilds, as its painter is made anew. */
@@ -287,10 +261,8 @@ export class CanvasScene implements ViewHost {
         state = new NodeWidgetState(this, view);
         this.firstFrameQueue.push(state);
       } else state.widget = view;
-      if (state.dirty || changedSince(state, this.painted.get(state))) {
-        state.dirty = true;
-        this.dirtyNodes.add(state);
-      }
+      state.dirty = true;
+      this.dirtyNodes.add(state);
       nodes.set(view.key, state);
     }
     this.liveNodes = nodes;
@@ -370,10 +342,10 @@ export class CanvasScene implements ViewHost {
     // current sizes and places.
     for (const state of this.dirtyNodes) {
       state.dirty = false;
-      if (this.isMounted(state)) {
-        state.buildPainter()?.paint(null);
-        this.painted.set(state, paintedFrom(state));
-      }
+      if (!this.isMounted(state)) continue;
+      state.buildPainter()?.paint(null);
+      const node = state.node;
+      state.updatedBox = [node.dx, node.dy, node.width, node.height];
     }
     this.dirtyNodes.clear();
     if (canvas === null || viewport === null) {
