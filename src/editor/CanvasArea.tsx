@@ -4,7 +4,7 @@ import { argbToCss, CanvasHost } from "../render";
 import { useCanvasInput } from "./canvasInput";
 import type { TapUpActions } from "./canvasTaps";
 import { editorLog } from "./editorLog";
-import { isDesktopPlatform, screenSize, showRatio, toast } from "./editorShell";
+import { isDesktopPlatform, screenSize, showRatio, zoomToast } from "./editorShell";
 import type { MindEditorState } from "./mindEditorState";
 import { ScrollIndicator } from "./ScrollIndicator";
 import { useStream } from "./useStream";
@@ -79,7 +79,7 @@ export function CanvasArea(props: {
       event.preventDefault();
       const box = canvas.getBoundingClientRect();
       const anchor = { x: event.clientX - box.left, y: event.clientY - box.top };
-      (event.deltaY < 0 ? zoomIn : zoomOut)(state, toast, anchor);
+      (event.deltaY < 0 ? zoomIn : zoomOut)(state, zoomToast, anchor);
     };
     canvas.addEventListener("wheel", onWheel, { passive: false });
     return () => canvas.removeEventListener("wheel", onWheel);
