@@ -1,10 +1,10 @@
 import AddBoxIcon from "@mui/icons-material/AddBox";
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
-import IosShareIcon from "@mui/icons-material/IosShare";
 import PaletteIcon from "@mui/icons-material/Palette";
 import SaveIcon from "@mui/icons-material/Save";
 import { Box, Divider } from "@mui/material";
 import type { ReactNode } from "react";
+import { ExportControl } from "./ExportControl";
 import { saveMap } from "./editorFiles";
 import { saveAndBack } from "./editorLifecycle";
 import { isDesktopPlatform, text } from "./editorShell";
@@ -19,12 +19,9 @@ export async function saveNow(state: MindEditorState): Promise<void> {
 
 /**
  * The editor's main toolbar: a row in the desktop top bar, a column floating over the canvas on phones. The
- * insert menu, the style panel and the export menu plug in through `slots`.
+ * insert menu and the style panel plug in through `slots`; the export control is always there.
  */
-export function EditorToolbar(props: {
-  state: MindEditorState;
-  slots?: { insert?: () => void; style?: () => void; exportImage?: () => void };
-}) {
+export function EditorToolbar(props: { state: MindEditorState; slots?: { insert?: () => void; style?: () => void } }) {
   const { state, slots } = props;
   const desktop = isDesktopPlatform();
   const editing = !state.isLoading && !state.loadFailed;
@@ -52,8 +49,8 @@ export function EditorToolbar(props: {
       />,
     );
     if (desktop) items.push(<Divider key="d1" orientation="vertical" flexItem sx={{ mx: 0.5, my: 1 }} />);
-    // The insert menu, the style panel and the export plug in through the slots; a button without one would do
-    // nothing, so it is not shown.
+    // The insert menu and the style panel plug in through the slots; a button without one would do nothing, so
+    // it is not shown.
     if (slots?.insert) {
       items.push(
         <ToolbarIconButton
@@ -77,17 +74,7 @@ export function EditorToolbar(props: {
         <Divider key="d2" orientation="vertical" flexItem sx={{ mx: 0.5, my: 1 }} />,
       );
     }
-    if (slots?.exportImage) {
-      items.push(
-        <ToolbarIconButton
-          key="export"
-          testId="export"
-          label={desktop ? text("Export", "export") : text("Export image", "export_image")}
-          icon={<IosShareIcon />}
-          onClick={slots.exportImage}
-        />,
-      );
-    }
+    items.push(<ExportControl key="export" state={state} />);
   }
   return (
     <Box

@@ -18,7 +18,9 @@ export async function saveImageToAlbum(image: Blob, fileName: string): Promise<A
       await nav.share({ files: [file] });
       return { isSuccess: true, errorMessage: "" };
     } catch (error) {
-      return { isSuccess: false, errorMessage: error instanceof Error ? error.message : String(error) };
+      // A share needs a fresh tap; after a long export the browser may refuse it, and the download still works.
+      const refused = error instanceof DOMException && error.name === "NotAllowedError";
+      if (!refused) return { isSuccess: false, errorMessage: error instanceof Error ? error.message : String(error) };
     }
   }
   downloadFile(image, fileName);
