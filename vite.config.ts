@@ -6,6 +6,8 @@ const testPages = process.env.TARNIX_TEST_PAGES === "1";
 
 export default defineConfig({
   plugins: [react()],
+  // Only that build exposes the handles the browser tests read (`window.__tarnix*`); users' builds drop them.
+  define: { __TARNIX_TEST_PAGES__: JSON.stringify(testPages) },
   build: {
     outDir: "dist",
     sourcemap: true,

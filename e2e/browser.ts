@@ -1,6 +1,6 @@
 import { existsSync } from "node:fs";
 import { delimiter, join } from "node:path";
-import { type Browser, type BrowserContextOptions, chromium } from "playwright-core";
+import { type Browser, type BrowserContextOptions, chromium, type Locator, type Page } from "playwright-core";
 
 /** The Chromium the tests drive: CHROMIUM_PATH, else `chromium` on PATH (never a downloaded build). */
 export function chromiumPath(): string {
@@ -37,7 +37,25 @@ export const phoneViewport: BrowserContextOptions = {
   hasTouch: true,
 };
 
+/**
+ * The two layouts and how their users press things: a desktop user clicks with the mouse, a phone user taps with a
+ * finger (touch events, no hover).
+ */
 export const layouts = [
-  { name: "desktop", context: desktopViewport, query: "" },
-  { name: "phone", context: phoneViewport, query: "?platform=Android" },
+  {
+    name: "desktop",
+    context: desktopViewport,
+    query: "",
+    press: (target: Locator) => target.click(),
+    pressAt: (page: Page, x: number, y: number) => page.mouse.click(x, y),
+  },
+  {
+    name: "phone",
+    context: phoneViewport,
+    query: "?platform=Android",
+    press: (target: Locator) => target.tap(),
+    pressAt: (page: Page, x: number, y: number) => page.touchscreen.tap(x, y),
+  },
 ] as const;
+
+export type Layout = (typeof layouts)[number];

@@ -87,10 +87,10 @@ describe("the editor page", () => {
         const page = await context.newPage();
         await openEditor(page, layout.query);
         const percent = page.getByTestId("zoom-percent");
-        for (let i = 0; i < 10; i++) await page.getByTestId("zoom-out").click();
+        for (let i = 0; i < 10; i++) await layout.press(page.getByTestId("zoom-out"));
         await expect(percent.textContent()).resolves.toBe("10%");
         expect((await editorFacts(page)).zoom).toBeCloseTo(0.1, 6);
-        for (let i = 0; i < 10; i++) await page.getByTestId("zoom-in").click();
+        for (let i = 0; i < 10; i++) await layout.press(page.getByTestId("zoom-in"));
         await expect(percent.textContent()).resolves.toBe("100%");
         expect((await editorFacts(page)).zoom).toBeCloseTo(1, 6);
         await context.close();
@@ -106,7 +106,7 @@ describe("the editor page", () => {
         await page.getByTestId("failed-open-view").waitFor();
         expect(await page.getByTestId("editor-toolbar").count()).toBe(0);
         expect((await editorFacts(page)).loadFailed).toBe(true);
-        await page.getByTestId("load-local-file").click();
+        await layout.press(page.getByTestId("load-local-file"));
         await page.getByTestId("canvas-scroll").waitFor();
         const facts = await editorFacts(page);
         expect(facts.loadFailed).toBe(false);

@@ -1,6 +1,6 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { launchBrowser, layouts } from "./browser";
+import { type Layout, launchBrowser, layouts } from "./browser";
 
 async function openNewMap(page: Page, query: string, fileId: string): Promise<void> {
   const params = [query.replace(/^\?/, ""), `newFileId=${fileId}`].filter(Boolean).join("&");
@@ -9,7 +9,7 @@ async function openNewMap(page: Page, query: string, fileId: string): Promise<vo
 }
 
 /** Taps the middle of a node, scrolling it into the middle of the canvas first (a phone shows little). */
-async function tapNode(page: Page, key: string): Promise<void> {
+async function tapNode(page: Page, key: string, layout: Layout = layouts[0]): Promise<void> {
   // Two taps within 500 ms are a double tap, which opens the text editor.
   await page.waitForTimeout(600);
   const box = (await page.getByTestId("canvas-scroll").boundingBox())!;
@@ -26,12 +26,25 @@ async function tapNode(page: Page, key: string): Promise<void> {
     },
     { key, width: box.width, height: box.height },
   );
-  await page.mouse.click(box.x + point.x, box.y + point.y);
+  await layout.pressAt(page, box.x + point.x, box.y + point.y);
 }
 
-async function tapBlank(page: Page): Promise<void> {
+async function tapBlank(page: Page, layout: Layout = layouts[0]): Promise<void> {
   const box = (await page.getByTestId("canvas-scroll").boundingBox())!;
-  await page.mouse.click(box.x + box.width - 60, box.y + 120);
+  await layout.pressAt(page, box.x + box.width - 60, box.y + 120);
+}
+
+/** Holds a finger on a control for a second (a long press), looks, then lifts it off without a tap. */
+async function holdFinger<T>(page: Page, testId: string, look: () => Promise<T>): Promise<T> {
+  const box = (await page.getByTestId(testId).boundingBox())!;
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [point] });
+  await page.waitForTimeout(1200);
+  const seen = await look();
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchCancel", touchPoints: [] });
+  await cdp.detach();
+  return seen;
 }
 
 function facts(page: Page) {
@@ -92,16 +105,21 @@ describe("editing a map in the editor", () => {
       const fileId = `e2eedit${layout.name}`;
       await openNewMap(page, layout.query, fileId);
 
-      await tapNode(page, "root");
+      const { press } = layout;
+      if (layout.name === "phone") {
+        // A finger held on a toolbar button pops no label over the buttons stacked around it.
+        expect(await holdFinger(page, "save", () => page.getByRole("tooltip").count())).toBe(0);
+      }
+      await tapNode(page, "root", layout);
       expect((await facts(page)).chosen).toBe("root");
-      await page.getByTestId("node-toolbar-rightChild").click();
+      await press(page.getByTestId("node-toolbar-rightChild"));
       let now = await facts(page);
       expect(now.rootChildren).toHaveLength(1);
       expect([now.chosen, now.editing, now.history]).toEqual([now.rootChildren[0], true, 1]);
 
       // Typing replaces the placeholder; each change of the text is one entry.
       const input = page.getByTestId("text-editor-input");
-      await input.fill("Plan");
+      await page.keyboard.type("Plan");
       now = await facts(page);
       expect(now.texts).toContain("Plan");
       const afterTyping = now.history;
@@ -113,30 +131,35 @@ describe("editing a map in the editor", () => {
       expect(now.texts).toContain("Plan中");
       expect(now.history).toBe(afterTyping + 1);
 
-      await tapBlank(page);
+      await tapBlank(page, layout);
       expect((await facts(page)).editing).toBe(false);
       const child = now.rootChildren[0];
-      await tapNode(page, child);
-      await page.getByTestId("node-toolbar-sibling").click();
-      await tapBlank(page);
+      await tapNode(page, child, layout);
+      await press(page.getByTestId("node-toolbar-sibling"));
+      await tapBlank(page, layout);
       now = await facts(page);
       expect(now.rootChildren).toHaveLength(2);
       const sibling = now.rootChildren.find((k) => k !== child)!;
 
       // Delete asks first.
-      await tapNode(page, sibling);
-      await page.getByTestId("node-toolbar-delete").click();
-      await page.getByTestId("confirm-dialog-confirm").click();
+      await tapNode(page, sibling, layout);
+      await press(page.getByTestId("node-toolbar-delete"));
+      await press(page.getByTestId("confirm-dialog-confirm"));
       now = await facts(page);
       expect(now.rootChildren).toEqual([child]);
 
-      await page.getByTestId("undo").click();
+      if (layout.name === "desktop") {
+        // A hovered button shows its label, and the label never takes the click meant for its neighbour.
+        await page.getByTestId("undo").hover();
+        await expect(page.getByRole("tooltip").textContent()).resolves.toBe("Revoke");
+      }
+      await press(page.getByTestId("undo"));
       await page.waitForFunction(() => window.tarnixEditor!.rootNode.children.filter((n) => !n.deleted).length === 2);
-      await page.getByTestId("redo").click();
+      await press(page.getByTestId("redo"));
       await page.waitForFunction(() => window.tarnixEditor!.rootNode.children.filter((n) => !n.deleted).length === 1);
 
       // What is on screen is what the save writes.
-      await page.getByTestId("save").click();
+      await press(page.getByTestId("save"));
       await page.waitForFunction(() => !window.tarnixEditor!.isSaving && !window.tarnixEditor!.needsSave());
       expect(await savedTexts(page, fileId)).toEqual((await facts(page)).texts);
       await context.close();

@@ -196,9 +196,11 @@ describe("the file list in Chromium against the real server", () => {
       const queued = await page.evaluate(() => JSON.parse(window.__tarnixFiles.store.pendingOperations.toText()).minds);
       expect(Object.keys(queued[fileId])).toEqual(["create", "rename"]);
 
+      // a move needs the server: the login page opens; closing it leaves everything as it was
       await entryMenu(page, "Offline plan", "Move");
-      await page.getByText("Log in").first().waitFor();
-      await page.keyboard.press("Escape");
+      await top(page).getByRole("heading", { name: "Password log in" }).waitFor();
+      await top(page).getByRole("button", { name: "close" }).click();
+      await top(page).getByRole("heading", { name: "Password log in" }).waitFor({ state: "detached" });
 
       await entryMenu(page, "Offline plan", "Delete");
       await top(page).getByRole("button", { name: "Confirm" }).click();

@@ -59,6 +59,34 @@ describe("the phone's first run", () => {
     await context.close();
   });
 
+  it.each([
+    ["en", "User Agreement", "Open browser", "This agreement covers this locally run copy of Tarnix"],
+    ["en", "Privacy Policy", "Open browser", "The local server keeps its data in its data folder"],
+    ["zh", "用户协议", "在浏览器中打开", "本协议适用于这份在本地运行的 Tarnix"],
+    ["zh", "隐私政策", "在浏览器中打开", "本地服务器把数据保存在它的数据文件夹"],
+  ])(
+    "in %s, a tap on %s shows the page's text, and Open browser opens that page, not the app",
+    async (language, link, openBrowser, text) => {
+      const { context, page } = await open(true, (p) =>
+        language === "zh"
+          ? p.addInitScript(() => localStorage.setItem("tarnix.mind_locale", '{"kind":"text","value":"zh"}'))
+          : Promise.resolve(),
+      );
+      await page.getByRole("button", { name: link }).tap();
+      const frame = page.frameLocator(`iframe[title='${link}']`);
+      await frame.getByRole("heading", { level: 1, name: link }).waitFor();
+      await expect(frame.getByText(text).count()).resolves.toBe(1);
+      await page.getByRole("button", { name: "menu" }).tap();
+      const [opened] = await Promise.all([
+        context.waitForEvent("page"),
+        page.getByRole("menuitem", { name: openBrowser }).tap(),
+      ]);
+      await opened.getByRole("heading", { level: 1, name: link }).waitFor();
+      await expect(opened.locator("#root").count()).resolves.toBe(0);
+      await context.close();
+    },
+  );
+
   it("closes a pushed page with the browser's back, and slides the settings page in from the bottom", async () => {
     const { context, page } = await open(true, (p) =>
       p.addInitScript(() => localStorage.setItem("tarnix.first", '{"kind":"bool","value":true}')),

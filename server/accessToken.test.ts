@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { aesEncryptToHex } from "../src/app/aesToken";
-import { configDefaults } from "../src/app/configDefaults";
+import { aesEncryptToHex } from "../src/shared/aesToken";
+import { configDefaults } from "../src/shared/configDefaults";
 import { verifyAccessToken } from "./accessToken";
 import { accessToken } from "./testServer";
 

@@ -8,6 +8,18 @@ export class ApiError extends Error {
   }
 }
 
+/** A refusal because a limit was reached; the answer carries "Retry-After". */
+export class LimitReached extends ApiError {
+  constructor(readonly retryAfterSeconds: number) {
+    const minutes = Math.ceil(retryAfterSeconds / 60);
+    super(
+      retryAfterSeconds < 60
+        ? `Too many attempts, please try again in ${retryAfterSeconds} seconds`
+        : `Too many attempts, please try again in ${minutes} minute${minutes === 1 ? "" : "s"}`,
+    );
+  }
+}
+
 export interface ApiAnswer {
   success: boolean;
   data?: unknown;

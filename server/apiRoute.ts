@@ -3,16 +3,21 @@ import { type AccessTokenSettings, verifyAccessToken } from "./accessToken";
 import { ApiError, ok } from "./apiReply";
 import { asBody, type Body } from "./bodyFields";
 import type { Db } from "./db";
-import { sessionUserId } from "./sessions";
+import type { ServerSettings } from "./serverSettings";
+import { callerOf } from "./sessions";
 
 /** What every API module is given: the database, the data folder and the access-token settings. */
 export interface ApiContext {
   db: Db;
   dataDir: string;
   accessToken: AccessTokenSettings;
-  /** Fixed origin for the URLs the server answers ("http://host:port"); empty = the origin the request came to. */
+  /** Fixed origin for the URLs the server answers ("http://host:port"); empty = the address the server listens on. */
   publicOrigin: string;
+  settings: ServerSettings;
 }
+
+/** Answered (HTTP 401) when a request's login has ended, so the app can log out on the device. */
+export const loginEndedMessage = "The login has expired, please log in again";
 
 export interface ApiCall {
   request: FastifyRequest;
@@ -50,7 +55,14 @@ export function apiRoute(
     handler: async (request, reply) => {
       const query = (request.query ?? {}) as Record<string, unknown>;
       await verifyAccessToken(query.access_token, context.accessToken);
-      const userId = sessionUserId(context.db, request.headers.authorization);
+      const caller = callerOf(
+        context.db,
+        request.headers.authorization,
+        context.settings.sessionIdleDays * 24 * 60 * 60 * 1000,
+      );
+      // A guest endpoint answers an ended login as a guest: "initialize" then tells the app the login expired.
+      if (caller.kind === "ended" && !options.guest) throw new ApiError(loginEndedMessage, 401);
+      const userId = caller.kind === "user" ? caller.userId : null;
       if (userId === null && !options.guest) throw new ApiError("Please log in first");
       const body = method === "POST" && !request.isMultipart() ? asBody(request.body) : {};
       return ok((await handler({ request, reply, body, query, userId })) ?? null);
@@ -64,7 +76,18 @@ export function userOf(call: ApiCall): number {
   return call.userId;
 }
 
-/** The origin the answered URLs point at: the configured one, else the one this request reached. */
+/**
+ * The origin the answered URLs point at: the configured one, else the address and port this connection reached on
+ * the server's side. The request's "Host" header, which any caller may set, counts only when it names a loopback
+ * host at that same port ("localhost:8377"), so a browser that opened the app by that name can fetch the links.
+ */
 export function originOf(context: ApiContext, request: FastifyRequest): string {
-  return context.publicOrigin || `${request.protocol}://${request.host}`;
+  if (context.publicOrigin) return context.publicOrigin;
+  const { localAddress, localPort } = request.socket;
+  const host = request.headers.host ?? "";
+  if (loopbackHosts.some((name) => host === `${name}:${localPort}`)) return `http://${host}`;
+  const address = (localAddress ?? "127.0.0.1").replace(/^::ffff:(?=\d+\.)/, "");
+  return `http://${address.includes(":") ? `[${address}]` : address}:${localPort}`;
 }
+
+const loopbackHosts = ["localhost", "127.0.0.1", "[::1]"];

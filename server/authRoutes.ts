@@ -6,11 +6,17 @@ import { type AuthCodes, isEmailAccount } from "./authCodes";
 import { requireText } from "./bodyFields";
 import { nowText } from "./db";
 import { hashPassword, verifyPassword } from "./passwords";
+import { RequestLimits } from "./requestLimits";
 import { createSession, endSessions } from "./sessions";
 import { defaultNickname, findUser, findUserByAccount, type UserRow, userJson } from "./userRecord";
 
 /** Auth codes, login, sign-up and password reset: the account endpoints a guest may call. */
-export function registerAuthRoutes(app: FastifyInstance, context: ApiContext, codes: AuthCodes): void {
+export function registerAuthRoutes(
+  app: FastifyInstance,
+  context: ApiContext,
+  codes: AuthCodes,
+  limits: RequestLimits,
+): void {
   const { db } = context;
 
   function createUser(account: string, passwordHash: string | null): UserRow {
@@ -30,16 +36,16 @@ export function registerAuthRoutes(app: FastifyInstance, context: ApiContext, co
     context,
     "POST",
     "authcode",
-    ({ body }) => {
-      codes.send(accountOf(body));
+    async ({ body, request }) => {
+      await codes.send(accountOf(body), request);
       return null;
     },
     { guest: true },
   );
 
-  apiRoute(app, context, "POST", "authcode/check", (call) => {
+  apiRoute(app, context, "POST", "authcode/check", async (call) => {
     const account = accountOf(call.body);
-    codes.consume(account, call.body.authcode);
+    await codes.consume(account, call.body.authcode, call.request);
     codes.recordProof(userOf(call), account);
     return null;
   });
@@ -49,19 +55,23 @@ export function registerAuthRoutes(app: FastifyInstance, context: ApiContext, co
     context,
     "POST",
     "login",
-    async ({ body }) => {
+    async ({ body, request }) => {
       const account = accountOf(body);
       if (body.type === "authcode") {
-        codes.consume(account, body.authcode);
+        await codes.consume(account, body.authcode, request);
         const existing = findUserByAccount(db, account);
         if (existing) return loggedIn(existing);
         if (isEmailAccount(account)) throw new ApiError("The email address is not registered, please sign up");
         return loggedIn(createUser(account, null));
       }
       const password = requireText(body, "password", 200).trim();
+      await limits.take("passwordLoginsPerCaller", RequestLimits.callerOf(request), request);
+      // Taken before the hash and given back when the password was right (see RequestLimits).
+      await limits.take("wrongPasswordsPerAccount", account, request);
       const user = findUserByAccount(db, account);
       const matches = await verifyPassword(password, user?.password_hash ?? null);
       if (!user || !matches) throw new ApiError("Incorrect account or password");
+      await limits.refund("wrongPasswordsPerAccount", account, request);
       return loggedIn(user);
     },
     { guest: true },
@@ -72,12 +82,13 @@ export function registerAuthRoutes(app: FastifyInstance, context: ApiContext, co
     context,
     "POST",
     "signup",
-    async ({ body }) => {
+    async ({ body, request }) => {
       const account = accountOf(body);
       if (!isEmailAccount(account)) throw new ApiError("Enter right email");
-      // Hashed first, so the check and the insert below run with no await between them.
-      const passwordHash = await hashPassword(passwordOf(body));
-      codes.consume(account, body.authcode);
+      const password = passwordOf(body);
+      // The code first, so a guess costs no hash; the check and the insert below run with no await between them.
+      await codes.consume(account, body.authcode, request);
+      const passwordHash = await hashPassword(password);
       if (findUserByAccount(db, account)) throw new ApiError("The email address is already registered");
       return loggedIn(createUser(account, passwordHash));
     },
@@ -89,10 +100,10 @@ export function registerAuthRoutes(app: FastifyInstance, context: ApiContext, co
     context,
     "POST",
     "user/forgetPassword",
-    async ({ body }) => {
+    async ({ body, request }) => {
       const account = accountOf(body);
       const password = passwordOf(body);
-      codes.consume(account, body.authcode);
+      await codes.consume(account, body.authcode, request);
       const user = findUserByAccount(db, account);
       if (!user) throw new ApiError("The account is not registered");
       db.prepare("UPDATE users SET password_hash = ? WHERE id = ?").run(await hashPassword(password), user.id);

@@ -1,10 +1,11 @@
 import { existsSync } from "node:fs";
 import { join, resolve } from "node:path";
 import fastifyMultipart from "@fastify/multipart";
+import fastifyRateLimit from "@fastify/rate-limit";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyError, type FastifyInstance, LogController } from "fastify";
-import { configDefaults } from "../src/app/configDefaults";
-import { ApiError, failure } from "./apiReply";
+import { configDefaults } from "../src/shared/configDefaults";
+import { ApiError, failure, LimitReached } from "./apiReply";
 import type { ApiContext } from "./apiRoute";
 import { AuthCodes } from "./authCodes";
 import { registerAuthRoutes } from "./authRoutes";
@@ -16,6 +17,11 @@ import { registerFeedbackRoutes } from "./feedbackRoutes";
 import { registerImageRoutes } from "./imageRoutes";
 import { registerInitializeRoute } from "./initializeConfig";
 import { registerMindFileRoutes } from "./mindFileRoutes";
+import { setHashingConcurrency } from "./passwords";
+import { registerProductPages } from "./productPages";
+import { RequestLimits } from "./requestLimits";
+import { loadServerSettings, type ServerSettings, settingsFrom } from "./serverSettings";
+import { tidyStoredContents } from "./storageUse";
 import { registerUserRoutes } from "./userRoutes";
 
 export interface ServerOptions {
@@ -31,8 +37,12 @@ export interface ServerOptions {
   requestIvText?: string;
   /** How far "request_time" may be off, either way (default 10 minutes). */
   maxRequestSkewMs?: number;
-  /** Fixed origin of the URLs the server answers; default: the origin each request reached. */
+  /** Fixed origin of the URLs the server answers; default: the address and port the server listens on. */
   publicOrigin?: string;
+  /** The limits file; default DATA/server.json. */
+  settingsFile?: string;
+  /** Replaces single keys of the limits file (tests). */
+  settings?: Partial<ServerSettings>;
   /** Where outbox messages are printed (default: stdout). */
   print?: (line: string) => void;
   /** Fastify's logger; off by default, and request lines never carry bodies or headers. */
@@ -69,6 +79,7 @@ function messageOf(error: FastifyError): { status: number; message: string } {
 export async function buildServer(options: ServerOptions): Promise<TarnixServer> {
   const dataDir = resolve(options.dataDir);
   const db = openDatabase(dataDir);
+  tidyStoredContents(db, dataDir);
   const print = options.print ?? ((line: string) => console.log(line));
   const outbox = new DevOutbox(print);
   const app = Fastify({
@@ -80,30 +91,45 @@ export async function buildServer(options: ServerOptions): Promise<TarnixServer>
   const ivText = options.requestIvText ?? configDefaults.requestIvText;
   if (Buffer.byteLength(keyText) !== 16 || Buffer.byteLength(ivText) !== 16)
     throw new Error("the request key and IV must be 16 bytes each");
+  const settings = settingsFrom(
+    options.settings ?? {},
+    loadServerSettings(options.settingsFile ?? join(dataDir, "server.json"), (message) => app.log.warn(message)),
+  );
+  setHashingConcurrency(settings.hashingConcurrency);
   const context: ApiContext = {
     db,
     dataDir,
     accessToken: { keyText, ivText, maxSkewMs: options.maxRequestSkewMs ?? 10 * 60 * 1000 },
     publicOrigin: options.publicOrigin?.replace(/\/+$/, "") ?? "",
+    settings,
   };
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const { status, message } = messageOf(error);
+    if (error instanceof LimitReached) reply.header("retry-after", String(error.retryAfterSeconds));
     if (status >= 500) request.log.error({ err: error, url: request.routeOptions.url }, "request failed");
     reply.code(status).send(failure(message));
   });
 
   // An image over the limit is reported by its truncated flag (imageRoutes), after the body was read to its end.
   await app.register(fastifyMultipart, { throwFileSizeLimit: false });
+  // Counted in memory, each limit checked where the request names its account (RequestLimits).
+  await app.register(fastifyRateLimit, { global: false, cache: 100_000 });
+  const limits = new RequestLimits(app, settings);
   registerInitializeRoute(app, context, options.configFile ?? join(dataDir, "config.json"));
-  const codes = new AuthCodes(db, outbox);
-  registerAuthRoutes(app, context, codes);
+  const codes = new AuthCodes(db, outbox, limits);
+  registerAuthRoutes(app, context, codes, limits);
   registerUserRoutes(app, context, codes);
   registerDirectoryRoutes(app, context);
   registerMindFileRoutes(app, context);
   registerImageRoutes(app, context);
   registerFeedbackRoutes(app, context);
   if (options.dev) registerDevOutboxRoute(app, outbox);
+  registerProductPages(app, {
+    dataFolder: options.dataDir,
+    storageQuotaBytes: settings.storageQuotaBytes,
+    sessionIdleDays: settings.sessionIdleDays,
+  });
 
   const distDir = options.distDir ? resolve(options.distDir) : null;
   const serveApp = distDir !== null && existsSync(join(distDir, "index.html"));

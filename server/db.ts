@@ -82,6 +82,13 @@ const migrations: readonly string[] = [
      name TEXT PRIMARY KEY,
      value TEXT NOT NULL
    );`,
+  // Logins end after a time without use; those open before this version count as used now.
+  `ALTER TABLE sessions ADD COLUMN last_used_at INTEGER NOT NULL DEFAULT 0;
+   UPDATE sessions SET last_used_at = CAST(strftime('%s', 'now') AS INTEGER) * 1000;`,
+  // Each saved content is a new file named by its version, so the row and the file it names change in one step;
+  // sizes count against the owner's quota (filled in from the files on start where unknown).
+  `ALTER TABLE mind_files ADD COLUMN content_version INTEGER NOT NULL DEFAULT 0;
+   ALTER TABLE mind_files ADD COLUMN content_size INTEGER;`,
 ];
 
 export const schemaVersion = migrations.length;

@@ -8,6 +8,13 @@ export interface OutboxMessage {
   sent_at: number;
 }
 
+/** A text as one inert terminal line: control and format characters become \u escapes. */
+export function printable(text: string): string {
+  return text.replace(/[\p{Cc}\p{Cf}\p{Zl}\p{Zp}\\]/gu, (c) =>
+    c === "\\" ? "\\\\" : `\\u${c.charCodeAt(0).toString(16).padStart(4, "0")}`,
+  );
+}
+
 export class DevOutbox {
   private readonly messages: OutboxMessage[] = [];
 
@@ -19,7 +26,7 @@ export class DevOutbox {
   deliver(account: string, code: string, now = Date.now()): void {
     this.messages.push({ account, code, sent_at: now });
     if (this.messages.length > this.capacity) this.messages.shift();
-    this.print(`[outbox] auth code for ${account}: ${code} (valid for 10 minutes)`);
+    this.print(`[outbox] auth code for ${printable(account)}: ${code} (valid for 10 minutes)`);
   }
 
   /** Messages to one account, newest first. */

@@ -21,6 +21,10 @@ export interface MindFileRow {
   last_content_tag: string | null;
   created_at: string;
   updated_at: string;
+  /** The content file's version (see `mindContentPath`). */
+  content_version: number;
+  /** Bytes of the content file; null until measured. */
+  content_size: number | null;
 }
 
 /** The directory record the app reads, keys in its order. */

@@ -15,11 +15,8 @@ afterAll(() => server.stop());
 
 const pngHeader = Buffer.from("89504e470d0a1a0a0000000d49484452", "hex");
 
-function upload(client: ApiClient, bytes: Uint8Array, type = "image/png", field = "image") {
-  const form = new FormData();
-  form.append(field, new Blob([new Uint8Array(bytes)], { type }), "photo.png");
-  return client.request("/api/v1/image/upload?returnUrl=1&directory=images", { raw: form });
-}
+const upload = (client: ApiClient, bytes: Uint8Array, type?: string, field?: string) =>
+  client.uploadImage(bytes, type, field);
 
 describe("image upload", () => {
   it("stores an image under a generated name and serves it with its real type", async () => {

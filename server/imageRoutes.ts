@@ -4,6 +4,7 @@ import type { FastifyInstance } from "fastify";
 import { ApiError } from "./apiReply";
 import { type ApiContext, apiRoute, originOf, userOf } from "./apiRoute";
 import { nowText } from "./db";
+import { checkQuota } from "./storageUse";
 import { imagePath, writeFileAtomic } from "./storedFiles";
 
 export const maxImageBytes = 10 * 1024 * 1024;
@@ -55,6 +56,7 @@ export function registerImageRoutes(app: FastifyInstance, context: ApiContext): 
       if (!bytes) throw new ApiError('Send the image as a multipart form field "image"');
       const kind = sniffImage(bytes);
       if (!kind) throw new ApiError("Only PNG, JPEG, GIF, WebP or BMP images can be uploaded");
+      checkQuota(context, userId, bytes.length);
       const name = `${randomBytes(16).toString("hex")}.${kind.extension}`;
       writeFileAtomic(imagePath(dataDir, name), bytes);
       db.prepare("INSERT INTO images (name, user_id, content_type, size, created_at) VALUES (?, ?, ?, ?, ?)").run(

@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import type { FastifyInstance } from "fastify";
-import { configDefaults } from "../src/app/configDefaults";
+import { configDefaults } from "../src/shared/configDefaults";
 import { type ApiContext, apiRoute } from "./apiRoute";
 import { findUser, userJson } from "./userRecord";
 

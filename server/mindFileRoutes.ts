@@ -6,10 +6,15 @@ import { type Body, has, parseDirectoryRef, parseInteger, requireFileId, require
 import { checkContentLink, contentLinkPath, linkSecret } from "./contentLinks";
 import { nowText } from "./db";
 import { checkDirectoryRef, findMindFile, type MindFileRow, mindFileJson } from "./fileRecords";
-import { mindContentPath, writeFileAtomic } from "./storedFiles";
+import { checkQuota } from "./storageUse";
+import { mindContentPath, removeFile, writeFileAtomic } from "./storedFiles";
 
-/** Map contents may be large (thousands of nodes with styles); other bodies stay at the default limit. */
-export const mapBodyLimit = 64 * 1024 * 1024;
+/**
+ * Map bodies carry the whole map as JSON text inside JSON: about 1.8 KB a node, so 128 MiB takes a map of some
+ * 75,000 nodes. The limit counts the body as decoded (a gzip body is counted after decompressing). Other bodies
+ * stay at the default limit.
+ */
+export const mapBodyLimit = 128 * 1024 * 1024;
 
 function contentOf(body: Body): string | null {
   if (!has(body, "content") || body.content === null || body.content === "") return null;
@@ -63,16 +68,23 @@ export function registerMindFileRoutes(app: FastifyInstance, context: ApiContext
     }
     const content = contentOf(body);
     const tag = content === null ? row.last_content_tag : contentTagOf(body);
+    let version = row.content_version;
+    let size = row.content_size;
     if (content !== null) {
       const previous = body.lastContentTag;
       if (row.last_content_tag !== null && previous !== row.last_content_tag)
         app.log.info({ map: row.id }, "map saved over a content tag other than the last accepted one");
-      writeFileAtomic(mindContentPath(dataDir, row.id), content);
+      size = Buffer.byteLength(content);
+      checkQuota(context, userId, size, row.deleted ? 0 : (row.content_size ?? 0));
+      // A new file first, then the row that names it: a crash in between leaves the old content with its old tag.
+      version = row.content_version + 1;
+      writeFileAtomic(mindContentPath(dataDir, row.id, version), content);
     }
     db.prepare(
       `UPDATE mind_files SET name = ?, type = ?, directory_id = ?, last_content_tag = ?, updated_at = ?,
-       deleted = CASE WHEN ? THEN 0 ELSE deleted END WHERE id = ?`,
-    ).run(name, type, directory, tag, nowText(), revive ? 1 : 0, row.id);
+       content_version = ?, content_size = ?, deleted = CASE WHEN ? THEN 0 ELSE deleted END WHERE id = ?`,
+    ).run(name, type, directory, tag, nowText(), version, size, revive ? 1 : 0, row.id);
+    if (version !== row.content_version) removeFile(mindContentPath(dataDir, row.id, row.content_version));
     return load(userId, row.id);
   }
 
@@ -93,16 +105,19 @@ export function registerMindFileRoutes(app: FastifyInstance, context: ApiContext
     const content = contentOf(body);
     if (content === null) throw new ApiError("The content of a new map cannot be empty");
     const tag = contentTagOf(body);
+    const size = Buffer.byteLength(content);
+    checkQuota(context, userId, size);
     const now = nowText();
+    // The row is committed only once its file is on the disk; a crash before leaves a file no row names (tidied).
     const rowId = db.transaction(() => {
       const result = db
         .prepare(
-          `INSERT INTO mind_files (user_id, file_id, type, name, directory_id, last_content_tag, created_at, updated_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+          `INSERT INTO mind_files (user_id, file_id, type, name, directory_id, last_content_tag, created_at, updated_at,
+           content_version, content_size) VALUES (?, ?, ?, ?, ?, ?, ?, ?, 1, ?)`,
         )
-        .run(userId, fileId, type, name, directory, tag, now, now);
+        .run(userId, fileId, type, name, directory, tag, now, now, size);
       const id = Number(result.lastInsertRowid);
-      writeFileAtomic(mindContentPath(dataDir, id), content);
+      writeFileAtomic(mindContentPath(dataDir, id, 1), content);
       return id;
     })();
     return mindFileJson(load(userId, rowId));
@@ -112,6 +127,21 @@ export function registerMindFileRoutes(app: FastifyInstance, context: ApiContext
     const row = findMindFile(db, userId, fileId);
     if (!row || row.deleted) throw new ApiError("File not found");
     return row;
+  }
+
+  /**
+   * The current content of a live map. A save that lands while the file is being opened replaces the version and
+   * removes the old file, so a vanished file is looked up again under the row's new version.
+   */
+  async function readLiveContent(rowId: number): Promise<Buffer | null> {
+    const current = db.prepare("SELECT deleted, content_version FROM mind_files WHERE id = ?");
+    for (let attempt = 0; attempt < 3; attempt++) {
+      const row = current.get(rowId) as { deleted: number; content_version: number } | undefined;
+      if (!row || row.deleted) return null;
+      const content = await readFile(mindContentPath(dataDir, rowId, row.content_version)).catch(() => null);
+      if (content !== null) return content;
+    }
+    return null;
   }
 
   apiRoute(app, context, "POST", "mind-file/create", create, { bodyLimit: mapBodyLimit });
@@ -133,8 +163,13 @@ export function registerMindFileRoutes(app: FastifyInstance, context: ApiContext
     const userId = userOf(call);
     const row = findMindFile(db, userId, requireFileId(call.body));
     if (!row) throw new ApiError("File not found");
-    // A repeated delete (its answer was lost) succeeds again.
-    db.prepare("UPDATE mind_files SET deleted = 1, updated_at = ? WHERE id = ?").run(nowText(), row.id);
+    // A repeated delete (its answer was lost) succeeds again. The content is never read again (a map saved after
+    // its deletion brings its own), so its file goes and no longer counts against the quota.
+    db.prepare("UPDATE mind_files SET deleted = 1, content_size = 0, updated_at = ? WHERE id = ?").run(
+      nowText(),
+      row.id,
+    );
+    removeFile(mindContentPath(dataDir, row.id, row.content_version));
     return null;
   });
 
@@ -149,12 +184,7 @@ export function registerMindFileRoutes(app: FastifyInstance, context: ApiContext
     "/files/minds/:rowId",
     async (request, reply) => {
       const rowId = checkContentLink(secret, request.params.rowId, request.query.expires, request.query.signature);
-      const row =
-        rowId === null
-          ? undefined
-          : (db.prepare("SELECT deleted FROM mind_files WHERE id = ?").get(rowId) as { deleted: number } | undefined);
-      const path = row && !row.deleted && rowId !== null ? mindContentPath(dataDir, rowId) : null;
-      const content = path === null ? null : await readFile(path).catch(() => null);
+      const content = rowId === null ? null : await readLiveContent(rowId);
       if (content === null) {
         reply.code(404);
         return { success: false, message: "The link is invalid or has expired" };

@@ -1,25 +1,32 @@
 // Helpers for the server's own tests and its benchmark: a real instance on 127.0.0.1 with a temporary data folder,
 // and a client that speaks to it the way the app does (the app's own access token in the query, bearer token in a
 // header).
+import { type ChildProcess, spawn } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { encryptCommonParams } from "../src/app/accessToken";
-import { appConfig } from "../src/app/config";
+import { encodeAccessToken } from "../src/shared/accessToken";
+import { configDefaults } from "../src/shared/configDefaults";
 import { buildServer, type ServerOptions, type TarnixServer } from "./buildServer";
 
-/** The token exactly as the app makes it (`encryptCommonParams`); `keyText` stands in for a forger's key. */
-export async function accessToken(
+/**
+ * The token the app sends on its first start (no platform fields before consent), made with the app's own codec;
+ * `keyText` stands in for a forger's key.
+ */
+export function accessToken(
   requestTime = Date.now(),
-  keyText: string = appConfig.requestKeyText,
+  keyText: string = configDefaults.requestKeyText,
 ): Promise<string> {
-  const ownKey = appConfig.requestKeyText;
-  appConfig.requestKeyText = keyText;
-  try {
-    return await encryptCommonParams(requestTime);
-  } finally {
-    appConfig.requestKeyText = ownKey;
-  }
+  const params = {
+    channel: configDefaults.distributionChannel,
+    platform: null,
+    platform_version: null,
+    platform_device: null,
+    app_version: configDefaults.appVersion,
+    locale: "en",
+    request_time: String(Math.trunc(requestTime)),
+  };
+  return encodeAccessToken(params, keyText, configDefaults.requestIvText);
 }
 
 export interface RunningServer extends TarnixServer {
@@ -50,13 +57,15 @@ export interface Answer {
   success: boolean;
   data: unknown;
   message?: string;
+  /** The "Retry-After" header of a refusal by a limit. */
+  retryAfter: string | null;
 }
 
 /** One signed-in (or guest) user of the API. */
 export class ApiClient {
   token: string | null = null;
 
-  constructor(readonly baseURL: string) {}
+  constructor(public baseURL: string) {}
 
   async request(path: string, init: { body?: unknown; raw?: BodyInit; headers?: Record<string, string> } = {}) {
     const separator = path.includes("?") ? "&" : "?";
@@ -70,7 +79,13 @@ export class ApiClient {
       body: init.raw ?? (init.body !== undefined ? JSON.stringify(init.body) : undefined),
     });
     const json = (await response.json()) as { success: boolean; data?: unknown; message?: string };
-    return { status: response.status, success: json.success, data: json.data ?? null, message: json.message } as Answer;
+    return {
+      status: response.status,
+      success: json.success,
+      data: json.data ?? null,
+      message: json.message,
+      retryAfter: response.headers.get("retry-after"),
+    } as Answer;
   }
 
   get(path: string) {
@@ -86,6 +101,21 @@ export class ApiClient {
     const answer = body === undefined ? await this.get(path) : await this.post(path, body);
     if (!answer.success) throw new Error(`${path}: ${answer.message}`);
     return answer.data as T;
+  }
+
+  /** A map's stored content, fetched through the signed link as the app downloads it; null when refused. */
+  async download(fileId: string): Promise<string | null> {
+    const answer = await this.get(`/api/v1/mind-file/authorization?fileId=${encodeURIComponent(fileId)}`);
+    if (!answer.success) return null;
+    const response = await fetch(answer.data as string);
+    return response.status === 200 ? response.text() : null;
+  }
+
+  /** Uploads image bytes as the app's image form does. */
+  uploadImage(bytes: Uint8Array, type = "image/png", field = "image") {
+    const form = new FormData();
+    form.append(field, new Blob([new Uint8Array(bytes)], { type }), "photo.png");
+    return this.request("/api/v1/image/upload?returnUrl=1&directory=images", { raw: form });
   }
 
   /** The newest code the dev outbox holds for an account. */
@@ -107,5 +137,52 @@ export class ApiClient {
     });
     this.token = data.token;
     return data.user;
+  }
+}
+
+/**
+ * The server as `npm run server` runs it, in a child process on a free loopback port, which a test may kill outright
+ * (as a crash or a power cut would stop it) and start again on the same data folder.
+ */
+export class ServerChild {
+  private constructor(
+    private readonly child: ChildProcess,
+    readonly baseURL: string,
+  ) {}
+
+  static start(dataDir: string): Promise<ServerChild> {
+    const child = spawn(
+      process.execPath,
+      ["--import", "tsx", "server/main.ts", "--port", "0", "--data", dataDir, "--dev"],
+      { stdio: ["ignore", "pipe", "inherit"] },
+    );
+    return new Promise((resolve, reject) => {
+      let printed = "";
+      const timer = setTimeout(() => fail(new Error("the server did not start within 60 s")), 60_000);
+      const fail = (error: Error) => {
+        clearTimeout(timer);
+        child.kill("SIGKILL");
+        reject(error);
+      };
+      child.once("exit", (code) => fail(new Error(`the server exited with code ${code}`)));
+      child.stdout?.on("data", (chunk: Buffer) => {
+        printed += chunk.toString();
+        const address = /Tarnix is running at (http:\/\/[^/\s]+)\//.exec(printed);
+        if (!address) return;
+        clearTimeout(timer);
+        child.removeAllListeners("exit");
+        child.stdout?.removeAllListeners("data");
+        child.stdout?.resume();
+        resolve(new ServerChild(child, address[1]));
+      });
+    });
+  }
+
+  /** Ends the process at once (SIGKILL): no request finishes, nothing is flushed. */
+  kill(): Promise<void> {
+    if (this.child.exitCode !== null || this.child.signalCode !== null) return Promise.resolve();
+    const exited = new Promise<void>((resolve) => this.child.once("exit", () => resolve()));
+    this.child.kill("SIGKILL");
+    return exited;
   }
 }

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from "fastify";
+import type { FastifyInstance, FastifyRequest } from "fastify";
 import { accountOf, passwordOf } from "./accountFields";
 import { ApiError } from "./apiReply";
 import { type ApiContext, apiRoute, userOf } from "./apiRoute";
@@ -22,26 +22,26 @@ export function registerUserRoutes(app: FastifyInstance, context: ApiContext, co
       if (account !== user.email && account !== user.phone_number)
         throw new ApiError("The account does not match the signed-in user");
       const password = passwordOf(body);
-      codes.consume(account, body.authcode);
+      await codes.consume(account, body.authcode, call.request);
       db.prepare("UPDATE users SET password_hash = ? WHERE id = ?").run(await hashPassword(password), user.id);
       endSessions(db, user.id, bearerToken(call.request.headers.authorization));
       return userJson(findUser(db, user.id));
     }
-    if ("account" in body) return userJson(changeAccount(user, body));
+    if ("account" in body) return userJson(await changeAccount(user, body, call.request));
     return userJson(updateProfile(user, body));
   });
 
   /** A code for the account in the body, else an auth-code check this user passed for it in the last 10 minutes. */
-  function proofOf(userId: number, account: string, body: Body): boolean {
+  async function proofOf(userId: number, account: string, body: Body, request: FastifyRequest): Promise<boolean> {
     if (has(body, "authcode")) {
-      codes.consume(account, body.authcode);
+      await codes.consume(account, body.authcode, request);
       return true;
     }
     return codes.consumeProof(userId, account);
   }
 
   /** A change of the phone number or e-mail address the account signs in with. */
-  function changeAccount(user: UserRow, body: Body): UserRow {
+  async function changeAccount(user: UserRow, body: Body, request: FastifyRequest): Promise<UserRow> {
     const account = accountOf(body);
     if (isEmailAccount(account) !== (user.email !== null))
       throw new ApiError(user.email !== null ? "Enter right email" : "Enter right phone number");
@@ -51,7 +51,8 @@ export function registerUserRoutes(app: FastifyInstance, context: ApiContext, co
     const current = user.email ?? user.phone_number;
     if (current !== null && !codes.hasProof(user.id, current))
       throw new ApiError("Please check the current account with an auth code first");
-    if (!proofOf(user.id, account, body)) throw new ApiError("Please check the new account with an auth code first");
+    if (!(await proofOf(user.id, account, body, request)))
+      throw new ApiError("Please check the new account with an auth code first");
     const holder = findUserByAccount(db, account);
     if (holder && holder.id !== user.id) throw new ApiError("The account is already used by another user");
     if (current !== null) codes.consumeProof(user.id, current);
@@ -74,9 +75,11 @@ export function registerUserRoutes(app: FastifyInstance, context: ApiContext, co
       changes.push(["signature", signature]);
     }
     if ("sex" in body) {
-      const sex = String(body.sex);
-      if (!["0", "1", "2"].includes(sex)) throw new ApiError('"sex" must be 1 or 2');
-      changes.push(["sex", Number(sex)]);
+      // A number or its decimal text, as the app's forms send it; nothing that merely prints as one ([1], "1.0").
+      const sex = body.sex;
+      const value = typeof sex === "number" || typeof sex === "string" ? String(sex) : "";
+      if (!["0", "1", "2"].includes(value)) throw new ApiError('"sex" must be 1 or 2');
+      changes.push(["sex", Number(value)]);
     }
     if ("avatarUrl" in body) {
       const url = requireText(body, "avatarUrl", 2048);
@@ -90,14 +93,20 @@ export function registerUserRoutes(app: FastifyInstance, context: ApiContext, co
     return findUser(db, user.id);
   }
 
-  apiRoute(app, context, "POST", "user/changeInfo", (call) => {
+  apiRoute(app, context, "POST", "user/changeInfo", async (call) => {
     const user = findUser(db, userOf(call));
     if (call.body.deleted !== 2 && call.body.deleted !== "2") throw new ApiError("Unsupported change");
     // The app checks the account's own phone number or e-mail address with a code just before it asks.
     const own = [user.email, user.phone_number].filter((a): a is string => a !== null);
     const given = has(call.body, "account") ? accountOf(call.body) : null;
     if (given !== null && !own.includes(given)) throw new ApiError("The account does not match the signed-in user");
-    const proven = (given !== null ? [given] : own).some((account) => proofOf(user.id, account, call.body));
+    let proven = false;
+    for (const account of given !== null ? [given] : own) {
+      if (await proofOf(user.id, account, call.body, call.request)) {
+        proven = true;
+        break;
+      }
+    }
     if (!proven) throw new ApiError("Please check your account with an auth code first");
     removeUserData(context, user.id);
     return null;

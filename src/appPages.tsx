@@ -1,3 +1,4 @@
+import { installAccountPages } from "./account/installAccountPages";
 import { hostPages } from "./app/DesktopHost";
 import { homePages } from "./app/HomePage";
 import { MindEditorPage } from "./editor/MindEditorPage";
@@ -43,4 +44,5 @@ export function installAppPages(): void {
     />
   );
   outsidePages.editorPage = phoneEditorPage;
+  installAccountPages();
 }

@@ -1,17 +1,6 @@
+import { type CommonParams, encodeAccessToken } from "../shared/accessToken";
 import { AppGlobals } from "./AppGlobals";
-import { aesEncryptToHex } from "./aesToken";
 import { appConfig } from "./config";
-
-/** The common request parameters, in the order the server reads them. */
-export interface CommonParams {
-  channel: string;
-  platform: string | null;
-  platform_version: string | null;
-  platform_device: string | null;
-  app_version: string;
-  locale: "cn" | "en";
-  request_time: string;
-}
 
 /** "cn" for any language code that contains "zh", else "en" (an empty code too). */
 export function requestLocale(languageCode: string): "cn" | "en" {
@@ -30,7 +19,7 @@ export function buildCommonParams(now: number = Date.now()): CommonParams {
   };
 }
 
-/** The access token: the compact JSON of the common parameters, AES-CBC encrypted, in lowercase hex. */
+/** The access token of a request made now. */
 export function encryptCommonParams(now: number = Date.now()): Promise<string> {
-  return aesEncryptToHex(JSON.stringify(buildCommonParams(now)), appConfig.requestKeyText, appConfig.requestIvText);
+  return encodeAccessToken(buildCommonParams(now), appConfig.requestKeyText, appConfig.requestIvText);
 }

@@ -18,7 +18,8 @@ export function registerBrowserChannels(registry: MethodChannelRegistry, win: Wi
     win.navigator.vibrate?.(20);
   });
   registry.register(appStoreChannel, (_method, args) => {
-    const base = appConfig.storePageUrl || appConfig.productSite || win.location.origin;
+    // Without a store or product site of its own, the local server's store page (never the app itself).
+    const base = appConfig.storePageUrl || appConfig.productSite || `${win.location.origin}/store`;
     const url = new URL(base, win.location.href);
     if (args?.channel) url.searchParams.set("channel", args.channel);
     if (url.protocol !== "https:" && url.protocol !== "http:")

@@ -1,4 +1,4 @@
-import { configDefaults } from "./configDefaults";
+import { configDefaults } from "../shared/configDefaults";
 
 /**
  * The app's settings: Vite env variables (VITE_*) at build time, else the defaults shared with the server.

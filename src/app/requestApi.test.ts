@@ -1,8 +1,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { readSavedToken, saveToken } from "../account/UserInfo";
 import { CachedPreferences, memoryBacking } from "../platform/preferences";
+import { aesDecryptHex } from "../shared/aesToken";
 import { AppGlobals } from "./AppGlobals";
-import { aesDecryptHex } from "./aesToken";
+import { AppState, AppStateProvider } from "./AppState";
 import { appConfig, buildAppConfig } from "./config";
+import { endLoginOnDevice } from "./loginEnded";
+import { AppMessages } from "./messages/AppMessages";
 import { apiPathWithQuery, requestApi } from "./requestApi";
 import { TestServer } from "./testServer";
 import { toastStore } from "./toast";
@@ -216,6 +220,42 @@ describe("the request log switch", () => {
     [{ PROD: false, MODE: "test" }, false],
   ])("is %j -> %s", (env, on) => {
     expect(buildAppConfig(env).requestLog).toBe(on);
+  });
+});
+
+describe("an answer that the login has ended", () => {
+  const ended = { status: 401, body: { success: false, message: "The login has expired, please log in again" } };
+
+  async function signedInDevice(token: string) {
+    await saveToken(AppGlobals.prefs, token);
+    await AppGlobals.prefs.setText("localMinds", '["a local map"]');
+    await AppGlobals.prefs.setText("toBeSyncedOperations", '{"minds":{"1":{"update":{"time":"t"}}}}');
+    AppGlobals.loggedIn = true;
+    AppGlobals.loginExpired = false;
+    AppGlobals.appStateProvider = new AppStateProvider(new AppState({ loggedIn: true, user: null, localeCode: "" }));
+  }
+
+  it("logs out on the device, says so, and keeps the local maps and the queue", async () => {
+    await signedInDevice("t1");
+    server.reply("/api/v1/mind-file/update", ended);
+    expect(await requestApi("/api/v1/mind-file/update", { isPost: true, data: {} })).toEqual({
+      success: false,
+      data: null,
+    });
+    expect(AppGlobals.appStateProvider?.current.loggedIn).toBe(false);
+    expect(AppGlobals.loggedIn).toBe(false);
+    expect(AppGlobals.loginExpired).toBe(true);
+    expect(readSavedToken(AppGlobals.prefs)).toBeUndefined();
+    expect(AppGlobals.prefs.getText("localMinds")).toBe('["a local map"]');
+    expect(AppGlobals.prefs.getText("toBeSyncedOperations")).toContain('"update"');
+    expect(toastTexts()).toContain(AppMessages.current.msgLoginExpired);
+  });
+
+  it("leaves a newer login alone when the answer was to the token it replaced", async () => {
+    await signedInDevice("new");
+    endLoginOnDevice("old");
+    expect(AppGlobals.appStateProvider?.current.loggedIn).toBe(true);
+    expect(readSavedToken(AppGlobals.prefs)).toBe("new");
   });
 });
 

@@ -4,6 +4,7 @@ import { AppGlobals } from "./AppGlobals";
 import { encryptCommonParams } from "./accessToken";
 import { appConfig } from "./config";
 import { debugLog, logText, redactUrl } from "./debugLog";
+import { endLoginOnDevice } from "./loginEnded";
 import type { BuildContext } from "./navigation";
 import { showToast } from "./toast";
 
@@ -70,9 +71,10 @@ export async function requestApi(path: string, options: RequestOptions = {}): Pr
 
   let success = false;
   let answerData: unknown = null;
+  const sentToken = readSavedToken(AppGlobals.prefs);
   try {
     const client = axios.create();
-    const authorization = `Bearer ${readSavedToken(AppGlobals.prefs) ?? "null"}`;
+    const authorization = `Bearer ${sentToken ?? "null"}`;
     const started = Date.now();
     let response: { status: number; data: unknown };
     if (isPost) {
@@ -106,6 +108,11 @@ export async function requestApi(path: string, options: RequestOptions = {}): Pr
   } catch (error) {
     success = false;
     answerData = null;
+    // 401: the server no longer knows this login (see server/apiRoute.ts).
+    if (axios.isAxiosError(error) && error.response?.status === 401) {
+      endLoginOnDevice(sentToken);
+      return { success: false, data: null };
+    }
     if (withToasts) showToast({ text: `error: ${errorText(error)}` });
   }
   return { success, data: success ? answerData : null };

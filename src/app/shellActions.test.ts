@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { FakeDeviceInfo } from "../platform/deviceInfo";
-import { FakeMethodChannels } from "../platform/methodChannel";
+import { FakeMethodChannels, MethodChannelRegistry } from "../platform/methodChannel";
 import { FakePermissions, type PermissionStatus } from "../platform/permissions";
 import { CachedPreferences, memoryBacking } from "../platform/preferences";
 import { AppGlobals } from "./AppGlobals";
 import { AppStateProvider, createGuestAppState } from "./AppState";
 import { onConsentAgree } from "./ConsentDialog";
-import { exitApp, openAppStore, setAppChannels, startAnalytics } from "./channels";
+import { exitApp, openAppStore, registerBrowserChannels, setAppChannels, startAnalytics } from "./channels";
 import { currentMessageLocale, loadMessages } from "./messages/AppMessages";
 import { englishLocale } from "./messages/localeNames";
 import { PageNavigator, showDialog } from "./navigation";
@@ -75,6 +75,24 @@ describe("the channels", () => {
       { channel: "tarnix/exit", method: "exit" },
       { channel: "tarnix/app_store", method: "goto", args: { channel: AppGlobals.distributionChannel } },
     ]);
+  });
+});
+
+describe("the browser's store page", () => {
+  it("opens the local server's store page, not the app itself, when no store or product site is set", async () => {
+    const { appConfig } = await import("./config");
+    const { productSite, storePageUrl } = appConfig;
+    appConfig.productSite = "";
+    appConfig.storePageUrl = "";
+    const opened: string[] = [];
+    const win = {
+      location: { origin: "http://127.0.0.1:8377", href: "http://127.0.0.1:8377/?platform=Android" },
+      open: (url: string) => void opened.push(url),
+    } as unknown as Window;
+    const registry = registerBrowserChannels(new MethodChannelRegistry(), win);
+    await registry.invoke("tarnix/app_store", "goto", { channel: "web" });
+    Object.assign(appConfig, { productSite, storePageUrl });
+    expect(opened).toEqual(["http://127.0.0.1:8377/store?channel=web"]);
   });
 });
 

@@ -57,8 +57,9 @@ export async function startAfterInitialize(container: HTMLElement): Promise<void
 /** The entry: window set-up on desktops, then initialisation, then the user interface. */
 export async function main(container: HTMLElement): Promise<void> {
   document.title = "Tarnix";
-  // a handle for diagnostics and the browser tests: the state, the request function and the toasts
-  Object.defineProperty(window, "__tarnix", { value: Object.freeze({ AppGlobals, requestApi, showToast }) });
+  // The browser tests' handle on the state, the request function and the toasts; users' builds leave it out.
+  if (typeof __TARNIX_TEST_PAGES__ !== "undefined" && __TARNIX_TEST_PAGES__)
+    Object.defineProperty(window, "__tarnix", { value: Object.freeze({ AppGlobals, requestApi, showToast }) });
   if (AppGlobals.isDesktop) {
     await appWindow().ensureInitialized();
     appWindow().waitUntilReadyToShow(desktopWindowOptions, showDesktopWindow);

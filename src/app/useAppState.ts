@@ -7,6 +7,11 @@ function provider(): AppStateProvider {
   return AppGlobals.appStateProvider;
 }
 
+/** The app's current `AppState` outside React (the account pages' operations use it). */
+export function currentAppState(): AppState {
+  return provider().current;
+}
+
 /** The app's current `AppState`, following its replacement by initialisation. */
 export function useAppStateObject(): AppState {
   const holder = provider();

@@ -1,11 +1,14 @@
 import ErrorOutlineIcon from "@mui/icons-material/ErrorOutlineOutlined";
 import { Box, Button, Typography } from "@mui/material";
+import { useMaybeBuildContext } from "../app/BuildContextView";
 import { openLocalCopyAfterFailure, retryCloudOpenAfterLogin } from "./editorLifecycle";
 import { showLoginPage, text } from "./editorShell";
 import type { MindEditorState } from "./mindEditorState";
 
 /** Shown instead of the canvas when the map could not be opened: try the local copy, or log in and retry. */
 export function FailedOpenView({ state }: { state: MindEditorState }) {
+  // outside the app's page stack (a bare editor page) there is nowhere to show the login page
+  const context = useMaybeBuildContext();
   return (
     <Box
       data-testid="failed-open-view"
@@ -31,7 +34,9 @@ export function FailedOpenView({ state }: { state: MindEditorState }) {
       </Button>
       <Button
         data-testid="failed-open-login"
-        onClick={() => void retryCloudOpenAfterLogin(state, showLoginPage)}
+        onClick={() =>
+          void retryCloudOpenAfterLogin(state, () => (context ? showLoginPage(context) : Promise.resolve(null)))
+        }
         sx={{
           mt: 3,
           borderRadius: 5,

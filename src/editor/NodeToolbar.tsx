@@ -1,11 +1,12 @@
-import { Box, Button, Dialog, DialogActions, DialogContent, IconButton, Tooltip } from "@mui/material";
+import { Box, Button, Dialog, DialogActions, DialogContent, IconButton } from "@mui/material";
 import { useSyncExternalStore } from "react";
+import { HoverTooltip } from "../app/HoverTooltip";
 import { MindType } from "../model/enumerations";
 import { addNode } from "./addNode";
 import { isDesktopPlatform, text } from "./editorShell";
 import type { MindEditorState } from "./mindEditorState";
 import { deleteChosen } from "./nodeDeletion";
-import { buildNodeToolbar, type NodeToolbarAction } from "./nodeToolbar";
+import { buildNodeToolbar, type NodeToolbarAction } from "./nodeToolbarButtons";
 import { confirmSetFreeNode } from "./setFreeNode";
 import { openStylePanel as openStylePanelNow } from "./stylePanelToggle";
 import { startTextEdit } from "./textEditing";
@@ -134,7 +135,7 @@ export function NodeToolbar({ state, openStylePanel }: { state: MindEditorState;
   if (!openStylePanel) buttons = buttons.filter((b) => b.action !== "style");
   if (landscape) buttons = [...buttons].reverse();
   const items = buttons.map((b) => (
-    <Tooltip key={b.action} title={b.label}>
+    <HoverTooltip key={b.action} title={b.label}>
       <IconButton
         aria-label={b.label}
         data-testid={`node-toolbar-${b.action}`}
@@ -147,7 +148,7 @@ export function NodeToolbar({ state, openStylePanel }: { state: MindEditorState;
       >
         {toolbarPicture(b.picture)}
       </IconButton>
-    </Tooltip>
+    </HoverTooltip>
   ));
   const dialog = <NodeConfirmDialog state={state} which={confirm} onClose={() => setConfirm(null)} />;
   if (desktop) {

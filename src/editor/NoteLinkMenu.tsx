@@ -2,7 +2,7 @@ import { Dialog, List, ListItemButton, ListItemText } from "@mui/material";
 import type { MindNode } from "../model/mindNode";
 import { isDesktopPlatform, text, toast } from "./editorShell";
 import type { MindEditorState } from "./mindEditorState";
-import { openNodeLink } from "./noteLinkMenu";
+import { openNodeLink } from "./nodeLink";
 import { useStream } from "./useStream";
 
 /** The note or link editor of a node (the note and link panel listens on phones). */

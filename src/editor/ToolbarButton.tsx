@@ -1,5 +1,6 @@
-import { IconButton, Tooltip } from "@mui/material";
+import { IconButton } from "@mui/material";
 import type { ReactNode } from "react";
+import { HoverTooltip } from "../app/HoverTooltip";
 import { isDesktopPlatform } from "./editorShell";
 
 /** An icon button of the editor's toolbars: 45 x 45, light grey on phones, plain on desktops. */
@@ -33,8 +34,8 @@ export function ToolbarIconButton(props: {
   // A disabled button has an empty tooltip.
   if (props.disabled) return button;
   return (
-    <Tooltip title={props.label}>
+    <HoverTooltip title={props.label}>
       <span>{button}</span>
-    </Tooltip>
+    </HoverTooltip>
   );
 }

@@ -1,8 +1,9 @@
 import MyLocationIcon from "@mui/icons-material/MyLocation";
 import ZoomInIcon from "@mui/icons-material/ZoomIn";
 import ZoomOutIcon from "@mui/icons-material/ZoomOut";
-import { Box, IconButton, Tooltip, Typography } from "@mui/material";
+import { Box, IconButton, Typography } from "@mui/material";
 import type { ReactNode } from "react";
+import { HoverTooltip } from "../app/HoverTooltip";
 import { isDesktopPlatform, screenSize, text, toast } from "./editorShell";
 import type { MindEditorState } from "./mindEditorState";
 import { useStream } from "./useStream";
@@ -10,7 +11,7 @@ import { scrollToRoot, zoomIn, zoomOut, zoomPercentText } from "./zoom";
 
 function ZoomButton(props: { label: string; testId: string; icon: ReactNode; size: number; onClick: () => void }) {
   return (
-    <Tooltip title={props.label}>
+    <HoverTooltip title={props.label}>
       <IconButton
         aria-label={props.label}
         data-testid={props.testId}
@@ -19,7 +20,7 @@ function ZoomButton(props: { label: string; testId: string; icon: ReactNode; siz
       >
         {props.icon}
       </IconButton>
-    </Tooltip>
+    </HoverTooltip>
   );
 }
 

@@ -4,7 +4,9 @@
  */
 import { AppGlobals } from "../app/AppGlobals";
 import { localizedText } from "../app/messages/AppMessages";
+import type { BuildContext } from "../app/navigation";
 import { showToast } from "../app/toast";
+import { openLoginPage } from "../files/outsidePages";
 
 export function text(english: string, key: string): string {
   return localizedText(english, key);
@@ -48,6 +50,6 @@ export function currentLanguageCode(): string {
 }
 
 /** Shows the login page (a dialog on desktops, a page from the bottom on phones); resolves with its result. */
-export function showLoginPage(): Promise<unknown> {
-  return Promise.resolve(null);
+export function showLoginPage(context: BuildContext): Promise<unknown> {
+  return openLoginPage(context);
 }

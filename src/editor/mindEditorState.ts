@@ -428,15 +428,23 @@ export class MindEditorState implements LayoutState, SavableMindEditor, Openable
     if (this.chosenNodeModel) this.chosenNodeModel.editing = this.isDesktop;
   }
 
-  /** Follows a canvas that grew at the left or top, so nothing moves on screen. */
+  /**
+   * Follows a canvas that grew at the left or top, so nothing moves on screen. The targets are read before any
+   * jump: the controllers are coupled, so the first jump already carries its partner, and adding the growth to
+   * the partner's new offset would scroll it twice.
+   */
   shiftScrollOffsets(dx: number, dy: number): void {
     if (dx !== 0) {
-      this.horizontalBarScroll.jumpTo(this.horizontalBarScroll.offset + dx);
-      this.horizontalScroll.jumpTo(this.horizontalScroll.offset + dx);
+      const bar = this.horizontalBarScroll.offset + dx;
+      const canvas = this.horizontalScroll.offset + dx;
+      this.horizontalBarScroll.jumpTo(bar);
+      this.horizontalScroll.jumpTo(canvas);
     }
     if (dy !== 0) {
-      this.verticalScroll.jumpTo(this.verticalScroll.offset + dy);
-      if (this.isDesktop) this.verticalBarScroll.jumpTo(this.verticalBarScroll.offset + dy);
+      const canvas = this.verticalScroll.offset + dy;
+      const bar = this.verticalBarScroll.offset + dy;
+      this.verticalScroll.jumpTo(canvas);
+      if (this.isDesktop) this.verticalBarScroll.jumpTo(bar);
     }
   }
 

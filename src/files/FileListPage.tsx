@@ -6,10 +6,10 @@ import FolderIcon from "@mui/icons-material/Folder";
 import FolderOpenIcon from "@mui/icons-material/FolderOpenOutlined";
 import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
-import Tooltip from "@mui/material/Tooltip";
 import { type TouchEvent, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { AppGlobals } from "../app/AppGlobals";
 import { useBuildContext } from "../app/BuildContextView";
+import { HoverTooltip } from "../app/HoverTooltip";
 import { useAppMessages } from "../app/messages/AppMessages";
 import { useAppState } from "../app/useAppState";
 import { FileEntryRow } from "./FileEntryRow";
@@ -241,11 +241,11 @@ export function FileListPage(props: FileListPageProps) {
           >
             <CreateButton page={page} />
             <div style={{ flex: 1 }} />
-            <Tooltip title={messages.msgSyncToCloud}>
+            <HoverTooltip title={messages.msgSyncToCloud}>
               <IconButton aria-label={messages.msgSyncToCloud} onClick={() => void page.syncToCloud()}>
                 <CloudSyncIcon />
               </IconButton>
-            </Tooltip>
+            </HoverTooltip>
           </header>
           <PathBar
             elements={page.pathElements}

@@ -1,14 +1,13 @@
 import { AppGlobals } from "../app/AppGlobals";
 import { localizedText } from "../app/messages/AppMessages";
 import { type BuildContext, pushPage, showDialog } from "../app/navigation";
-import { showToast } from "../app/toast";
 import type { DirectoryEntry } from "./DirectoryEntry";
 import { DirectoryPage } from "./DirectoryPage";
 import type { FileListNavigation, SectionKind } from "./FileListPageState";
 import { DeleteConfirmDialog, NameDialog } from "./fileDialogs";
 import type { MindFileEntry } from "./MindFileEntry";
 import { MoveEntryPage } from "./MoveEntryPage";
-import { type EditorPageRequest, outsidePages } from "./outsidePages";
+import { type EditorPageRequest, openLoginPage, outsidePages } from "./outsidePages";
 
 /** Phones dim the page under a dialog; desktops leave it clear. Neither closes by a tap outside. */
 function dialogOptions() {
@@ -27,13 +26,7 @@ export function fileListNavigation(context: BuildContext): FileListNavigation {
   return {
     isDesktop: AppGlobals.isDesktop,
     openLogin() {
-      const page = outsidePages.loginPage?.();
-      if (!page) {
-        showToast({ text: localizedText("Log in", "login") });
-        return;
-      }
-      if (AppGlobals.isDesktop) void showDialog(context, page, { barrierDismissible: false, transparentBarrier: true });
-      else void pushPage(context, page, { fromBottom: true });
+      void openLoginPage(context);
     },
     openNewMapEditor: (fileId, directoryId) => openEditor(context, { isNewMap: true, fileId, directoryId }),
     openMapEditor: (entry, directoryId) => openEditor(context, { isNewMap: false, entry, directoryId }),

@@ -47,9 +47,9 @@ export function installFileSide(fileSystem: FileSystemLayer = new OriginPrivateF
   };
   installed = { store, services, sync: new MindFileSync(services) };
   AppGlobals.localStore = store;
-  // The end-to-end tests read the store and start a replay through this handle, as the shell's handle lets them
-  // read the globals.
-  if (typeof window !== "undefined") Object.defineProperty(window, "__tarnixFiles", { value: installed });
+  // The end-to-end tests read the store and start a replay through this handle; users' builds leave it out.
+  if (typeof __TARNIX_TEST_PAGES__ !== "undefined" && __TARNIX_TEST_PAGES__ && typeof window !== "undefined")
+    Object.defineProperty(window, "__tarnixFiles", { value: installed });
   return installed;
 }
 

@@ -80,7 +80,7 @@ export interface LayoutState {
   rebuildNodeView(view: NodeViewRef): void;
   /** Asks every mounted branch-line view to rebuild. */
   rebuildBranchLineViews(): void;
-  /** Opens in-place editing of the chosen node's text (`textEditEvents` gets 1, `textEditingOpen` true). */
+  /** Opens in-place editing of the chosen node's text. */
   openTextEditing(): void;
   /**
    * Scrolls the canvas by the growth at the left or top: the horizontal controller and its mirror, the vertical

@@ -13,8 +13,8 @@ import { box, stateWith, top } from "./layoutTestKit";
 
 const { normal, organization } = MindType;
 
-function abstractOver(targets: MindNode[], spec = {}, children: MindNode[] = []): MindNode {
-  const node = box("abs", { type: NodeType.abstractRoot, w: 60, h: 30, ...spec }, children);
+function abstractOver(targets: MindNode[], init = {}, children: MindNode[] = []): MindNode {
+  const node = box("abs", { type: NodeType.abstractRoot, w: 60, h: 30, ...init }, children);
   node.abstractTargetNodes = [...targets];
   node.abstractTargetsKeys = targets.map((t) => t.key);
   return node;

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { MindType, NodeType } from "../model/enumerations";
 import { RelationLine } from "../model/relationLine";
 import { adjustExtentsAndCanvas } from "./canvasGrowth";
-import { box, nodeOf, stateWith, top } from "./layoutTestKit";
+import { addChildLikeEditor, box, nodeOf, stateWith, top, unusedMeasurer } from "./layoutTestKit";
 
 const { normal, organization } = MindType;
 
@@ -93,5 +93,33 @@ describe("map extents and canvas growth", () => {
     expect([state.leftMostX, state.rightMostX]).toEqual([1000, 1300]);
     adjustExtentsAndCanvas(state, below, { move: true, toParentNode: root, toRootTop: true });
     expect([state.leftMostX, state.rightMostX]).toEqual([900, 1100]);
+  });
+});
+
+describe("a deep chain of children away from the root (40 levels: the extents walk each subtree once)", () => {
+  it.each([
+    ["normal map, to the left", normal, true],
+    ["normal map, to the right", normal, false],
+    ["organization map, upwards", organization, true],
+    ["organization map, downwards", organization, false],
+  ] as const)("in a %s stays inside a canvas that grows to hold it", (_name, mindType, otherSide) => {
+    const root = top("root", { x: 1450, y: 1480 }, [], [], mindType);
+    const state = stateWith(mindType, root);
+    Object.assign(state, { canvasWidth: 3000, canvasHeight: 3000, leftMostX: 1450, rightMostX: 1550 });
+    Object.assign(state, { topMostY: 1480, bottomMostY: 1520 });
+    const outside: string[] = [];
+    let parent = root;
+    for (let level = 1; level <= 40; level++) {
+      parent = addChildLikeEditor(state, unusedMeasurer, parent, otherSide, `n${level}`);
+      for (const node of state.nodesByKey.values()) {
+        const inside =
+          node.dx >= 0 &&
+          node.dy >= 0 &&
+          node.dx + node.width <= state.canvasWidth &&
+          node.dy + node.height <= state.canvasHeight;
+        if (!inside) outside.push(`${node.key} at (${node.dx}, ${node.dy}) after level ${level}`);
+      }
+    }
+    expect(outside).toEqual([]);
   });
 });

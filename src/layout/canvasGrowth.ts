@@ -86,20 +86,24 @@ export function adjustExtentsAndCanvas(state: LayoutState, chosen: MindNode, opt
   const diffDx = options.diffDx ?? 0;
   const diffDy = options.diffDy ?? 0;
   const target = options.toParentNode ?? null;
+  const added = (options.addChild || options.createParent) && options.newNode ? options.newNode : null;
 
   // 1. Horizontal extents.
   if (normal) {
-    if (options.addChild && options.newNode) {
-      const node = options.newNode;
-      if (options.addLeft) state.leftMostX = Math.min(state.leftMostX, atX(node.dx));
-      else state.rightMostX = Math.max(state.rightMostX, atX(node.dx + node.width));
+    if (added) {
+      // The side is the new node's own: a child of a left branch lies left of the root however deep it is, and a
+      // new parent pushes the branch below it outwards.
+      if (options.addLeft || added.leftOfRoot)
+        state.leftMostX = Math.min(state.leftMostX, atX(getLeftMostXOfNodeTree(added)));
+      else state.rightMostX = Math.max(state.rightMostX, atX(getRightMostXOfNodeTree(added)));
     } else if (options.sizeChanged && diffDx > 0) {
       if (chosen.leftOfRoot) state.leftMostX = Math.min(state.leftMostX, atX(getLeftMostXOfNodeTree(chosen)));
       else if (chosen.type === NodeType.normal)
         state.rightMostX = Math.max(state.rightMostX, atX(getRightMostXOfNodeTree(chosen)));
       else state.rightMostX += diffDx;
     } else if (options.move && target) {
-      if (options.toRootLeft) state.leftMostX = Math.min(state.leftMostX, atX(getLeftMostXOfNodeTree(target)));
+      if (options.toRootLeft || target.leftOfRoot)
+        state.leftMostX = Math.min(state.leftMostX, atX(getLeftMostXOfNodeTree(target)));
       else state.rightMostX = Math.max(state.rightMostX, atX(getRightMostXOfNodeTree(target)));
     }
   } else {
@@ -135,6 +139,7 @@ export function adjustExtentsAndCanvas(state: LayoutState, chosen: MindNode, opt
   if (normal) {
     const leftSide =
       (options.addLeft ?? false) ||
+      (added?.leftOfRoot ?? false) ||
       (options.toRootLeft ?? false) ||
       (options.sizeChanged === true && chosen.leftOfRoot);
     if (!(options.sizeChanged && diffDy <= 0)) {
@@ -152,17 +157,18 @@ export function adjustExtentsAndCanvas(state: LayoutState, chosen: MindNode, opt
       nearBottom = atY(bottom) + VERTICAL_MARGIN > state.canvasHeight;
     }
   } else {
-    if (options.addChild && options.newNode) {
-      const node = options.newNode;
-      if (options.addTop) state.topMostY = Math.min(state.topMostY, atY(node.dy));
-      else state.bottomMostY = Math.max(state.bottomMostY, atY(node.dy + node.height));
+    if (added) {
+      if (options.addTop || added.topOfRoot)
+        state.topMostY = Math.min(state.topMostY, atY(getTopMostYOfNodeTree(added)));
+      else state.bottomMostY = Math.max(state.bottomMostY, atY(getBottomMostYOfNodeTree(added)));
     } else if (options.sizeChanged && diffDy > 0) {
       if (chosen.topOfRoot) state.topMostY = Math.min(state.topMostY, atY(getTopMostYOfNodeTree(chosen)));
       else if (chosen.type === NodeType.normal)
         state.bottomMostY = Math.max(state.bottomMostY, atY(getBottomMostYOfNodeTree(chosen)));
       else state.bottomMostY += diffDy;
     } else if (options.move && target) {
-      if (options.toRootTop) state.topMostY = Math.min(state.topMostY, atY(getTopMostYOfNodeTree(target)));
+      if (options.toRootTop || target.topOfRoot)
+        state.topMostY = Math.min(state.topMostY, atY(getTopMostYOfNodeTree(target)));
       else state.bottomMostY = Math.max(state.bottomMostY, atY(getBottomMostYOfNodeTree(target)));
     }
   }

@@ -18,7 +18,7 @@ export const unusedMeasurer: TextMeasurer = {
   measure: (text, font) => ({ width: 0, height: 0, lineHeight: font.size, ascent: 0, lines: [text] }),
 };
 
-export interface BoxSpec {
+export interface BoxInit {
   w?: number;
   h?: number;
   x?: number;
@@ -31,23 +31,23 @@ export interface BoxSpec {
 }
 
 /** A node of a fixed size (100 x 40 unless given), with children on the right (or below). */
-export function box(key: string, spec: BoxSpec = {}, children: MindNode[] = []): MindNode {
+export function box(key: string, init: BoxInit = {}, children: MindNode[] = []): MindNode {
   const node = plainNode({
     key,
-    type: spec.type ?? NodeType.normal,
-    dx: spec.x ?? 0,
-    dy: spec.y ?? 0,
-    width: spec.w ?? 100,
-    height: spec.h ?? 40,
+    type: init.type ?? NodeType.normal,
+    dx: init.x ?? 0,
+    dy: init.y ?? 0,
+    width: init.w ?? 100,
+    height: init.h ?? 40,
     children,
   });
   node.keepStoredSize = true;
   node.textOffsetDx = 0;
   node.textOffsetDy = 0;
-  if (spec.underline) node.style.nodeShape = NodeShape.underline;
-  if (spec.left) setSide(node, "left");
-  if (spec.top) setSide(node, "top");
-  if (spec.fold) node.foldedRoot = true;
+  if (init.underline) node.style.nodeShape = NodeShape.underline;
+  if (init.left) setSide(node, "left");
+  if (init.top) setSide(node, "top");
+  if (init.fold) node.foldedRoot = true;
   return node;
 }
 
@@ -60,12 +60,12 @@ function setSide(node: MindNode, side: "left" | "top"): void {
 /** A top-level node of a fixed size with children on both sides. */
 export function top(
   key: string,
-  spec: BoxSpec,
+  init: BoxInit,
   children: MindNode[] = [],
   sideChildren: MindNode[] = [],
   mindType: MindType = MindType.normal,
 ): MindNode {
-  const node = box(key, { type: NodeType.root, ...spec }, children);
+  const node = box(key, { type: NodeType.root, ...init }, children);
   const normal = mindType === MindType.normal;
   for (const child of sideChildren) setSide(child, normal ? "left" : "top");
   if (normal) node.leftChildren = sideChildren;

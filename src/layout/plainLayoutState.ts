@@ -195,7 +195,7 @@ export class PlainLayoutState implements NodeMoveState {
   }
 }
 
-export interface NodeSpec {
+export interface NodeInit {
   key: string;
   type?: NodeType;
   text?: string;
@@ -213,26 +213,26 @@ export interface NodeSpec {
 }
 
 /** A node with small defaults: a normal 100 x 40 node at (0, 0) in the theme's third-level style. */
-export function plainNode(spec: NodeSpec): MindNode {
+export function plainNode(init: NodeInit): MindNode {
   const theme = buildMindTheme(1);
-  const type = spec.type ?? NodeType.normal;
+  const type = init.type ?? NodeType.normal;
   const style =
-    spec.style ?? (type === NodeType.root ? theme.root : type === NodeType.freeRoot ? theme.free : theme.third).copy();
+    init.style ?? (type === NodeType.root ? theme.root : type === NodeType.freeRoot ? theme.free : theme.third).copy();
   return new MindNode({
-    key: spec.key,
+    key: init.key,
     type,
-    dx: spec.dx ?? 0,
-    dy: spec.dy ?? 0,
-    width: spec.width ?? 100,
-    height: spec.height ?? 40,
+    dx: init.dx ?? 0,
+    dy: init.dy ?? 0,
+    width: init.width ?? 100,
+    height: init.height ?? 40,
     parentNode: null,
-    children: spec.children ?? [],
-    leftChildren: spec.leftChildren,
-    topChildren: spec.topChildren,
-    text: spec.text ?? spec.key,
+    children: init.children ?? [],
+    leftChildren: init.leftChildren,
+    topChildren: init.topChildren,
+    text: init.text ?? init.key,
     style,
-    leftOfRoot: spec.leftOfRoot,
-    topOfRoot: spec.topOfRoot,
-    bottomOfRoot: spec.bottomOfRoot,
+    leftOfRoot: init.leftOfRoot,
+    topOfRoot: init.topOfRoot,
+    bottomOfRoot: init.bottomOfRoot,
   });
 }

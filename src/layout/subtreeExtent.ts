@@ -37,11 +37,16 @@ export function getSubtreeVerticalExtent(
   let bottom = node.dy + node.height;
   const list = options.leftSide && node.type !== NodeType.normal ? node.leftChildren : node.children;
   if (list.length > 0 && (!node.foldedRoot || options.intoFolded)) {
+    // One walk per child: with an only child, first and last are the same subtree, and walking it twice per
+    // depth would double the work at every level of a long chain.
     const first = list[0];
-    const c = first.children.length === 0 ? first.dy : getSubtreeVerticalExtent(first, options).top;
-    if (c < top) top = c;
     const last = list[list.length - 1];
-    const h = last.children.length === 0 ? last.dy + last.height : getSubtreeVerticalExtent(last, options).bottom;
+    const firstExtent = first.children.length === 0 ? null : getSubtreeVerticalExtent(first, options);
+    const lastExtent =
+      last === first ? firstExtent : last.children.length === 0 ? null : getSubtreeVerticalExtent(last, options);
+    const c = firstExtent ? firstExtent.top : first.dy;
+    if (c < top) top = c;
+    const h = lastExtent ? lastExtent.bottom : last.dy + last.height;
     if (h > bottom) bottom = h;
   }
   return { top, bottom };
@@ -56,10 +61,13 @@ export function getSubtreeHorizontalExtent(
   const list = options.topSide && node.type !== NodeType.normal ? node.topChildren : node.children;
   if (list.length > 0 && (!node.foldedRoot || options.intoFolded)) {
     const first = list[0];
-    const c = first.children.length === 0 ? first.dx : getSubtreeHorizontalExtent(first, options).left;
-    if (c < left) left = c;
     const last = list[list.length - 1];
-    const h = last.children.length === 0 ? last.dx + last.width : getSubtreeHorizontalExtent(last, options).right;
+    const firstExtent = first.children.length === 0 ? null : getSubtreeHorizontalExtent(first, options);
+    const lastExtent =
+      last === first ? firstExtent : last.children.length === 0 ? null : getSubtreeHorizontalExtent(last, options);
+    const c = firstExtent ? firstExtent.left : first.dx;
+    if (c < left) left = c;
+    const h = lastExtent ? lastExtent.right : last.dx + last.width;
     if (h > right) right = h;
   }
   return { left, right };

@@ -96,7 +96,7 @@ export class NodeWidgetState extends ViewStateBase {
   resizeIcon: CanvasImage | null = null;
   imageChosen = false;
 
-  /** initNodeWidgetState: copies the view's node, chosen flag, skip flag and zoom. */
+  /** Copies the view's node, chosen flag, skip flag and zoom. */
   constructor(host: ViewHost, widget: NodeWidget) {
     super(host);
     this.widget = widget;
@@ -118,7 +118,7 @@ export class NodeWidgetState extends ViewStateBase {
     this.widget.changeAbstractCallback?.(this.node);
   }
 
-  /** buildNodePaint: none for a node hidden under a fold. */
+  /** The node's painter; none for a node hidden under a fold. */
   buildPainter(): NodePainter | null {
     renderLog(() => `build node:${this.node.text},${this.node.folded},${this.skipMeasure},${this.ratio}`);
     if (this.node.folded) return null;
@@ -202,7 +202,7 @@ export class BranchLineWidgetState extends ViewStateBase {
   readonly height = 40.0;
   ratio: number;
 
-  /** initBranchLineState. */
+  /** Takes the line's parent and child nodes and the zoom from the view. */
   constructor(host: ViewHost, widget: BranchLineWidget) {
     super(host);
     this.widget = widget;
@@ -232,7 +232,7 @@ export class BranchLinePainter {
     readonly ratio: number,
   ) {}
 
-  /** paintBranchLine. */
+  /** Draws the line from the parent to the child in the map type's shape. */
   paint(canvas: Canvas2D): void {
     renderLog(() => `paint line:${this.parent.text},${this.parent.level},${this.parent.index},${this.ratio}`);
     paintLineCore(canvas, this.mapType, this.parent, this.child, this.ratio);
@@ -269,7 +269,7 @@ export class RelationWidgetState extends ViewStateBase {
   relation: RelationLine;
   ratio: number;
 
-  /** initRelationWidgetState: both end nodes must be set. */
+  /** Takes the relation from the view; both end nodes must be set. */
   constructor(host: ViewHost, widget: RelationWidget) {
     super(host);
     if (widget.relation.startNode === null || widget.relation.endNode === null)

@@ -177,6 +177,7 @@ export const enTexts = {
   image_saved_error: "Image saved error",
   image_saved_to_album: "Image saved to album",
   image_times: "x image",
+  image_too_large: "The picture is too large to upload, even after compression",
   insert: "Insert",
   language: "Language",
   last_saved: "Last saved ",

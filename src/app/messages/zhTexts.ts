@@ -176,6 +176,7 @@ export const zhTexts: Readonly<Record<Exclude<MessageKey, "go_to_grant">, string
   image_saved_error: "图片保存出错",
   image_saved_to_album: "图片已保存到相册",
   image_times: "倍图",
+  image_too_large: "图片过大，压缩后仍无法上传",
   insert: "插入",
   language: "语言",
   last_saved: "上次保存 ",

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { MindType, NodeType } from "../model/enumerations";
 import { MindNode, type MindNodeInit } from "../model/mindNode";
 import { MindTheme } from "../model/mindTheme";
-import { buildNodeToolbar } from "./nodeToolbar";
+import { buildNodeToolbar } from "./nodeToolbarButtons";
 
 const theme = new MindTheme(1);
 

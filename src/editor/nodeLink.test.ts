@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { openNodeLink, safeLinkUrl } from "./noteLinkMenu";
+import { openNodeLink, safeLinkUrl } from "./nodeLink";
 
 describe("opening a node's link", () => {
   it.each([

@@ -2,12 +2,12 @@
 // server does not send fails here, not in a user's file list.
 import { parse } from "lossless-json";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { ApiClient, type RunningServer, startTestServer } from "../server/testServer";
 import { UserInfo } from "../src/account/UserInfo";
 import { DirectoryEntry } from "../src/files/DirectoryEntry";
 import { MindFileEntry } from "../src/files/MindFileEntry";
 import { AppNotice } from "../src/settings/AppNotice";
 import { AppVersionInfo } from "../src/settings/AppVersionInfo";
-import { ApiClient, type RunningServer, startTestServer } from "./testServer";
 
 let server: RunningServer;
 let ann: ApiClient;
