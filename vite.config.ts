@@ -1,11 +1,59 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
+import { VitePWA } from "vite-plugin-pwa";
 
 // The end-to-end run also builds the test-only pages under e2e/pages (never part of `npm start`'s build).
 const testPages = process.env.TARNIX_TEST_PAGES === "1";
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    // The installable app: a manifest, and a service worker that keeps the built app so that it opens without a
+    // network. A new build waits until the update dialog installs it ("prompt"); the API and the server's files
+    // are never answered from the worker.
+    VitePWA({
+      registerType: "prompt",
+      injectRegister: false,
+      manifest: {
+        name: "Tarnix",
+        short_name: "Tarnix",
+        description: "Mind maps on every device",
+        start_url: "./",
+        scope: "./",
+        display: "standalone",
+        background_color: "#ffffff",
+        theme_color: "#3C69F6",
+        icons: [
+          { src: "images/icon_192.png", sizes: "192x192", type: "image/png" },
+          { src: "images/icon_512.png", sizes: "512x512", type: "image/png", purpose: "any maskable" },
+        ],
+      },
+      workbox: {
+        // woff2 serves every browser the app supports; the older woff copies would double the download
+        globPatterns: ["**/*.{js,css,html,woff2,png,svg,ico,webmanifest}"],
+        globIgnores: ["**/*.map", "e2e/**"],
+        maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+        navigateFallback: "index.html",
+        // the server's own pages (privacy policy, user agreement, store page) are not the app
+        navigateFallbackDenylist: [
+          /^\/api\//,
+          /^\/files\//,
+          /^\/dev\//,
+          /^\/e2e\//,
+          /^\/(privacy|agreement|store)(\?|$)/,
+        ],
+        cleanupOutdatedCaches: true,
+        runtimeCaching: [
+          {
+            // pictures the server keeps never change under their name: once shown, they show offline too
+            urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith("/files/images/"),
+            handler: "CacheFirst",
+            options: { cacheName: "tarnix-pictures", expiration: { maxEntries: 500 } },
+          },
+        ],
+      },
+    }),
+  ],
   // Only that build exposes the handles the browser tests read (`window.__tarnix*`); users' builds drop them.
   define: { __TARNIX_TEST_PAGES__: JSON.stringify(testPages) },
   build: {

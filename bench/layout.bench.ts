@@ -93,8 +93,6 @@ function addChildRow(count: number): BenchRow {
   const state = generatedMap(count, 2);
   const measurer = createNodeTextMeasurer();
   initDxDyOfAllNodes(state, measurer, { placeSiblings: false, skipFoldedRootAdjust: true });
-  // The views are the renderer's; here only the layout is timed.
-  state.getNodesAndLines = () => {};
   const parents = [...state.nodesByKey.values()].filter((n) => !n.folded && !n.foldedRoot && n.level >= 2);
   const samples: number[] = [];
   for (let i = 0; i < 200; i++) {
@@ -117,9 +115,8 @@ function dropSearchRow(count: number): BenchRow {
   const samples: number[] = [];
   for (let i = 0; i < 200; i++) {
     const source = nodes[(i * 104729) % nodes.length];
-    state.movingSourceNode = source;
     const start = performance.now();
-    findNearestDropTarget(state, { x: source.dx + 30, y: source.dy + 60 });
+    findNearestDropTarget(state, source, { x: source.dx + 30, y: source.dy + 60 });
     samples.push(performance.now() - start);
   }
   return { name: `drop-target search, ${count} nodes (Node, median of 200)`, value: median(samples), unit: "ms" };

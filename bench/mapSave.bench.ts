@@ -15,25 +15,28 @@ function median(values: number[]): number {
 }
 
 /** An open map that changes before every save, so no save is skipped. */
-function openMap(nodes: number, record: MindFileEntry): SavableMindEditor & { historyIndex: number; edit(): void } {
+function openMap(nodes: number, record: MindFileEntry): SavableMindEditor & { edit(): void } {
   const document = generateMindDocument(nodes, { seed: 1 });
   const history: { id: number }[] = [];
-  return {
-    page: { mindFile: record, directoryId: null },
-    isNewMap: false,
-    fileId: record.fileId,
+  const session = {
     history,
     historyIndex: -1,
     isExporting: false,
     isSaving: false,
     savedOnce: false,
-    savedEntryHash: null,
+    savedEntryHash: null as number | null,
+  };
+  return {
+    page: { mindFile: record, directoryId: null },
+    isNewMap: false,
+    fileId: record.fileId,
+    session,
     edit() {
       history.push({ id: history.length + 1 });
-      this.historyIndex = history.length - 1;
+      session.historyIndex = history.length - 1;
     },
     needsSave() {
-      return this.historyIndex !== -1 && history[this.historyIndex].id !== this.savedEntryHash;
+      return session.historyIndex !== -1 && history[session.historyIndex].id !== session.savedEntryHash;
     },
     async collectDocumentForSave(): Promise<MindSaveValues> {
       return {

@@ -1,9 +1,11 @@
+import { readFileSync } from "node:fs";
 import { deflateSync } from "node:zlib";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { ApiClient } from "../server/testServer";
 import { outboxCode, savedToken, serverUser, topRoute, typeInto } from "./accountHarness";
 import { desktopViewport, launchBrowser, phoneViewport } from "./browser";
+import { localMapFile } from "./filesHarness";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -346,5 +348,59 @@ describe("logging in on a phone, against the real server", () => {
     await page.getByText("No Files").waitFor();
     await expect(page.getByText("Cloud plans").count()).resolves.toBe(0);
     await second.close();
+  }, 90_000);
+
+  it('a map whose download fails because the login ended offers "Log in", and opens the cloud copy after it', async () => {
+    const base = inject("baseURL");
+    const owner = new ApiClient(base);
+    const email = `ended${Date.now()}@example.test`;
+    await owner.signUp(email, "first-pass");
+    const mapText = readFileSync(new URL("../src/model/fixtures/normal.tnx", import.meta.url), "utf8");
+    const fileId = `ended${Date.now()}`;
+    await owner.ok("/api/v1/mind-file/create", {
+      fileId,
+      type: 1,
+      name: "Cloud plan",
+      directoryId: null,
+      content: mapText,
+      contentTag: "1",
+    });
+    const context = await browser.newContext(phoneViewport);
+    await context.addInitScript(() =>
+      localStorage.setItem("tarnix.first", JSON.stringify({ kind: "bool", value: true })),
+    );
+    const page = await context.newPage();
+    await page.goto(`${base}/?platform=Android`);
+    await page.getByRole("button", { name: "Create" }).tap();
+    await page.getByText("Directory", { exact: true }).tap();
+    const login = async (password: string) => {
+      await typeInto(topRoute(page).getByRole("textbox", { name: "Enter phone number/email address" }), email, true);
+      await typeInto(topRoute(page).getByPlaceholder("Enter password"), password, true);
+      await topRoute(page)
+        .getByRole("button", { name: "You need to accept the privacy policy and user agreement first" })
+        .tap();
+      await topRoute(page).getByRole("button", { name: "Log in", exact: true }).tap();
+    };
+    await login("first-pass");
+    await page.getByText("Cloud plan").waitFor();
+
+    // a new password set elsewhere ends this browser's login; the map cannot be downloaded now
+    await owner.ok("/api/v1/authcode", { account: email });
+    await owner.ok("/api/v1/user/update", {
+      account: email,
+      authcode: await owner.lastCode(email),
+      password: "next-pass",
+    });
+    await page.getByText("Cloud plan").tap();
+    await page.getByTestId("failed-open-view").waitFor();
+    await page.getByTestId("failed-open-login").tap();
+    await topRoute(page).getByRole("heading", { name: "Password log in" }).waitFor();
+    await login("next-pass");
+    await page.getByTestId("editor-toolbar").waitFor();
+    expect(await page.getByTestId("failed-open-view").count()).toBe(0);
+    // the downloaded cloud copy is what the editor opened and keeps on the device
+    await expect.poll(async () => (await localMapFile(page, fileId))?.includes("Project plan")).toBe(true);
+    await expect(serverUser(base, (await savedToken(page)) ?? "")).resolves.toMatchObject({ email });
+    await context.close();
   }, 90_000);
 });

@@ -27,7 +27,14 @@ export function launchBrowser(): Promise<Browser> {
   });
 }
 
-export const desktopViewport: BrowserContextOptions = { viewport: { width: 1280, height: 800 } };
+/**
+ * The app's service worker would keep a build across tests that rebuild it; contexts block it unless a test is
+ * about the installed app itself (see `installedApp`).
+ */
+export const desktopViewport: BrowserContextOptions = {
+  viewport: { width: 1280, height: 800 },
+  serviceWorkers: "block",
+};
 
 /** A phone: small touch screen; pages are opened with `?platform=Android` to get the phone layout. */
 export const phoneViewport: BrowserContextOptions = {
@@ -35,7 +42,13 @@ export const phoneViewport: BrowserContextOptions = {
   deviceScaleFactor: 3,
   isMobile: true,
   hasTouch: true,
+  serviceWorkers: "block",
 };
+
+/** The same layouts with the service worker allowed, for the tests of the installed app. */
+export function installedApp(options: BrowserContextOptions): BrowserContextOptions {
+  return { ...options, serviceWorkers: "allow" };
+}
 
 /**
  * The two layouts and how their users press things: a desktop user clicks with the mouse, a phone user taps with a

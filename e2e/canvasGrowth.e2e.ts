@@ -6,12 +6,12 @@ import { launchBrowser, layouts } from "./browser";
 function rootOnScreen(page: Page) {
   return page.evaluate(() => {
     const s = window.tarnixEditor!;
-    const r = s.rootNode;
+    const r = s.doc.rootNode;
     return {
-      x: (r.dx + r.width / 2) * s.zoom - s.horizontalScroll.offset,
-      y: (r.dy + r.height / 2) * s.zoom - s.verticalScroll.offset,
-      width: s.canvasWidth,
-      leftMost: Math.min(...[...s.nodesByKey.values()].map((n) => n.dx)),
+      x: (r.dx + r.width / 2) * s.viewport.zoom - s.viewport.horizontalScroll.offset,
+      y: (r.dy + r.height / 2) * s.viewport.zoom - s.viewport.verticalScroll.offset,
+      width: s.doc.canvasWidth,
+      leftMost: Math.min(...[...s.doc.nodesByKey.values()].map((n) => n.dx)),
     };
   });
 }

@@ -19,16 +19,16 @@ async function openEditor(page: Page, query: string, extra = ""): Promise<void> 
 function editorFacts(page: Page) {
   return page.evaluate(() => {
     const s = window.tarnixEditor!;
-    const root = s.rootNode;
+    const root = s.doc.rootNode;
     return {
-      zoom: s.zoom,
-      h: s.horizontalScroll.offset,
-      v: s.verticalScroll.offset,
+      zoom: s.viewport.zoom,
+      h: s.viewport.horizontalScroll.offset,
+      v: s.viewport.verticalScroll.offset,
       root: root ? { dx: root.dx, dy: root.dy, width: root.width, height: root.height, text: root.text } : null,
-      nodes: s.nodesByKey.size,
-      loadFailed: s.loadFailed,
-      isLoading: s.isLoading,
-      historyIndex: s.historyIndex,
+      nodes: s.doc.nodesByKey.size,
+      loadFailed: s.session.loadFailed,
+      isLoading: s.session.isLoading,
+      historyIndex: s.session.historyIndex,
     };
   });
 }
@@ -117,13 +117,13 @@ describe("the editor page", () => {
         if (layout.name === "desktop") {
           // A tap on the mark of a node with a note and a link opens its menu. The painter writes the mark's place
           // when it first draws the node, so wait for that frame.
-          await page.waitForFunction(() => window.tarnixEditor!.nodesByKey.get("l1")?.iconDx != null);
+          await page.waitForFunction(() => window.tarnixEditor!.doc.nodesByKey.get("l1")?.iconDx != null);
           const mark = await page.evaluate(() => {
             const s = window.tarnixEditor!;
-            const n = s.nodesByKey.get("l1")!;
+            const n = s.doc.nodesByKey.get("l1")!;
             return {
-              x: (n.iconDx ?? 0) + 10 - s.horizontalScroll.offset,
-              y: (n.iconDy ?? 0) + 10 - s.verticalScroll.offset,
+              x: (n.iconDx ?? 0) + 10 - s.viewport.horizontalScroll.offset,
+              y: (n.iconDy ?? 0) + 10 - s.viewport.verticalScroll.offset,
             };
           });
           const canvas = (await page.getByTestId("canvas-scroll").boundingBox())!;
@@ -143,8 +143,8 @@ describe("the editor page", () => {
     await openEditor(page, "");
     await page.evaluate(() => {
       const s = window.tarnixEditor!;
-      s.horizontalBarScroll.jumpTo(0);
-      s.verticalScroll.jumpTo(0);
+      s.viewport.horizontalBarScroll.jumpTo(0);
+      s.viewport.verticalScroll.jumpTo(0);
     });
     await page.getByTestId("to-root").click();
     const facts = await editorFacts(page);

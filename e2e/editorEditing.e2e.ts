@@ -16,12 +16,12 @@ async function tapNode(page: Page, key: string, layout: Layout = layouts[0]): Pr
   const point = await page.evaluate(
     ({ key, width, height }) => {
       const s = window.tarnixEditor!;
-      const n = s.nodesByKey.get(key)!;
-      s.horizontalBarScroll.jumpTo((n.dx + n.width / 2) * s.zoom - width / 2);
-      s.verticalScroll.jumpTo((n.dy + n.height / 2) * s.zoom - height / 2);
+      const n = s.doc.nodesByKey.get(key)!;
+      s.viewport.horizontalBarScroll.jumpTo((n.dx + n.width / 2) * s.viewport.zoom - width / 2);
+      s.viewport.verticalScroll.jumpTo((n.dy + n.height / 2) * s.viewport.zoom - height / 2);
       return {
-        x: (n.dx + n.width / 2) * s.zoom - s.horizontalScroll.offset,
-        y: (n.dy + n.height / 2) * s.zoom - s.verticalScroll.offset,
+        x: (n.dx + n.width / 2) * s.viewport.zoom - s.viewport.horizontalScroll.offset,
+        y: (n.dy + n.height / 2) * s.viewport.zoom - s.viewport.verticalScroll.offset,
       };
     },
     { key, width: box.width, height: box.height },
@@ -50,14 +50,14 @@ async function holdFinger<T>(page: Page, testId: string, look: () => Promise<T>)
 function facts(page: Page) {
   return page.evaluate(() => {
     const s = window.tarnixEditor!;
-    const live = [...s.nodesByKey.values()].filter((n) => !n.deleted);
+    const live = [...s.doc.nodesByKey.values()].filter((n) => !n.deleted);
     return {
-      chosen: s.chosenNodeModel?.key ?? null,
-      editing: s.isEditingText,
-      history: s.history.length,
-      index: s.historyIndex,
+      chosen: s.selection.chosenNodeModel?.key ?? null,
+      editing: s.gesture.isEditingText,
+      history: s.session.history.length,
+      index: s.session.historyIndex,
       texts: live.map((n) => n.text).sort(),
-      rootChildren: s.rootNode.children.filter((n) => !n.deleted).map((n) => n.key),
+      rootChildren: s.doc.rootNode.children.filter((n) => !n.deleted).map((n) => n.key),
     };
   });
 }
@@ -154,13 +154,17 @@ describe("editing a map in the editor", () => {
         await expect(page.getByRole("tooltip").textContent()).resolves.toBe("Revoke");
       }
       await press(page.getByTestId("undo"));
-      await page.waitForFunction(() => window.tarnixEditor!.rootNode.children.filter((n) => !n.deleted).length === 2);
+      await page.waitForFunction(
+        () => window.tarnixEditor!.doc.rootNode.children.filter((n) => !n.deleted).length === 2,
+      );
       await press(page.getByTestId("redo"));
-      await page.waitForFunction(() => window.tarnixEditor!.rootNode.children.filter((n) => !n.deleted).length === 1);
+      await page.waitForFunction(
+        () => window.tarnixEditor!.doc.rootNode.children.filter((n) => !n.deleted).length === 1,
+      );
 
       // What is on screen is what the save writes.
       await press(page.getByTestId("save"));
-      await page.waitForFunction(() => !window.tarnixEditor!.isSaving && !window.tarnixEditor!.needsSave());
+      await page.waitForFunction(() => !window.tarnixEditor!.session.isSaving && !window.tarnixEditor!.needsSave());
       expect(await savedTexts(page, fileId)).toEqual((await facts(page)).texts);
       await context.close();
     });
@@ -181,9 +185,9 @@ describe("editing a map in the editor", () => {
     await page.getByTestId("confirm-dialog-confirm").click();
     expect((await facts(page)).rootChildren).toHaveLength(0);
     await page.keyboard.press("Control+z");
-    await page.waitForFunction(() => window.tarnixEditor!.rootNode.children.some((n) => !n.deleted));
+    await page.waitForFunction(() => window.tarnixEditor!.doc.rootNode.children.some((n) => !n.deleted));
     await page.keyboard.press("Control+Shift+z");
-    await page.waitForFunction(() => window.tarnixEditor!.rootNode.children.every((n) => n.deleted));
+    await page.waitForFunction(() => window.tarnixEditor!.doc.rootNode.children.every((n) => n.deleted));
     now = await facts(page);
     expect(now.index).toBe(now.history - 1);
     await context.close();

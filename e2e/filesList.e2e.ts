@@ -35,7 +35,8 @@ async function serverRows(api: ApiClient, directoryId: number | null): Promise<s
 /** After a step, the screen shows exactly what the server holds. */
 async function agree(page: Page, api: ApiClient, directoryId: number | null, expected: string[]) {
   await expect.poll(() => shownRows(page)).toEqual(expected);
-  expect(await serverRows(api, directoryId)).toEqual(expected);
+  // a save is shown once it is on the device; the cloud gets it right after
+  await expect.poll(() => serverRows(api, directoryId)).toEqual(expected);
 }
 
 function row(page: Page, name: string) {

@@ -27,13 +27,16 @@ export class ServerProcess {
     readonly port: number,
     readonly dataDir: string,
     private readonly logToConsole: boolean,
+    private readonly distDir: string | null,
   ) {}
 
-  static async start(options: { logToConsole?: boolean } = {}): Promise<ServerProcess> {
+  /** `distDir`: serve a copy of the built app instead of dist/ (a test that changes the app it serves). */
+  static async start(options: { logToConsole?: boolean; distDir?: string } = {}): Promise<ServerProcess> {
     const server = new ServerProcess(
       await freePort(),
       mkdtempSync(join(tmpdir(), "tarnix-e2e-")),
       options.logToConsole ?? false,
+      options.distDir ?? null,
     );
     await server.resume();
     return server;
@@ -46,7 +49,17 @@ export class ServerProcess {
   async resume(): Promise<void> {
     const child = spawn(
       process.execPath,
-      ["--import", "tsx", "server/main.ts", "--port", String(this.port), "--data", this.dataDir, "--dev"],
+      [
+        "--import",
+        "tsx",
+        "server/main.ts",
+        "--port",
+        String(this.port),
+        "--data",
+        this.dataDir,
+        "--dev",
+        ...(this.distDir ? ["--dist", this.distDir] : []),
+      ],
       { stdio: ["ignore", this.logToConsole ? "inherit" : "ignore", "inherit"] },
     );
     this.child = child;

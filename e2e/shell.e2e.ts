@@ -54,10 +54,13 @@ describe("the shell in Chromium against the local server", () => {
       await context.close();
     });
 
-    it(`starts without the server and shows the error view (${layout.name})`, async () => {
+    it(`starts without the server and says so over the device's maps (${layout.name})`, async () => {
       const { context, page } = await openApp(layout, (p) => p.route("**/api/v1/**", (route) => route.abort()));
       await page.getByText("Error Occurred").waitFor();
-      await expect(page.getByText("Try to check the network and restart the app").count()).resolves.toBe(1);
+      await page
+        .getByTestId("offline-notice")
+        .getByText(/can still be opened and edited/)
+        .waitFor();
       await expect(page.getByRole("button", { name: /restart/ }).count()).resolves.toBe(0);
       await context.close();
     });

@@ -17,6 +17,7 @@ import { registerFeedbackRoutes } from "./feedbackRoutes";
 import { registerImageRoutes } from "./imageRoutes";
 import { registerInitializeRoute } from "./initializeConfig";
 import { registerMindFileRoutes } from "./mindFileRoutes";
+import { registerPackageRoutes } from "./packageRoutes";
 import { setHashingConcurrency } from "./passwords";
 import { registerProductPages } from "./productPages";
 import { RequestLimits } from "./requestLimits";
@@ -124,6 +125,7 @@ export async function buildServer(options: ServerOptions): Promise<TarnixServer>
   registerMindFileRoutes(app, context);
   registerImageRoutes(app, context);
   registerFeedbackRoutes(app, context);
+  registerPackageRoutes(app, dataDir);
   if (options.dev) registerDevOutboxRoute(app, outbox);
   registerProductPages(app, {
     dataFolder: options.dataDir,

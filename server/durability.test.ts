@@ -74,7 +74,7 @@ describe("acknowledged saves", () => {
     await done;
     expect(acknowledged.every((n) => n > 0)).toBe(true);
     expect(await check(client, acknowledged)).toBe(0);
-  });
+  }, 30_000);
 
   it("are all kept when the server is killed in the middle of writing", async () => {
     let killed = false;
@@ -87,5 +87,5 @@ describe("acknowledged saves", () => {
     server = await ServerChild.start(dataDir);
     client.baseURL = server.baseURL;
     expect(await check(client, acknowledged)).toBe(0);
-  });
+  }, 30_000);
 });

@@ -16,7 +16,7 @@ export function registerFeedbackRoutes(app: FastifyInstance, context: ApiContext
     ({ body, userId }) => {
       const type = parseInteger(body.type, "type");
       if (!feedbackTypes.has(type)) throw new ApiError("Choose one type of feedback");
-      const content = requireText(body, "content", 5000);
+      const content = requireText(body, "content", 300);
       if (content.length < 10) throw new ApiError("Enter at least 10 characters");
       context.db
         .prepare("INSERT INTO feedback (user_id, type, content, created_at) VALUES (?, ?, ?, ?)")

@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -85,7 +85,24 @@ describe("feedback", () => {
     [{ type: 5, content: "works well, thanks" }, true],
     [{ type: 3, content: "works well, thanks" }, false],
     [{ type: 2, content: "too short" }, false],
+    [{ type: 2, content: "x".repeat(300) }, true],
+    [{ type: 2, content: "x".repeat(301) }, false],
   ])("takes %j from a guest: %s", async (body, success) => {
     expect((await new ApiClient(server.baseURL).post("/api/v1/feedback", body)).success).toBe(success);
+  });
+});
+
+describe("update packages", () => {
+  it("serves a package from the data folder as an opaque download, and nothing outside it", async () => {
+    mkdirSync(join(server.dataDir, "packages"), { recursive: true });
+    writeFileSync(join(server.dataDir, "packages", "tarnix-1.3.0.apk"), Buffer.alloc(70_000, 7));
+    const answer = await fetch(`${server.baseURL}/files/packages/tarnix-1.3.0.apk`);
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get("content-type")).toBe("application/octet-stream");
+    expect(answer.headers.get("content-length")).toBe("70000");
+    expect((await answer.arrayBuffer()).byteLength).toBe(70_000);
+    for (const name of ["missing.apk", "..%2Fconfig.json", ".hidden", "%2E%2E"]) {
+      expect((await fetch(`${server.baseURL}/files/packages/${name}`)).status).toBe(404);
+    }
   });
 });

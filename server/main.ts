@@ -1,4 +1,4 @@
-// The local API server: `tsx server/main.ts [--port N] [--host H] [--data DIR] [--config FILE] [--dev]`.
+// The local API server: `tsx server/main.ts [--port N] [--host H] [--data DIR] [--config FILE] [--dist DIR] [--dev]`.
 import { resolve } from "node:path";
 import { buildServer, type TarnixServer } from "./buildServer";
 
@@ -15,7 +15,7 @@ try {
     dataDir: argValue("data") ?? ".data",
     configFile: argValue("config"),
     dev: process.argv.includes("--dev"),
-    distDir: resolve("dist"),
+    distDir: resolve(argValue("dist") ?? "dist"),
     requestKeyText: process.env.TARNIX_REQUEST_KEY || undefined,
     requestIvText: process.env.TARNIX_REQUEST_IV || undefined,
     publicOrigin: process.env.TARNIX_PUBLIC_ORIGIN || undefined,

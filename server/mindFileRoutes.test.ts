@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { conflictCopyName } from "./conflictCopies";
 import { ApiClient, type RunningServer, startTestServer } from "./testServer";
 
 let server: RunningServer;
@@ -193,5 +194,46 @@ describe("another user", () => {
     expect((await guest.post("/api/v1/directory/create", { name: "x", parent: "" })).message).toBe(
       "Please log in first",
     );
+  });
+});
+
+describe("a save over a stale content tag", () => {
+  it("keeps the overwritten content as a conflict copy in the same directory, once", async () => {
+    const dir = await ann.ok<Dir>("/api/v1/directory/create", { name: "Stale", parent: "" });
+    const body = { fileId: "7310", type: 0, name: "Plan", directoryId: dir.id, content: map("first") };
+    await ann.ok("/api/v1/mind-file/create", { ...body, contentTag: "100" });
+    const save = (content: string, lastContentTag: string | null, contentTag: string) =>
+      ann.ok<Mind>("/api/v1/mind-file/update", { ...body, content: map(content), lastContentTag, contentTag });
+    const listed = async () => (await ann.ok<Index>(`/api/v1/index?directory=${dir.id}`)).minds;
+
+    await save("device A", "100", "200"); // current tag: no copy
+    expect(await listed()).toHaveLength(1);
+    await save("device B", "100", "300"); // B never saw A's save
+    await save("device B", "100", "300"); // a replay of the same content copies nothing more
+    const minds = await listed();
+    expect(minds).toHaveLength(2);
+    const copy = minds.find((m) => m.file_id !== "7310") as Mind;
+    expect(copy.name).toMatch(/^Plan \(conflict \d\d:\d\d\)$/);
+    expect(copy.directory_id).toBe(dir.id);
+    expect(await download(ann, copy.file_id)).toBe(map("device A"));
+    expect(await download(ann, "7310")).toBe(map("device B"));
+    // a rename carries no content and copies nothing
+    await ann.ok("/api/v1/mind-file/update", { fileId: "7310", name: "Plan 2", content: "", lastContentTag: "" });
+    expect(await listed()).toHaveLength(2);
+    // a create of the live map: a replay with its content keeps nothing, other content (a map recovered on a
+    // device and sent as new) keeps what it replaces
+    await ann.ok("/api/v1/mind-file/create", { ...body, content: map("device B"), contentTag: "400" });
+    expect(await listed()).toHaveLength(2);
+    await ann.ok("/api/v1/mind-file/create", { ...body, content: map("recovered"), contentTag: "500" });
+    const after = await listed();
+    expect(after).toHaveLength(3);
+    const copies = await Promise.all(after.filter((m) => m.file_id !== "7310").map((m) => download(ann, m.file_id)));
+    expect(copies.sort()).toEqual([map("device A"), map("device B")].sort());
+  });
+
+  it("cuts a long name so the copy's name stays within the limit", async () => {
+    const name = conflictCopyName("x".repeat(255), new Date(2026, 0, 1, 9, 5));
+    expect(name).toHaveLength(255);
+    expect(name.endsWith(" (conflict 09:05)")).toBe(true);
   });
 });

@@ -3,6 +3,7 @@ import type { FastifyInstance } from "fastify";
 import { ApiError } from "./apiReply";
 import { type ApiCall, type ApiContext, apiRoute, originOf, userOf } from "./apiRoute";
 import { type Body, has, parseDirectoryRef, parseInteger, requireFileId, requireName } from "./bodyFields";
+import { overwrittenContent, storeConflictCopy } from "./conflictCopies";
 import { checkContentLink, contentLinkPath, linkSecret } from "./contentLinks";
 import { nowText } from "./db";
 import { checkDirectoryRef, findMindFile, type MindFileRow, mindFileJson } from "./fileRecords";
@@ -55,8 +56,8 @@ export function registerMindFileRoutes(app: FastifyInstance, context: ApiContext
 
   /**
    * Applies a save, rename or move to an existing row. Absent keys and an empty "content" leave their part as it
-   * was, so a rename never erases a map. A stale or missing "lastContentTag" is accepted: the app has no way to
-   * resolve a conflict, and the newest save is what its user last saw.
+   * was, so a rename never erases a map. A save over a stale "lastContentTag" is accepted (the newest save is what
+   * its user last saw), after the content it replaces was kept as a conflict copy.
    */
   function applyChange(userId: number, row: MindFileRow, body: Body, revive: boolean): MindFileRow {
     const name = has(body, "name") && body.name !== "" ? requireName(body) : row.name;
@@ -71,11 +72,18 @@ export function registerMindFileRoutes(app: FastifyInstance, context: ApiContext
     let version = row.content_version;
     let size = row.content_size;
     if (content !== null) {
-      const previous = body.lastContentTag;
-      if (row.last_content_tag !== null && previous !== row.last_content_tag)
-        app.log.info({ map: row.id }, "map saved over a content tag other than the last accepted one");
+      // A save over content this device never saw keeps that content as a copy first; the copy counts against
+      // the quota too. A create of a live map never saw its content (a replay carries the stored content again, so
+      // it keeps nothing); an update that names no tag claims nothing and is taken as current.
+      const seen = revive ? undefined : has(body, "lastContentTag") ? body.lastContentTag : row.last_content_tag;
+      const overwritten = row.deleted ? null : overwrittenContent(dataDir, row, seen, content);
       size = Buffer.byteLength(content);
-      checkQuota(context, userId, size, row.deleted ? 0 : (row.content_size ?? 0));
+      const copySize = overwritten === null ? 0 : Buffer.byteLength(overwritten);
+      checkQuota(context, userId, size + copySize, row.deleted ? 0 : (row.content_size ?? 0));
+      if (overwritten !== null) {
+        const copy = storeConflictCopy(db, dataDir, row, overwritten);
+        app.log.info({ map: row.id, copy }, "map saved over a stale content tag: conflict copy kept");
+      }
       // A new file first, then the row that names it: a crash in between leaves the old content with its old tag.
       version = row.content_version + 1;
       writeFileAtomic(mindContentPath(dataDir, row.id, version), content);

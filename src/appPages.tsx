@@ -1,11 +1,17 @@
 import { installAccountPages } from "./account/installAccountPages";
 import { hostPages } from "./app/DesktopHost";
 import { homePages } from "./app/HomePage";
+import { homeServices } from "./app/homeServices";
+import { sidePanelPages } from "./app/SidePanel";
 import { MindEditorPage } from "./editor/MindEditorPage";
 import { FileListPage } from "./files/FileListPage";
 import type { MindFileEntry } from "./files/MindFileEntry";
 import { type EditorPageRequest, outsidePages } from "./files/outsidePages";
 import { MindType } from "./model/enumerations";
+import { AboutPage } from "./settings/AboutPage";
+import { FeedbackPage } from "./settings/FeedbackPage";
+import { SettingsPage } from "./settings/SettingsPage";
+import { checkUpdateAndNotice } from "./settings/updateChecks";
 
 /** A phone's editor page, pushed by the file list; it closes its own route with its result. */
 function phoneEditorPage(request: EditorPageRequest) {
@@ -28,7 +34,10 @@ function phoneEditorPage(request: EditorPageRequest) {
   );
 }
 
-/** Puts the pages of the file side and the editor where the shell's home page and tab host show them. */
+/**
+ * Puts the pages of the file side, the editor and the settings side where the shell's home page, side panel and
+ * tab host show them, and gives the home page its update and notice checks.
+ */
 export function installAppPages(): void {
   homePages.fileList = (props) => <FileListPage {...props} />;
   hostPages.editor = ({ page, registerEditor, closeTab, onSaved }) => (
@@ -44,5 +53,9 @@ export function installAppPages(): void {
     />
   );
   outsidePages.editorPage = phoneEditorPage;
+  homePages.settings = () => <SettingsPage />;
+  sidePanelPages.feedback = () => <FeedbackPage />;
+  sidePanelPages.about = () => <AboutPage />;
+  homeServices.checkUpdateAndNotice = checkUpdateAndNotice;
   installAccountPages();
 }

@@ -6,6 +6,7 @@ import "./app/appStyles.css";
 import { main } from "./app/startApp";
 import { installAppPages } from "./appPages";
 import { installFileSide } from "./files/fileSide";
+import { registerWebAppWorker } from "./platform/webAppUpdate";
 
 // The local file store must be in place before the initialisation restores it.
 installFileSide();
@@ -14,3 +15,5 @@ installAppPages();
 const container = document.getElementById("root");
 if (!container) throw new Error("missing #root");
 void main(container);
+// the built app keeps itself for opening without a network; the dev server serves every change fresh
+if (import.meta.env.PROD) registerWebAppWorker();

@@ -38,13 +38,15 @@ function open(text: string, measurer: BrowserTextMeasurer) {
   const scene = new CanvasScene();
   const editor: SceneEditorState = {
     scene,
-    mindType: doc.mindType,
-    roots: doc.roots,
-    nodesByKey: new Map(),
-    chosenNodeModel: null,
-    zoom: 1,
-    foldedRootsAtLoad: [],
-    layoutDone: true,
+    doc: {
+      mindType: doc.mindType,
+      topLevelNodes: doc.roots,
+      nodesByKey: new Map(),
+      foldedRootsAtLoad: [],
+      initialLayoutDone: true,
+    },
+    selection: { chosenNodeModel: null },
+    viewport: { zoom: 1 },
     rebuild: () => scene.rebuildAll(),
   };
   scene.attach(editor);

@@ -54,13 +54,15 @@ async function open(): Promise<void> {
   const scene = new CanvasScene();
   const editor: SceneEditorState = {
     scene,
-    mindType: doc.mindType,
-    roots: doc.roots,
-    nodesByKey: new Map(),
-    chosenNodeModel: null,
-    zoom,
-    foldedRootsAtLoad: [],
-    layoutDone: true,
+    doc: {
+      mindType: doc.mindType,
+      topLevelNodes: doc.roots,
+      nodesByKey: new Map(),
+      foldedRootsAtLoad: [],
+      initialLayoutDone: true,
+    },
+    selection: { chosenNodeModel: null },
+    viewport: { zoom },
     rebuild: () => scene.rebuildAll(),
   };
   scene.attach(editor);

@@ -39,10 +39,23 @@ function Row({
         color: "#000",
       }}
     >
-      <span>{label}</span>
-      <span style={{ flex: 1 }} />
-      {value !== undefined && <span style={{ marginRight: 10, color: "rgba(0,0,0,0.54)" }}>{value}</span>}
-      <ArrowForwardIosIcon style={{ fontSize: 15, color: "rgba(0,0,0,0.26)" }} />
+      <span style={{ flex: "none", whiteSpace: "nowrap" }}>{label}</span>
+      <span style={{ flex: 1, minWidth: 12 }} />
+      {value !== undefined && (
+        <span
+          style={{
+            minWidth: 0,
+            marginRight: 10,
+            color: "rgba(0,0,0,0.54)",
+            whiteSpace: "nowrap",
+            overflow: "hidden",
+            textOverflow: "ellipsis",
+          }}
+        >
+          {value}
+        </span>
+      )}
+      <ArrowForwardIosIcon style={{ flex: "none", fontSize: 15, color: "rgba(0,0,0,0.26)" }} />
     </button>
   );
 }

@@ -67,7 +67,7 @@ function SexChooser() {
     void sent;
   };
   const rows = (
-    <div style={{ display: "flex", flexDirection: "column", background: "#fff" }}>
+    <div style={{ display: "flex", flexDirection: "column", width: "100%", background: "#fff" }}>
       {([1, 2] as const).map((sex, index) => (
         <button
           key={sex}

@@ -3,12 +3,12 @@ import { type ReactNode, useCallback, useEffect, useState, useSyncExternalStore 
 import { AppGlobals } from "./AppGlobals";
 import { useBuildContext } from "./BuildContextView";
 import { ConsentDialog } from "./ConsentDialog";
-import { ErrorView } from "./ErrorView";
 import { FileListPlaceholder, type FileListProps } from "./FileListPlaceholder";
 import { type HomePageCallbacks, HomePageState, type HomeServices } from "./HomePageState";
 import { homeServices } from "./homeServices";
 import { useAppMessages } from "./messages/AppMessages";
 import { pushPage, showDialog } from "./navigation";
+import { OfflineNotice } from "./OfflineNotice";
 import { PageScaffold } from "./PageScaffold";
 import { PendingPage } from "./PendingPage";
 import { SidePanel } from "./SidePanel";
@@ -66,9 +66,7 @@ export function HomePage({ services = homeServices, ...callbacks }: HomePageProp
 
   const desktop = AppGlobals.isDesktop;
   let body: ReactNode;
-  if (!AppGlobals.initSucceeded) {
-    body = <ErrorView message={messages.msgErrorOccurred} firstText={messages.msgRestart} />;
-  } else if (home.busy) {
+  if (home.busy) {
     body = null;
   } else if (desktop) {
     body = (
@@ -116,7 +114,16 @@ export function HomePage({ services = homeServices, ...callbacks }: HomePageProp
           <SettingsOutlinedIcon style={{ fontSize: 22, color: "#000" }} />
         </button>,
       ]}
-      body={body}
+      body={
+        AppGlobals.initSucceeded ? (
+          body
+        ) : (
+          <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
+            <OfflineNotice title={messages.msgErrorOccurred} />
+            <div style={{ flex: 1, minHeight: 0 }}>{body}</div>
+          </div>
+        )
+      }
     />
   );
 }

@@ -1,9 +1,9 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeConnectivity } from "../platform/connectivity";
 import { FakeDeviceInfo, type PlatformName } from "../platform/deviceInfo";
 import { CachedPreferences, memoryBacking } from "../platform/preferences";
 import { AppGlobals } from "./AppGlobals";
-import { HomePageState, type HomeServices } from "./HomePageState";
+import { HomePageState, type HomeServices, initializeRetryMillisKey } from "./HomePageState";
 import { loadMessages } from "./messages/AppMessages";
 import { englishLocale } from "./messages/localeNames";
 import { PageNavigator } from "./navigation";
@@ -104,5 +104,32 @@ describe("the home start-up sequence", () => {
     connectivity.emit("other");
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(seen).toBe(rebuilds);
+  });
+});
+
+describe("a start without the server", () => {
+  it("tries the initialisation again by itself until it succeeds, then replays what was queued", async () => {
+    const { home, calls, services, finishSync } = setUp("Windows");
+    AppGlobals.initSucceeded = false;
+    await AppGlobals.prefs.setInt(initializeRetryMillisKey, 5);
+    let tries = 0;
+    services.initializeApp = async () => {
+      calls.push("initializeApp");
+      AppGlobals.initSucceeded = ++tries === 3;
+    };
+    services.syncPendingOperations = async () => void calls.push("syncPendingOperations");
+    await home.runHomeStartup(context);
+    expect(home.busy).toBe(false);
+    await vi.waitFor(() => expect(calls.filter((call) => call === "syncPendingOperations")).toHaveLength(2));
+    expect(calls).toEqual([
+      "checkUpdateAndNotice",
+      "syncPendingOperations",
+      "initializeApp",
+      "initializeApp",
+      "initializeApp",
+      "checkUpdateAndNotice",
+      "syncPendingOperations",
+    ]);
+    finishSync();
   });
 });

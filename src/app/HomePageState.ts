@@ -30,7 +30,13 @@ export interface HomeServices {
   checkUpdateAndNotice(context: BuildContext): void;
   syncPendingOperations(context: BuildContext): Promise<void>;
   openConsentDialog(context: BuildContext): void;
+  /** Gives lost map files their records again; answers what to tell the user, if anything. */
+  recoverLocalMaps?(): Promise<string | null>;
 }
+
+/** How long the home page waits before it tries a failed initialisation again; a preference shortens it in tests. */
+export const defaultInitializeRetryMillis = 10_000;
+export const initializeRetryMillisKey = "initializeRetryMillis";
 
 export interface ScreenMetrics {
   topInset: number;
@@ -88,12 +94,48 @@ export class HomePageState {
       if (!AppGlobals.isDesktop && !AppGlobals.prefs.has("first")) this.services.openConsentDialog(context);
       if (!AppGlobals.isDesktop) this.listenConnectivity(context);
       this.services.checkUpdateAndNotice(context);
+      // before the replay, so recovered maps are sent with the rest
+      if (this.services.recoverLocalMaps) {
+        const told = await this.services.recoverLocalMaps().catch(() => null);
+        if (told) showToast({ text: told });
+      }
       await this.services.syncPendingOperations(context);
     } catch {
       // the sequence reports nothing of its own; the page must not stay blank
     }
     this.busy = false;
     this.rebuild();
+    if (!AppGlobals.initSucceeded) this.retryInitialize(context);
+  }
+
+  private retryTimer: ReturnType<typeof setTimeout> | null = null;
+
+  /**
+   * Without the server the device's maps stay usable (the page says it is offline) and the initialisation is tried
+   * again until it succeeds; then the page shows what the server said, and what was queued meanwhile is sent.
+   */
+  retryInitialize(context: BuildContext): void {
+    if (this.retryTimer !== null || AppGlobals.initSucceeded) return;
+    const stored = AppGlobals.prefs.getInt(initializeRetryMillisKey);
+    const delay = stored !== undefined && stored > 0 ? stored : defaultInitializeRetryMillis;
+    this.retryTimer = setTimeout(async () => {
+      this.retryTimer = null;
+      if (!AppGlobals.initSucceeded) {
+        try {
+          await this.services.initializeApp();
+        } catch {
+          // tried again below
+        }
+      }
+      if (!AppGlobals.initSucceeded) {
+        this.retryInitialize(context);
+        return;
+      }
+      this.rebuild();
+      this.services.checkUpdateAndNotice(context);
+      await this.services.syncPendingOperations(context).catch(() => undefined);
+      this.rebuild();
+    }, delay);
   }
 
   listenConnectivity(context: BuildContext): void {

@@ -26,10 +26,12 @@ function renderApp(root = <HomePage />) {
 }
 
 describe("MindMapApp", () => {
-  it("shows the home page's error view while initialisation has never succeeded", () => {
+  it("shows the home page's offline notice while initialisation has never succeeded", () => {
     renderApp();
     expect(screen.getByRole("alert").textContent).toContain("Error Occurred");
-    expect(screen.getByText("Try to check the network and restart the app").tagName).not.toBe("BUTTON");
+    // the maps on the device stay usable and the initialisation is retried: nothing asks for a restart
+    expect(screen.getByRole("alert").textContent).toContain("your maps on this device can still be opened");
+    expect(screen.queryByText("Try to check the network and restart the app")).toBeNull();
   });
 
   it("follows a language load in every screen already shown", async () => {

@@ -1,11 +1,13 @@
 import { fileSide } from "../files/fileSide";
+import { fileText } from "../files/fileTexts";
+import { recoverLocalMaps } from "../files/recoverLocalMaps";
 import { BrowserConnectivity } from "../platform/connectivity";
 import type { HomeServices } from "./HomePageState";
 import { initializeApp } from "./initializeApp";
 
 /**
- * The home page's links to the other parts of the app. The update and notice checks belong to the settings side;
- * until it provides them, `checkUpdateAndNotice` finds nothing to offer.
+ * The home page's links to the other parts of the app. The settings side puts its update and notice checks into
+ * `checkUpdateAndNotice` when the app's pages are installed.
  */
 export const homeServices: HomeServices = {
   connectivity:
@@ -14,4 +16,9 @@ export const homeServices: HomeServices = {
   checkUpdateAndNotice: () => {},
   syncPendingOperations: (context) => fileSide().sync.syncPendingOperations(context),
   openConsentDialog: () => {},
+  recoverLocalMaps: async () => {
+    const side = fileSide();
+    await recoverLocalMaps(side.services);
+    return side.store.keptAside.length > 0 ? fileText("listsUnreadable") : null;
+  },
 };

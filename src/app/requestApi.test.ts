@@ -8,6 +8,7 @@ import { appConfig, buildAppConfig } from "./config";
 import { endLoginOnDevice } from "./loginEnded";
 import { AppMessages } from "./messages/AppMessages";
 import { apiPathWithQuery, requestApi } from "./requestApi";
+import { requestIdleMillisKey } from "./requestTimeouts";
 import { TestServer } from "./testServer";
 import { toastStore } from "./toast";
 
@@ -168,6 +169,17 @@ describe("requestApi", () => {
       appConfig.apiBaseUrl = saved;
       clearToasts();
     }
+  });
+
+  it("gives up a request that shows no progress within the idle limit, and says so", async () => {
+    server.reply("/api/v1/mind-file/update", { hang: true });
+    await AppGlobals.prefs.setInt(requestIdleMillisKey, 150);
+    const started = Date.now();
+    const result = await requestApi("/api/v1/mind-file/update", { isPost: true, data: { fileId: "1" }, context: true });
+    expect(result).toEqual({ success: false, data: null });
+    expect(Date.now() - started).toBeLessThan(5000);
+    expect(toastTexts()).toEqual(["error: the server did not answer in time"]);
+    clearToasts();
   });
 
   it("shows the token failure even without a context and still sends the request", async () => {

@@ -6,6 +6,7 @@ import { appConfig } from "./config";
 import { debugLog, logText, redactUrl } from "./debugLog";
 import { endLoginOnDevice } from "./loginEnded";
 import type { BuildContext } from "./navigation";
+import { IdleTimeout } from "./requestTimeouts";
 import { showToast } from "./toast";
 
 export interface RequestOptions {
@@ -71,6 +72,8 @@ export async function requestApi(path: string, options: RequestOptions = {}): Pr
 
   let success = false;
   let answerData: unknown = null;
+  // a server that never answers must not hold a save (and everything waiting behind it) forever
+  const idle = new IdleTimeout();
   const sentToken = readSavedToken(AppGlobals.prefs);
   try {
     const client = axios.create();
@@ -79,13 +82,24 @@ export async function requestApi(path: string, options: RequestOptions = {}): Pr
     let response: { status: number; data: unknown };
     if (isPost) {
       debugLog(logText(data ?? null));
+      const forward = forwardRequestProgress(onProgress);
       response = await client.post(url, data ?? null, {
         headers: { Authorization: authorization },
         responseType: "json",
-        onUploadProgress: forwardRequestProgress(onProgress),
+        signal: idle.signal,
+        onUploadProgress: (event) => {
+          idle.touch();
+          forward?.(event);
+        },
+        onDownloadProgress: idle.touch,
       });
     } else {
-      response = await client.get(url, { headers: { Authorization: authorization }, responseType: "json" });
+      response = await client.get(url, {
+        headers: { Authorization: authorization },
+        responseType: "json",
+        signal: idle.signal,
+        onDownloadProgress: idle.touch,
+      });
     }
     debugLog(`request cost: ${Math.trunc(Date.now() - started)}ms,\n${logText(response.data)}`);
 
@@ -113,7 +127,9 @@ export async function requestApi(path: string, options: RequestOptions = {}): Pr
       endLoginOnDevice(sentToken);
       return { success: false, data: null };
     }
-    if (withToasts) showToast({ text: `error: ${errorText(error)}` });
+    if (withToasts) showToast({ text: `error: ${errorText(idle.timedOut ? idle.error() : error)}` });
+  } finally {
+    idle.done();
   }
   return { success, data: success ? answerData : null };
 }

@@ -14,6 +14,8 @@ export interface Reply {
   body?: unknown;
   /** A raw body text instead of JSON. */
   raw?: string;
+  /** Never answer (a hanging server). */
+  hang?: boolean;
 }
 
 /**
@@ -43,6 +45,7 @@ export class TestServer {
           body: Buffer.concat(chunks).toString("utf8"),
         });
         const reply = this.replies.get(url.split("?")[0]) ?? { status: 404, body: { success: false } };
+        if (reply.hang) return;
         response.statusCode = reply.status ?? 200;
         response.setHeader("content-type", "application/json");
         response.end(reply.raw ?? JSON.stringify(reply.body ?? null));
@@ -54,6 +57,7 @@ export class TestServer {
   }
 
   async stop(): Promise<void> {
+    this.server?.closeAllConnections();
     await new Promise<void>((resolve) => this.server?.close(() => resolve()));
   }
 }

@@ -45,7 +45,7 @@ export function CanvasArea(props: {
   const vBarRef = useRef<HTMLDivElement>(null);
 
   // The controllers may be replaced when a map is read; re-attach whenever they change.
-  const { horizontalScroll, verticalScroll, horizontalBarScroll, verticalBarScroll } = state;
+  const { horizontalScroll, verticalScroll, horizontalBarScroll, verticalBarScroll } = state.viewport;
   useLayoutEffect(() => {
     const canvas = canvasRef.current;
     if (!canvas) return;
@@ -69,10 +69,12 @@ export function CanvasArea(props: {
     };
   }, [state, horizontalScroll, verticalScroll, horizontalBarScroll, verticalBarScroll]);
 
-  const panel = state.stylePanelShown ? stylePanelWidth : 0;
+  const panel = state.viewport.stylePanelShown ? stylePanelWidth : 0;
   const { height: screenHeight } = screenSize();
   return (
-    <Box sx={{ position: "absolute", inset: 0, overflow: "hidden", bgcolor: argbToCss(state.mindTheme.canvasColor) }}>
+    <Box
+      sx={{ position: "absolute", inset: 0, overflow: "hidden", bgcolor: argbToCss(state.doc.mindTheme.canvasColor) }}
+    >
       <Box
         ref={canvasRef}
         data-testid="canvas-scroll"
@@ -81,7 +83,12 @@ export function CanvasArea(props: {
         <Box
           ref={spacerRef}
           data-testid="canvas-content"
-          sx={{ position: "relative", width: state.canvasWidth, height: state.canvasHeight, touchAction: "none" }}
+          sx={{
+            position: "relative",
+            width: state.doc.canvasWidth,
+            height: state.doc.canvasHeight,
+            touchAction: "none",
+          }}
         >
           {props.canvas}
         </Box>
@@ -93,14 +100,14 @@ export function CanvasArea(props: {
           sx={{
             position: "absolute",
             top: 0,
-            right: state.stylePanelShown ? 290 : 0,
+            right: state.viewport.stylePanelShown ? 290 : 0,
             width: 10,
             height: Math.max(0, screenHeight - 74),
             overflowY: "scroll",
             overflowX: "hidden",
           }}
         >
-          <Box sx={{ width: 1, height: state.canvasHeight }} />
+          <Box sx={{ width: 1, height: state.doc.canvasHeight }} />
         </Box>
       )}
       <Box
@@ -116,7 +123,7 @@ export function CanvasArea(props: {
           overflowY: "hidden",
         }}
       >
-        <Box sx={{ height: 1, width: state.canvasWidth }} />
+        <Box sx={{ height: 1, width: state.doc.canvasWidth }} />
       </Box>
       {!desktop && props.phoneToolbar && (
         <Box sx={{ position: "absolute", top: 8, left: 8, display: "flex", flexDirection: "column" }}>

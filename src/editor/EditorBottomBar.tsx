@@ -1,20 +1,43 @@
 import CloudDoneIcon from "@mui/icons-material/CloudDone";
+import CloudOffIcon from "@mui/icons-material/CloudOff";
+import CloudUploadIcon from "@mui/icons-material/CloudUpload";
+import ReportProblemIcon from "@mui/icons-material/ReportProblem";
 import SyncIcon from "@mui/icons-material/Sync";
 import { Box, Typography } from "@mui/material";
-import { autoSaveStatusText } from "./autoSave";
+import { useSyncExternalStore } from "react";
+import { cloudProgressOf, subscribeCloudProgress } from "./editorFiles";
 import { showRatio, text } from "./editorShell";
 import type { MindEditorState } from "./mindEditorState";
+import { type SaveStatusIcon, saveStatusLine } from "./saveStatusLine";
 import { useStream } from "./useStream";
 import { ZoomGroup } from "./ZoomGroup";
 
+const statusIcons: Record<SaveStatusIcon, typeof SyncIcon> = {
+  saving: SyncIcon,
+  cloud: CloudDoneIcon,
+  device: CloudUploadIcon,
+  cloudFailed: CloudOffIcon,
+  error: ReportProblemIcon,
+};
+
+let cloudVersion = 0;
+const subscribeCloud = (listener: () => void) =>
+  subscribeCloudProgress(() => {
+    cloudVersion++;
+    listener();
+  });
+const readCloudVersion = () => cloudVersion;
+
 export function AutoSaveStatus({ state }: { state: MindEditorState }) {
   const value = useStream(state.autoSaveStatusEvents);
-  const Icon = value === "start" ? SyncIcon : CloudDoneIcon;
+  useSyncExternalStore(subscribeCloud, readCloudVersion, readCloudVersion);
+  const line = saveStatusLine(value, cloudProgressOf(state), { localizedText: text });
+  const Icon = statusIcons[line.icon];
   return (
     <Box sx={{ display: "flex", alignItems: "center", gap: 0.5, color: "rgba(0,0,0,0.54)", pl: 1.25 }}>
-      <Icon sx={{ fontSize: 15 }} />
+      <Icon data-testid={`save-icon-${line.icon}`} sx={{ fontSize: 15 }} />
       <Typography data-testid="auto-save-status" sx={{ fontSize: 13 }}>
-        {autoSaveStatusText(value, { localizedText: text })}
+        {line.text}
       </Typography>
     </Box>
   );
@@ -22,7 +45,7 @@ export function AutoSaveStatus({ state }: { state: MindEditorState }) {
 
 /** Desktops: auto-save status, node count and (with "showRatio") the zoom group, under the canvas. */
 export function EditorBottomBar({ state }: { state: MindEditorState }) {
-  useStream(state.historyEvents);
+  useStream(state.session.historyEvents);
   useStream(state.screenEvents);
   return (
     <Box

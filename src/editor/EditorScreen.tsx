@@ -9,8 +9,8 @@ import { EditorBottomBar } from "./EditorBottomBar";
 import { EditorToolbar } from "./EditorToolbar";
 import { editorLog } from "./editorLog";
 import { currentLanguageCode, isDesktopPlatform, text } from "./editorShell";
+import { runEdit } from "./editRunner";
 import { FailedOpenView } from "./FailedOpenView";
-import { toggleFold } from "./folding";
 import { LeaveDialog } from "./LeaveDialog";
 import type { MindEditorState } from "./mindEditorState";
 import { NodeToolbar } from "./NodeToolbar";
@@ -20,7 +20,7 @@ import { useStream } from "./useStream";
 
 /** The title: "unnamed mind map" for a new map, else the record's name; follows every history change. */
 export function EditorTitle({ state }: { state: MindEditorState }) {
-  useStream(state.historyEvents);
+  useStream(state.session.historyEvents);
   const title = state.isNewMap ? text("unnamed mind map", "unnamed_mind_map") : (state.page.mindFile?.name ?? "");
   return (
     <Typography data-testid="editor-title" noWrap sx={{ color: "black", fontSize: 14, minWidth: 0 }}>
@@ -45,28 +45,28 @@ export function EditorScreen({ state, slots }: { state: MindEditorState; slots?:
   useStream(state.screenEvents);
   editorLog("change state");
   const language = currentLanguageCode();
-  if (state.languageCode !== language) {
+  if (state.doc.languageCode !== language) {
     // New nodes are measured again in the new language.
-    state.defaultSecondNodeWidth = state.defaultSecondNodeHeight = null;
-    state.defaultThirdNodeWidth = state.defaultThirdNodeHeight = null;
-    state.languageCode = language;
+    state.doc.defaultSecondNodeWidth = state.doc.defaultSecondNodeHeight = null;
+    state.doc.defaultThirdNodeWidth = state.doc.defaultThirdNodeHeight = null;
+    state.doc.languageCode = language;
   }
   const desktop = isDesktopPlatform();
-  const editing = !state.isLoading && !state.loadFailed;
+  const editing = !state.session.isLoading && !state.session.loadFailed;
   const askDelete = useCallback(() => state.confirmDialogEvents.send("delete"), [state]);
   useEditorKeys(state, askDelete, desktop && editing);
   const tapActions = useMemo(
     () => ({
-      toggleFold: () => toggleFold(state),
+      toggleFold: () => runEdit(state, { kind: "toggleFold" }),
       openNoteOrLink: (node: MindNode) => openNoteOrLink(state, node),
       ...slots?.tapActions,
     }),
     [state, slots?.tapActions],
   );
-  const topBar = desktop || state.loadFailed;
+  const topBar = desktop || state.session.loadFailed;
   let body: ReactNode = null;
-  if (state.loadFailed) body = <FailedOpenView state={state} />;
-  else if (!state.isLoading && state.mapReady)
+  if (state.session.loadFailed) body = <FailedOpenView state={state} />;
+  else if (!state.session.isLoading && state.mapReady)
     body = (
       <CanvasArea
         state={state}

@@ -24,9 +24,9 @@ export async function saveNow(state: MindEditorState): Promise<void> {
 export function EditorToolbar(props: { state: MindEditorState; slots?: { insert?: () => void; style?: () => void } }) {
   const { state, slots } = props;
   const desktop = isDesktopPlatform();
-  const editing = !state.isLoading && !state.loadFailed;
+  const editing = !state.session.isLoading && !state.session.loadFailed;
   const items: ReactNode[] = [];
-  if (!desktop && !state.isLoading) {
+  if (!desktop && !state.session.isLoading) {
     items.push(
       <ToolbarIconButton
         key="back"

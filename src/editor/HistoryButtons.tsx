@@ -8,8 +8,8 @@ import { useStream } from "./useStream";
 
 /** "Revoke": enabled while an entry is applied; starts undo without waiting. */
 export function UndoButton({ state }: { state: MindEditorState }) {
-  useStream(state.historyEvents);
-  const enabled = canUndo(state);
+  useStream(state.session.historyEvents);
+  const enabled = canUndo(state.session);
   return (
     <ToolbarIconButton
       label={enabled ? text("Revoke", "revoke") : ""}
@@ -23,8 +23,8 @@ export function UndoButton({ state }: { state: MindEditorState }) {
 
 /** "Recover": enabled while the history has a redo tail; starts redo without waiting. */
 export function RedoButton({ state }: { state: MindEditorState }) {
-  useStream(state.historyEvents);
-  const enabled = canRedo(state);
+  useStream(state.session.historyEvents);
+  const enabled = canRedo(state.session);
   return (
     <ToolbarIconButton
       label={enabled ? text("Recover", "recover") : ""}

@@ -3,7 +3,9 @@ import { useMaybeBuildContext } from "../app/BuildContextView";
 import { popPage } from "../app/navigation";
 import { loadMapFonts } from "../platform/browserTextMeasurer";
 import { EditorScreen, type EditorScreenSlots } from "./EditorScreen";
+import { mapLockOf } from "./editorFiles";
 import { disposeEditor, initEditorState, refuseSystemBack } from "./editorLifecycle";
+import { MapLockNotice } from "./MapLockNotice";
 import type { MindEditorPageProps } from "./mindEditorPageProps";
 import { MindEditorState } from "./mindEditorState";
 import { useStream } from "./useStream";
@@ -41,7 +43,8 @@ export function MindEditorPage(props: MindEditorPageProps & { slots?: EditorScre
     if (!starting.has(state)) {
       starting.add(state);
       // Sizes are measured in the bundled faces, so they are loaded before the first layout.
-      void mapFontsReady().then(() => {
+      // and the map is loaded only once no other tab of the browser edits it
+      void Promise.all([mapFontsReady(), mapLockOf(state).acquire()]).then(() => {
         if (disposed.has(state)) return;
         initialised.add(state);
         initEditorState(state);
@@ -55,11 +58,22 @@ export function MindEditorPage(props: MindEditorPageProps & { slots?: EditorScre
         state,
         setTimeout(() => {
           disposed.add(state);
+          mapLockOf(state).release();
           if (initialised.has(state)) disposeEditor(state);
         }, 0),
       );
     };
   }, [state]);
-  if (!initialised.has(state)) return null;
-  return <EditorScreen state={state} slots={props.slots} />;
+  if (!initialised.has(state))
+    return (
+      <div style={{ position: "relative", width: "100%", height: "100%" }}>
+        <MapLockNotice state={state} />
+      </div>
+    );
+  return (
+    <div style={{ position: "relative", width: "100%", height: "100%" }}>
+      <EditorScreen state={state} slots={props.slots} />
+      <MapLockNotice state={state} />
+    </div>
+  );
 }

@@ -2,12 +2,10 @@ import { Box, Button, Dialog, DialogActions, DialogContent, IconButton } from "@
 import { useSyncExternalStore } from "react";
 import { HoverTooltip } from "../app/HoverTooltip";
 import { MindType } from "../model/enumerations";
-import { addNode } from "./addNode";
 import { isDesktopPlatform, text } from "./editorShell";
+import { runEdit } from "./editRunner";
 import type { MindEditorState } from "./mindEditorState";
-import { deleteChosen } from "./nodeDeletion";
 import { buildNodeToolbar, type NodeToolbarAction } from "./nodeToolbarButtons";
-import { confirmSetFreeNode } from "./setFreeNode";
 import { openStylePanel as openStylePanelNow } from "./stylePanelToggle";
 import { startTextEdit } from "./textEditing";
 import { toolbarPicture } from "./toolbarPictures";
@@ -22,8 +20,8 @@ export function runNodeToolbarAction(
   confirm: (which: Confirm) => void,
   openStylePanel?: () => void,
 ): void {
-  const n = state.chosenNodeModel;
-  const normalMap = state.mindType === MindType.normal;
+  const n = state.selection.chosenNodeModel;
+  const normalMap = state.doc.mindType === MindType.normal;
   switch (action) {
     case "style":
       (openStylePanel ?? (() => openStylePanelNow(state)))();
@@ -41,30 +39,34 @@ export function runNodeToolbarAction(
   if (!n) return;
   switch (action) {
     case "sibling":
-      addNode(
-        state,
-        n,
-        normalMap ? { sibling: true, left: n.leftOfRoot } : { sibling: true, top: n.topOfRoot, bottom: n.bottomOfRoot },
-      );
+      runEdit(state, {
+        kind: "addNode",
+        target: n,
+        place: normalMap
+          ? { sibling: true, left: n.leftOfRoot }
+          : { sibling: true, top: n.topOfRoot, bottom: n.bottomOfRoot },
+      });
       break;
     case "parent":
-      addNode(
-        state,
-        n,
-        normalMap ? { parent: true, left: n.leftOfRoot } : { parent: true, top: n.topOfRoot, bottom: n.bottomOfRoot },
-      );
+      runEdit(state, {
+        kind: "addNode",
+        target: n,
+        place: normalMap
+          ? { parent: true, left: n.leftOfRoot }
+          : { parent: true, top: n.topOfRoot, bottom: n.bottomOfRoot },
+      });
       break;
     case "leftChild":
-      addNode(state, n, { left: true });
+      runEdit(state, { kind: "addNode", target: n, place: { left: true } });
       break;
     case "rightChild":
-      addNode(state, n);
+      runEdit(state, { kind: "addNode", target: n, place: {} });
       break;
     case "topChild":
-      addNode(state, n, { top: true });
+      runEdit(state, { kind: "addNode", target: n, place: { top: true } });
       break;
     case "bottomChild":
-      addNode(state, n, { bottom: true });
+      runEdit(state, { kind: "addNode", target: n, place: { bottom: true } });
       break;
   }
 }
@@ -76,7 +78,7 @@ export function NodeConfirmDialog(props: { state: MindEditorState; which: Confir
   const question =
     which === "setFree"
       ? text("Are you sure to set this node to free node?", "confirm_set_to_free_node")
-      : state.chosenNodeModel
+      : state.selection.chosenNodeModel
         ? text("Are you sure to delete this node and all its child nodes?", "delete_child")
         : text("Are you sure to delete this association?", "delete_line");
   return (
@@ -96,9 +98,10 @@ export function NodeConfirmDialog(props: { state: MindEditorState; which: Confir
           sx={{ color: "black" }}
           onClick={() => {
             if (which === "delete") {
-              deleteChosen(state);
+              runEdit(state, { kind: "deleteChosen" });
               onClose();
-            } else if (confirmSetFreeNode(state)) {
+            } else if (state.selection.chosenNodeModel) {
+              runEdit(state, { kind: "setFreeNode" });
               onClose();
             }
           }}
@@ -117,7 +120,10 @@ export function NodeConfirmDialog(props: { state: MindEditorState; which: Confir
 export function NodeToolbar({ state, openStylePanel }: { state: MindEditorState; openStylePanel?: () => void }) {
   const event = useStream(state.nodeToolbarEvents);
   useStream(state.screenEvents);
-  const slide = useSyncExternalStore(state.nodeToolbarAnimation.subscribe, state.nodeToolbarAnimation.snapshot);
+  const slide = useSyncExternalStore(
+    state.viewport.nodeToolbarAnimation.subscribe,
+    state.viewport.nodeToolbarAnimation.snapshot,
+  );
   const confirm = useStream(state.confirmDialogEvents);
   const setConfirm = (which: Confirm) => state.confirmDialogEvents.send(which);
   const desktop = isDesktopPlatform();
@@ -126,9 +132,9 @@ export function NodeToolbar({ state, openStylePanel }: { state: MindEditorState;
     event === "hide"
       ? []
       : buildNodeToolbar({
-          mindType: state.mindType,
-          chosenNode: state.chosenNodeModel,
-          relationChosen: state.chosenRelationModel !== null,
+          mindType: state.doc.mindType,
+          chosenNode: state.selection.chosenNodeModel,
+          relationChosen: state.selection.chosenRelationModel !== null,
           phone: !desktop,
         });
   // The style panel plugs in from outside; without one the button would do nothing, so it is not offered.

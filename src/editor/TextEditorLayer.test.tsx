@@ -23,16 +23,16 @@ describe("the desktop in-place text editor", () => {
     });
     state.measurer = createNodeTextMeasurer();
     initEditorState(state);
-    state.chosenNodeModel = state.rootNode;
-    state.textEditorEvents.send(1);
+    state.selection.chosenNodeModel = state.doc.rootNode;
+    state.textEditorEvents.send(true);
     const { getByTestId } = render(<TextEditorLayer state={state} />);
     const box = () => getByTestId("text-editor");
     const leftBefore = Number.parseFloat(getComputedStyle(box()).left);
     const topBefore = Number.parseFloat(getComputedStyle(box()).top);
 
     act(() => {
-      state.horizontalScroll.jumpTo(state.horizontalScroll.offset + 120);
-      state.verticalScroll.jumpTo(state.verticalScroll.offset + 45);
+      state.viewport.horizontalScroll.jumpTo(state.viewport.horizontalScroll.offset + 120);
+      state.viewport.verticalScroll.jumpTo(state.viewport.verticalScroll.offset + 45);
     });
     expect(Number.parseFloat(getComputedStyle(box()).left)).toBeCloseTo(leftBefore - 120);
     expect(Number.parseFloat(getComputedStyle(box()).top)).toBeCloseTo(topBefore - 45);

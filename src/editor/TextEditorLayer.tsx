@@ -4,8 +4,8 @@ import { nodeContentPadding } from "../layout/measure";
 import { MAP_FONT_FAMILY } from "../layout/TextMeasurer";
 import { argbToCss } from "../render";
 import { isDesktopPlatform, text } from "./editorShell";
+import { runEdit } from "./editRunner";
 import type { MindEditorState } from "./mindEditorState";
-import { saveEditedText } from "./textEditing";
 import { useStream } from "./useStream";
 
 function alignmentOf(textAlign: string | undefined): CSSProperties["textAlign"] {
@@ -25,10 +25,10 @@ interface Placement {
 
 /** Where the desktop input lies: over the element's text, in the element's font at the zoom, in canvas pixels. */
 function desktopPlacement(state: MindEditorState): Placement | null {
-  const z = state.zoom;
-  const sx = state.horizontalScroll.offset;
-  const sy = state.verticalScroll.offset;
-  const node = state.chosenNodeModel;
+  const z = state.viewport.zoom;
+  const sx = state.viewport.horizontalScroll.offset;
+  const sy = state.viewport.verticalScroll.offset;
+  const node = state.selection.chosenNodeModel;
   const decoration = (lineThrough: boolean, underline: boolean) =>
     lineThrough ? "line-through" : underline ? "underline" : "none";
   if (node) {
@@ -63,7 +63,7 @@ function desktopPlacement(state: MindEditorState): Placement | null {
       font,
     };
   }
-  const relation = state.chosenRelationModel;
+  const relation = state.selection.chosenRelationModel;
   if (relation && relation.labelDx != null && relation.labelDy != null) {
     return {
       left: relation.labelDx - 10 * z - sx,
@@ -90,8 +90,8 @@ function desktopPlacement(state: MindEditorState): Placement | null {
  * move with the map under it.
  */
 function useCanvasScroll(state: MindEditorState): void {
-  const horizontal = state.horizontalScroll;
-  const vertical = state.verticalScroll;
+  const horizontal = state.viewport.horizontalScroll;
+  const vertical = state.viewport.verticalScroll;
   const subscribe = useCallback(
     (listener: () => void) => {
       const removeHorizontal = horizontal.addListener(listener);
@@ -114,27 +114,29 @@ function useCanvasScroll(state: MindEditorState): void {
  */
 export function TextEditorLayer({ state }: { state: MindEditorState }) {
   const open = useStream(state.textEditorEvents);
-  const value = useSyncExternalStore(state.textController.subscribe, state.textController.snapshot);
+  const value = useSyncExternalStore(state.gesture.textController.subscribe, state.gesture.textController.snapshot);
   useStream(state.screenEvents);
   useCanvasScroll(state);
   const composing = useRef(false);
   const inputRef = useRef<HTMLTextAreaElement | null>(null);
-  const shown = open === 1 && (state.chosenNodeModel !== null || state.chosenRelationModel !== null);
+  const shown = open && (state.selection.chosenNodeModel !== null || state.selection.chosenRelationModel !== null);
 
   useEffect(() => {
     if (!shown) return;
-    state.textFocus.bind(inputRef.current);
+    state.gesture.textFocus.bind(inputRef.current);
     inputRef.current?.focus();
     inputRef.current?.select();
-    return () => state.textFocus.bind(null);
+    return () => state.gesture.textFocus.bind(null);
   }, [shown, state]);
 
   if (!shown) return null;
   const desktop = isDesktopPlatform();
-  const align = alignmentOf(state.chosenNodeModel?.style.textAlign ?? state.chosenRelationModel?.textAlign);
+  const align = alignmentOf(
+    state.selection.chosenNodeModel?.style.textAlign ?? state.selection.chosenRelationModel?.textAlign,
+  );
   const onChange = (next: string) => {
-    state.textController.text = next;
-    if (!composing.current) saveEditedText(state, next);
+    state.gesture.textController.text = next;
+    if (!composing.current) runEdit(state, { kind: "editText", text: next });
   };
   const input = (
     <InputBase
@@ -145,7 +147,7 @@ export function TextEditorLayer({ state }: { state: MindEditorState }) {
         desktop
           ? text("Enter ", "please_enter")
           : text("Enter ", "please_enter") +
-            (state.chosenNodeModel
+            (state.selection.chosenNodeModel
               ? text("node content", "node_content")
               : text("association line content", "association_line_content"))
       }

@@ -27,7 +27,7 @@ function ZoomButton(props: { label: string; testId: string; icon: ReactNode; siz
 /** To root (desktops), zoom in, the percentage and zoom out: a row in the bottom bar, a column on phones. */
 export function ZoomGroup({ state }: { state: MindEditorState }) {
   useStream(state.screenEvents);
-  if (state.isLoading) return null;
+  if (state.session.isLoading) return null;
   const desktop = isDesktopPlatform();
   const size = desktop ? 30 : 40;
   return (
@@ -61,7 +61,7 @@ export function ZoomGroup({ state }: { state: MindEditorState }) {
         data-testid="zoom-percent"
         sx={{ width: 40, height: 30, lineHeight: "30px", fontSize: 13, textAlign: "center" }}
       >
-        {zoomPercentText(state.zoom)}
+        {zoomPercentText(state.viewport.zoom)}
       </Typography>
       <ZoomButton
         label={text("Zoom out", "zoom_out")}

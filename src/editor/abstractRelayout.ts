@@ -8,5 +8,6 @@ import type { MindEditorState } from "./mindEditorState";
  * subtree would keep its old place.
  */
 export function relayoutAbstracts(state: MindEditorState): void {
-  for (const top of state.roots) if (isLiveAbstractRoot(top)) initDxDyOfAllNodesCore(state, state.measurer, top);
+  for (const top of state.doc.topLevelNodes)
+    if (isLiveAbstractRoot(top)) initDxDyOfAllNodesCore(state.doc, state.measurer, top);
 }

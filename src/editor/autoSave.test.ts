@@ -1,13 +1,20 @@
 import { describe, expect, it, vi } from "vitest";
-import { type AutoSaveOutcome, autoSaveStatusText, autoSaveTick, startAutoSaveTimer } from "./autoSave";
+import {
+  type AutoSaveOutcome,
+  type AutoSaveStatus,
+  autoSaveStatusText,
+  autoSaveTick,
+  idleAutoSave,
+  startAutoSaveTimer,
+} from "./autoSave";
 import { EventStream } from "./eventStream";
 
 function editor(changed: boolean) {
-  return { needsSave: () => changed, autoSaveStatusEvents: new EventStream<string>("") };
+  return { needsSave: () => changed, autoSaveStatusEvents: new EventStream<AutoSaveStatus>(idleAutoSave) };
 }
 
-function record(stream: EventStream<string>): string[] {
-  const seen: string[] = [];
+function record(stream: EventStream<AutoSaveStatus>): AutoSaveStatus[] {
+  const seen: AutoSaveStatus[] = [];
   stream.subscribe((value) => seen.push(value));
   return seen;
 }
@@ -15,12 +22,13 @@ function record(stream: EventStream<string>): string[] {
 const texts = { localizedText: (english: string) => english };
 
 describe("the timed save", () => {
-  it.each<[string, AutoSaveOutcome, Date, string[]]>([
-    ["a save at 9:05", "saved", new Date(2024, 0, 1, 9, 5), ["start", "finish-09:05"]],
-    ["a save at 13:45", "saved", new Date(2024, 0, 1, 13, 45), ["start", "finish-13:45"]],
-    ["a save at midnight", "saved", new Date(2024, 0, 1, 0, 0), ["start", "finish-00:00"]],
-    ["a failed save", "failed", new Date(2024, 0, 1, 9, 5), ["start", "failed-09:05"]],
-    ["a save that could not start", "skipped", new Date(2024, 0, 1, 9, 5), ["start", ""]],
+  const saving: AutoSaveStatus = { kind: "saving" };
+  it.each<[string, AutoSaveOutcome, Date, AutoSaveStatus[]]>([
+    ["a save at 9:05", "saved", new Date(2024, 0, 1, 9, 5), [saving, { kind: "saved", at: "09:05" }]],
+    ["a save at 13:45", "saved", new Date(2024, 0, 1, 13, 45), [saving, { kind: "saved", at: "13:45" }]],
+    ["a save at midnight", "saved", new Date(2024, 0, 1, 0, 0), [saving, { kind: "saved", at: "00:00" }]],
+    ["a failed save", "failed", new Date(2024, 0, 1, 9, 5), [saving, { kind: "failed", at: "09:05" }]],
+    ["a save that could not start", "skipped", new Date(2024, 0, 1, 9, 5), [saving, idleAutoSave]],
   ])("reports %s", async (_label, outcome, time, events) => {
     const e = editor(true);
     const seen = record(e.autoSaveStatusEvents);
@@ -44,14 +52,14 @@ describe("the timed save", () => {
     const disposed = editor(true);
     disposed.autoSaveStatusEvents.close();
     await autoSaveTick(disposed, save);
-    expect([seen, saves, disposed.autoSaveStatusEvents.last]).toEqual([[], 1, ""]);
+    expect([seen, saves, disposed.autoSaveStatusEvents.last]).toEqual([[], 1, idleAutoSave]);
   });
 
-  it.each([
-    ["", "All changes will be automatically saved to the cloud"],
-    ["start", "Saving..."],
-    ["finish-09:05", "Last saved  09:05"],
-    ["failed-09:05", "Error occurred in saving file 09:05"],
+  it.each<[AutoSaveStatus, string]>([
+    [idleAutoSave, "All changes will be automatically saved to the cloud"],
+    [{ kind: "saving" }, "Saving..."],
+    [{ kind: "saved", at: "09:05" }, "Last saved  09:05"],
+    [{ kind: "failed", at: "09:05" }, "Error occurred in saving file 09:05"],
   ])("shows %j on the status line as %j", (value, text) => {
     expect(autoSaveStatusText(value, texts)).toBe(text);
   });

@@ -6,10 +6,16 @@ export const autoSavePeriodMillis = 20_000;
 /** How one save ended, as the save reports it. */
 export type AutoSaveOutcome = "saved" | "skipped" | "failed";
 
+/** What the status line shows of the timed save: nothing yet, a save running, or how the last one ended and when. */
+export type AutoSaveStatus =
+  { kind: "idle" } | { kind: "saving" } | { kind: "saved"; at: string } | { kind: "failed"; at: string };
+
+export const idleAutoSave: AutoSaveStatus = { kind: "idle" };
+
 /** What the timed save uses of the editor state. */
 export interface AutoSavingEditor {
   needsSave(): boolean;
-  readonly autoSaveStatusEvents: EventStream<string>;
+  readonly autoSaveStatusEvents: EventStream<AutoSaveStatus>;
 }
 
 function twoDigits(value: number): string {
@@ -22,8 +28,8 @@ export function clockText(date: Date): string {
 }
 
 /**
- * One tick: when the map has unsaved changes, reports "start", saves, and reports how it ended: "finish-HH:MM"
- * only after a save that succeeded, "failed-HH:MM" after one that failed. A save that did not run (another save
+ * One tick: when the map has unsaved changes, reports a running save, saves, and reports how it ended: saved at
+ * "HH:MM" only after a save that succeeded, failed at "HH:MM" after one that failed. A save that did not run (another save
  * or an image export was under way) puts the status back to what it showed before, so it never claims a save
  * that did not happen. Nothing is reported once the stream is closed (the editor was disposed).
  */
@@ -35,10 +41,10 @@ export async function autoSaveTick(
   if (!editor.needsSave()) return;
   const status = editor.autoSaveStatusEvents;
   const before = status.last;
-  status.send("start");
+  status.send({ kind: "saving" });
   const outcome = await save();
-  if (outcome === "saved") status.send(`finish-${clockText(now())}`);
-  else if (outcome === "failed") status.send(`failed-${clockText(now())}`);
+  if (outcome === "saved") status.send({ kind: "saved", at: clockText(now()) });
+  else if (outcome === "failed") status.send({ kind: "failed", at: clockText(now()) });
   else status.send(before);
 }
 
@@ -48,14 +54,17 @@ export interface AutoSaveTexts {
 }
 
 /** The desktop status line's text for a status value. */
-export function autoSaveStatusText(value: string, texts: AutoSaveTexts): string {
-  if (value === "")
-    return texts.localizedText("All changes will be automatically saved to the cloud", "auto_save_to_cloud");
-  if (value === "start") return texts.localizedText("Saving...", "saving");
-  const time = value.slice(value.lastIndexOf("-") + 1);
-  if (value.startsWith("failed-"))
-    return `${texts.localizedText("Error occurred in saving file", "save_error")} ${time}`;
-  return `${texts.localizedText("Last saved ", "last_saved")} ${time}`;
+export function autoSaveStatusText(status: AutoSaveStatus, texts: AutoSaveTexts): string {
+  switch (status.kind) {
+    case "idle":
+      return texts.localizedText("All changes will be automatically saved to the cloud", "auto_save_to_cloud");
+    case "saving":
+      return texts.localizedText("Saving...", "saving");
+    case "failed":
+      return `${texts.localizedText("Error occurred in saving file", "save_error")} ${status.at}`;
+    case "saved":
+      return `${texts.localizedText("Last saved ", "last_saved")} ${status.at}`;
+  }
 }
 
 /**

@@ -1,9 +1,9 @@
 import { type RefObject, useEffect } from "react";
 import { initDxDyOfAllNodes } from "../layout/initialLayout";
 import { MindType, NodeType } from "../model/enumerations";
-import { addNode } from "./addNode";
 import { onCanvasTapUp, type TapUpActions } from "./canvasTaps";
 import { initUseAdjust } from "./editorShell";
+import { followCanvasShift, runEdit } from "./editRunner";
 import { attachCanvasGestures } from "./gestureRecognizer";
 import { onCanvasPanDown } from "./hitTesting";
 import type { MindEditorState, Point } from "./mindEditorState";
@@ -11,7 +11,9 @@ import { panCanvas } from "./scrollCouplings";
 
 /** The whole-map layout an opened map still owes: run at the first touch when the views have not done it. */
 function runInitialLayout(state: MindEditorState): void {
-  initDxDyOfAllNodes(state, state.measurer, { placeSiblings: initUseAdjust(), skipFoldedRootAdjust: true });
+  initDxDyOfAllNodes(state.doc, state.measurer, { placeSiblings: initUseAdjust(), skipFoldedRootAdjust: true });
+  followCanvasShift(state);
+  state.rebuild();
 }
 
 /**
@@ -68,10 +70,11 @@ export function useEditorKeys(state: MindEditorState, askDelete: () => void, act
         void state.redo();
         return;
       }
-      if (isTypingTarget(e.target) || state.isLoading || state.loadFailed || state.isExporting) return;
-      const node = state.chosenNodeModel;
+      if (isTypingTarget(e.target) || state.session.isLoading || state.session.loadFailed || state.session.isExporting)
+        return;
+      const node = state.selection.chosenNodeModel;
       if (e.key === "Delete" || e.key === "Backspace") {
-        if ((node && node.type !== NodeType.root) || (!node && state.chosenRelationModel)) {
+        if ((node && node.type !== NodeType.root) || (!node && state.selection.chosenRelationModel)) {
           e.preventDefault();
           askDelete();
         }
@@ -79,18 +82,19 @@ export function useEditorKeys(state: MindEditorState, askDelete: () => void, act
       }
       if (!node || (e.key !== "Tab" && e.key !== "Enter")) return;
       e.preventDefault();
-      const normalMap = state.mindType === MindType.normal;
+      const normalMap = state.doc.mindType === MindType.normal;
       if (e.key === "Enter" && node.type === NodeType.normal) {
-        addNode(
-          state,
-          node,
-          normalMap
+        runEdit(state, {
+          kind: "addNode",
+          target: node,
+          place: normalMap
             ? { sibling: true, left: node.leftOfRoot }
             : { sibling: true, top: node.topOfRoot, bottom: node.bottomOfRoot },
-        );
+        });
       } else if (!node.foldedRoot) {
         const side = normalMap ? { left: node.leftOfRoot } : node.topOfRoot ? { top: true } : { bottom: true };
-        addNode(state, node, node.type === NodeType.normal ? side : normalMap ? {} : { bottom: true });
+        const place = node.type === NodeType.normal ? side : normalMap ? {} : { bottom: true };
+        runEdit(state, { kind: "addNode", target: node, place });
       }
     };
     globalThis.addEventListener("keydown", onKey);

@@ -5,8 +5,9 @@ import { OperationType } from "../model/historyEntry";
 import { MindNode, type MindNodeInit } from "../model/mindNode";
 import { MindTheme } from "../model/mindTheme";
 import { FakeDeviceInfo } from "../platform/deviceInfo";
-import { handleNodeTap, onCanvasTapUp, relationControlPoints, startEditingOnDoubleTap } from "./canvasTaps";
+import { handleNodeTap, onCanvasTapUp, startEditingOnDoubleTap } from "./canvasTaps";
 import { MindEditorState } from "./mindEditorState";
+import { relationControlPoints } from "./relationCreation";
 
 beforeAll(() => {
   AppGlobals.deviceInfo = new FakeDeviceInfo("Linux");
@@ -36,14 +37,14 @@ function stateWith(...nodes: MindNode[]): MindEditorState {
     newFileId: "f",
     directoryId: null,
   });
-  state.mindType = MindType.normal;
-  for (const n of nodes) state.nodesByKey.set(n.key, n);
+  state.doc.mindType = MindType.normal;
+  for (const n of nodes) state.doc.nodesByKey.set(n.key, n);
   return state;
 }
 
 /** A tap on a node as the press left it. */
 function tapOn(state: MindEditorState, node: MindNode) {
-  state.tapNodeModel = node;
+  state.selection.tapNodeModel = node;
   handleNodeTap(state);
 }
 
@@ -59,10 +60,14 @@ describe("relation lines made by tapping", () => {
   it("refuse a link to the start node itself and end relation mode with nothing chosen", () => {
     const a = box("a", 0, 0);
     const state = stateWith(a);
-    state.relationMode = true;
-    state.relationStartNode = a;
+    state.gesture.relationMode = true;
+    state.gesture.relationStartNode = a;
     tapOn(state, a);
-    expect([state.relationMode, state.relationsByKey.size, state.chosenNodeModel]).toEqual([false, 0, null]);
+    expect([state.gesture.relationMode, state.doc.relationsByKey.size, state.selection.chosenNodeModel]).toEqual([
+      false,
+      0,
+      null,
+    ]);
   });
 
   it("make one line per direction, record it, choose it, and refuse the same line twice", () => {
@@ -70,21 +75,21 @@ describe("relation lines made by tapping", () => {
     const b = box("b", 0, 100);
     const state = stateWith(a, b);
     const link = (from: MindNode, to: MindNode) => {
-      state.relationMode = true;
-      state.relationStartNode = from;
+      state.gesture.relationMode = true;
+      state.gesture.relationStartNode = from;
       tapOn(state, to);
     };
     link(a, b);
-    const line = [...state.relationsByKey.values()][0];
+    const line = [...state.doc.relationsByKey.values()][0];
     expect([line.startNode, line.endNode]).toEqual([a, b]);
-    expect(state.chosenRelationModel).toBe(line);
-    expect(state.history[0].type).toBe(OperationType.create);
-    expect(state.relationViews.map((v) => v.key)).toEqual([line.key]);
+    expect(state.selection.chosenRelationModel).toBe(line);
+    expect(state.session.history[0].type).toBe(OperationType.create);
+    expect(state.scene.relationViews.map((v) => v.key)).toEqual([line.key]);
     link(a, b);
-    expect(state.relationsByKey.size).toBe(1);
+    expect(state.doc.relationsByKey.size).toBe(1);
     link(b, a);
-    expect(state.relationsByKey.size).toBe(2);
-    expect(new Set(state.relationsByKey.keys()).size).toBe(2);
+    expect(state.doc.relationsByKey.size).toBe(2);
+    expect(new Set(state.doc.relationsByKey.keys()).size).toBe(2);
   });
 });
 
@@ -93,18 +98,18 @@ describe("a second tap", () => {
     const a = box("a", 0, 0);
     const b = box("b", 0, 100);
     const state = stateWith(a, b);
-    const opened: number[] = [];
+    const opened: boolean[] = [];
     state.textEditorEvents.subscribe((v) => opened.push(v));
     tapOn(state, a);
     startEditingOnDoubleTap(state, 1000);
-    state.tapNodeModel = null;
+    state.selection.tapNodeModel = null;
     onCanvasTapUp(state, { x: 5000, y: 5000 });
     tapOn(state, b);
     startEditingOnDoubleTap(state, 1400);
-    expect(state.isEditingText).toBe(true);
-    expect(state.textController.text).toBe("b");
+    expect(state.gesture.isEditingText).toBe(true);
+    expect(state.gesture.textController.text).toBe("b");
     expect(b.editing).toBe(true);
-    expect(opened.at(-1)).toBe(1);
+    expect(opened.at(-1)).toBe(true);
   });
 
   it("after 500 ms only chooses", () => {
@@ -114,8 +119,8 @@ describe("a second tap", () => {
     startEditingOnDoubleTap(state, 1000);
     tapOn(state, a);
     startEditingOnDoubleTap(state, 1500);
-    expect(state.isEditingText).toBe(false);
-    expect(state.chosenNodeModel).toBe(a);
+    expect(state.gesture.isEditingText).toBe(false);
+    expect(state.selection.chosenNodeModel).toBe(a);
   });
 });
 
@@ -124,9 +129,13 @@ describe("a blank tap", () => {
     const a = box("a", 0, 0);
     const state = stateWith(a);
     tapOn(state, a);
-    state.isEditingText = true;
-    state.tapNodeModel = null;
+    state.gesture.isEditingText = true;
+    state.selection.tapNodeModel = null;
     onCanvasTapUp(state, { x: 5000, y: 5000 });
-    expect([state.chosenNodeModel, state.isEditingText, state.textEditorEvents.last]).toEqual([null, false, 0]);
+    expect([state.selection.chosenNodeModel, state.gesture.isEditingText, state.textEditorEvents.last]).toEqual([
+      null,
+      false,
+      false,
+    ]);
   });
 });

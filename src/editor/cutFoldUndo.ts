@@ -1,74 +1,56 @@
 import { cascadeAbstractState } from "../layout/abstracts";
 import { adjustCanvasAndNodes } from "../layout/adjustCanvasAndNodes";
-import { mergeSideChildren, type NodeMoveState } from "../layout/dragMove";
+import { mergeSideChildren } from "../layout/dragMove";
 import { setNodeToFreeNode, setSubtreeFolded } from "../layout/treeEdits";
 import { NodeType } from "../model/enumerations";
-import { type HistoryData, OperationType } from "../model/historyEntry";
+import { type CutNodeData, type FoldData, OperationType } from "../model/historyEntry";
 import type { MindNode } from "../model/mindNode";
-import type { RelationLine } from "../model/relationLine";
+import type { EditOutcome } from "./editOutcome";
 import type { MindEditorState } from "./mindEditorState";
 import { removeRelationViews, showRelationAgain } from "./relationViews";
 import { reinsertIntoAbstractTargets } from "./structureUndo";
 import { themeStyleCopy } from "./themeStyles";
-import type { UndoKindTable } from "./undoRedo";
+import type { UndoKindTable } from "./undoKinds";
 
-const node = (state: MindEditorState, key: unknown): MindNode => state.nodesByKey.get(key as string)!;
-const relationsOf = (data: HistoryData): RelationLine[] => (data.relations as RelationLine[] | null) ?? [];
+const node = (state: MindEditorState, key: string): MindNode => state.doc.nodesByKey.get(key)!;
 
-function undoCut(state: MindEditorState, data: HistoryData): void {
+function undoCut(state: MindEditorState, data: CutNodeData): EditOutcome {
+  const doc = state.doc;
   const n = node(state, data.key);
-  const fromLeft = data.fromLeft === true;
-  const fromTop = data.fromTop === true;
-  const fromParent = data.fromParentNode as MindNode;
-  const fromIndex = data.fromIndex as number;
-  state.moveFlipsLeftRight = fromLeft;
-  state.moveFlipsTopBottom = fromTop;
-  state.chosenNodeModel = n;
-  state.movingSourceNode = n;
-  reinsertIntoAbstractTargets((data.changedAbstractRoots as MindNode[] | null) ?? [], n, fromIndex);
-  state.movingSourceNode = n;
-  // Merging reads only the layout part of a move state; the drag fields are not touched.
-  mergeSideChildren(state as unknown as NodeMoveState, state.measurer, [...n.leftChildren], [...n.topChildren], true);
-  // The node's own style from before the cut when the record has it, so a styled node looks as it did.
+  const { fromLeft, fromTop, fromIndex } = data;
+  const fromParent = data.fromParentNode;
+  const sideChange = { leftRight: fromLeft, topBottom: fromTop };
+  reinsertIntoAbstractTargets(data.changedAbstractRoots, n, fromIndex);
+  mergeSideChildren(doc, state.measurer, n, sideChange, [...n.leftChildren], [...n.topChildren], true);
+  // The node's own style from before the cut, so a styled node looks as it did.
   n.style =
-    (data.fromStyle as MindNode["style"] | undefined) ??
-    themeStyleCopy(fromParent.type === NodeType.root ? state.mindTheme.second : state.mindTheme.third);
+    data.fromStyle ?? themeStyleCopy(fromParent?.type === NodeType.root ? doc.mindTheme.second : doc.mindTheme.third);
   n.sizeFixedByLayout = true;
-  state.chosenNodeModel = n;
-  adjustCanvasAndNodes(state, state.measurer, {
-    move: true,
-    movedNode: n,
-    toIndex: fromIndex,
-    toParentNode: fromParent,
-    fromLeft,
-    toRootLeft: fromLeft,
-    fromTop,
-    toRootTop: fromTop,
-    skipHistory: true,
-    withLeftChildren: fromLeft,
-    withRightChildren: !fromLeft,
-    withChildrenBelow: !fromTop,
-    withChildrenAbove: fromTop,
-  });
+  if (fromParent)
+    adjustCanvasAndNodes(doc, state.measurer, {
+      kind: "move",
+      node: n,
+      toParent: fromParent,
+      toIndex: fromIndex,
+      toRootLeft: fromLeft,
+      toRootTop: fromTop,
+      sideChange,
+      relayout: { left: fromLeft, right: !fromLeft, below: !fromTop, above: fromTop },
+      record: null,
+    });
   n.sizeFixedByLayout = false;
-  state.chosenNodeModel = null;
-  state.movingSourceNode = null;
-  state.moveFlipsTopBottom = false;
-  state.moveFlipsLeftRight = false;
+  return { records: [], select: null, refresh: "views" };
 }
 
-function redoCut(state: MindEditorState, data: HistoryData): void {
-  const n = node(state, data.key);
-  state.chosenNodeModel = n;
-  setNodeToFreeNode(state, state.measurer, n, false);
+function redoCut(state: MindEditorState, data: CutNodeData): EditOutcome {
+  const result = setNodeToFreeNode(state.doc, state.measurer, node(state, data.key), false);
+  return { records: [], select: result.select, refresh: "views" };
 }
 
-/** Folds (hiding the branch's lines) or unfolds (showing them) the node of the entry, keeping the selection. */
-function setFolded(state: MindEditorState, data: HistoryData, fold: boolean): void {
+/** Folds (hiding the branch's lines) or unfolds (showing them) the node of the record, keeping the selection. */
+function setFolded(state: MindEditorState, data: FoldData, fold: boolean): EditOutcome {
   const f = node(state, data.key);
-  const chosen = state.chosenNodeModel;
-  state.chosenNodeModel = f;
-  for (const relation of relationsOf(data)) {
+  for (const relation of data.relations) {
     if (fold) {
       relation.hided = true;
       removeRelationViews(state, relation.key);
@@ -83,17 +65,13 @@ function setFolded(state: MindEditorState, data: HistoryData, fold: boolean): vo
   } else {
     f.foldedRoot = false;
   }
-  cascadeAbstractState(state, fold ? { fold: true } : { unfold: true });
-  adjustCanvasAndNodes(
-    state,
-    state.measurer,
-    fold ? { fold: true, skipHistory: true } : { unfold: true, skipHistory: true },
-  );
-  state.chosenNodeModel = chosen;
+  cascadeAbstractState(state.doc, fold ? { fold: true } : { unfold: true }, f);
+  adjustCanvasAndNodes(state.doc, state.measurer, { kind: fold ? "fold" : "unfold", node: f, relations: [] });
+  return { records: [], refresh: "views" };
 }
 
 /** Undo and redo of cutting a node free and of folding. */
-export const cutFoldUndoKinds: UndoKindTable<MindEditorState> = {
+export const cutFoldUndoKinds: UndoKindTable = {
   [OperationType.cutNode]: { undo: undoCut, redo: redoCut },
   [OperationType.foldNode]: {
     undo: (state, data) => setFolded(state, data, false),

@@ -4,7 +4,7 @@ import { localMindFilePath } from "../files/fileServices";
 import { fileSide } from "../files/fileSide";
 import { MindFileEntry } from "../files/MindFileEntry";
 import { readFixtureMap } from "../model/fixtures/fixtureMaps";
-import { OperationType } from "../model/historyEntry";
+import { Dst, OperationType } from "../model/historyEntry";
 import { FakeDeviceInfo } from "../platform/deviceInfo";
 import { createNodeTextMeasurer } from "../platform/nodeTextMeasurer";
 import { setPainterText } from "../render";
@@ -15,6 +15,7 @@ import {
   onLeaveDialogSave,
   saveAndBack,
 } from "./editorLifecycle";
+import { pushHistory } from "./history";
 import type { MindEditorPageProps } from "./mindEditorPageProps";
 import { MindEditorState } from "./mindEditorState";
 
@@ -73,7 +74,8 @@ function openedMap(): { state: MindEditorState; calls: Calls; path: string } {
   return { state, calls, path: localMindFilePath(fileSystem, fileId) };
 }
 
-const edit = (state: MindEditorState) => state.pushHistory(OperationType.changeCanvasColor, { from: 1, to: 2 });
+const edit = (state: MindEditorState) =>
+  pushHistory(state.session, { type: OperationType.changeCanvasColor, data: { dst: Dst.mind, from: 1, to: 2 } });
 
 function failWrites() {
   return vi.spyOn(fileSystem, "writeText").mockRejectedValue(new Error("disk full"));
@@ -82,15 +84,17 @@ function failWrites() {
 describe("a new map", () => {
   it("starts with its root alone in the middle, theme 1, no rainbow, and an empty history", () => {
     const { state } = newMap();
-    expect(state.roots).toHaveLength(1);
-    const root = state.rootNode;
+    expect(state.doc.topLevelNodes).toHaveLength(1);
+    const root = state.doc.rootNode;
     // Made 125 x 60 at the middle; its view then measures its text.
     expect([root.key, root.dx, root.dy, root.text]).toEqual(["root", 1437.5, 1470, "Root node"]);
-    expect([state.styleType, state.colorfulLine, state.layoutDone]).toEqual([1, false, true]);
-    expect([state.leftMostX, state.rightMostX, state.topMostY, state.bottomMostY]).toEqual([1450, 1450, 1475, 1475]);
-    expect(state.history).toEqual([]);
-    expect([state.horizontalScroll.offset, state.verticalScroll.offset]).toEqual([860, 1122]);
-    expect(state.autoSaveTimer).not.toBeNull();
+    expect([state.doc.styleType, state.doc.colorfulLine, state.doc.initialLayoutDone]).toEqual([1, false, true]);
+    expect([state.doc.leftMostX, state.doc.rightMostX, state.doc.topMostY, state.doc.bottomMostY]).toEqual([
+      1450, 1450, 1475, 1475,
+    ]);
+    expect(state.session.history).toEqual([]);
+    expect([state.viewport.horizontalScroll.offset, state.viewport.verticalScroll.offset]).toEqual([860, 1122]);
+    expect(state.session.autoSaveTimer).not.toBeNull();
     disposeEditor(state);
   });
 });
@@ -105,7 +109,7 @@ describe("save and back", () => {
     await saveAndBack(state);
     expect(calls.closed).toEqual([result]);
     expect(await fileSystem.exists(path)).toBe(changed);
-    expect(state.zoom).toBe(1);
+    expect(state.viewport.zoom).toBe(1);
   });
 
   it("stays in the editor, with the auto-save running again, when the save fails", async () => {
@@ -114,7 +118,7 @@ describe("save and back", () => {
     await saveAndBack(state);
     expect(calls.closed).toEqual([]);
     expect(state.needsSave()).toBe(true);
-    expect(state.autoSaveTimer).not.toBeNull();
+    expect(state.session.autoSaveTimer).not.toBeNull();
     disposeEditor(state);
   });
 });
@@ -124,7 +128,7 @@ describe("the leave dialog", () => {
     const { state, calls } = newMap();
     await onLeaveDialogSave(state, 3);
     expect(calls.tabs).toEqual([[false, true, 3]]);
-    expect(state.autoSaveTimer).toBeNull();
+    expect(state.session.autoSaveTimer).toBeNull();
   });
 
   it("keeps the tab open when the save fails", async () => {
@@ -132,7 +136,7 @@ describe("the leave dialog", () => {
     failWrites();
     await onLeaveDialogSave(state, 3);
     expect(calls.tabs).toEqual([]);
-    expect(state.autoSaveTimer).not.toBeNull();
+    expect(state.session.autoSaveTimer).not.toBeNull();
     disposeEditor(state);
   });
 
@@ -148,10 +152,10 @@ describe("disposing the editor", () => {
   it("stops the auto-save and closes the streams", () => {
     const { state } = newMap();
     disposeEditor(state);
-    expect(state.autoSaveTimer).toBeNull();
+    expect(state.session.autoSaveTimer).toBeNull();
     const heard = vi.fn();
-    state.historyEvents.subscribe(heard);
-    state.historyEvents.send("1");
+    state.session.historyEvents.subscribe(heard);
+    state.session.historyEvents.send(1);
     expect(heard).not.toHaveBeenCalled();
     expect(state.autoSaveStatusEvents.closed).toBe(true);
   });

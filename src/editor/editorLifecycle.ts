@@ -12,12 +12,12 @@ import { setStyleType } from "./themeStyles";
 /** Starts (or restarts) the 20-second auto-save timer. */
 export function startAutoSaveTimer(state: MindEditorState): void {
   stopAutoSaveTimer(state);
-  state.autoSaveTimer = startAutoSave(state);
+  state.session.autoSaveTimer = startAutoSave(state);
 }
 
 export function stopAutoSaveTimer(state: MindEditorState): void {
-  state.autoSaveTimer?.();
-  state.autoSaveTimer = null;
+  state.session.autoSaveTimer?.();
+  state.session.autoSaveTimer = null;
 }
 
 /** The new map's single root node, centred on the canvas, in the theme's root style. */
@@ -25,14 +25,14 @@ function newRootNode(state: MindEditorState): MindNode {
   return new MindNode({
     key: "root",
     type: NodeType.root,
-    dx: (state.canvasWidth - 125) / 2,
-    dy: (state.canvasHeight - 60) / 2,
+    dx: (state.doc.canvasWidth - 125) / 2,
+    dy: (state.doc.canvasHeight - 60) / 2,
     width: 125.0,
     height: 60.0,
     parentNode: null,
     children: [],
     text: text("Root node", "root_node"),
-    style: state.mindTheme.root.copy(),
+    style: state.doc.mindTheme.root.copy(),
     level: 0,
     index: 0,
   });
@@ -43,24 +43,24 @@ const windowObservers = new WeakMap<MindEditorState, () => void>();
 /** Sets a fresh editor state up for its page: timers, scroll controllers, a new map's root or the opening. */
 export function initEditorState(state: MindEditorState): void {
   editorLog("in initState");
-  state.languageCode = currentLanguageCode();
+  state.doc.languageCode = currentLanguageCode();
   startAutoSaveTimer(state);
-  state.isLoading = !state.isNewMap;
+  state.session.isLoading = !state.isNewMap;
   const screen = screenSize();
   createScrollControllers(
     state,
-    (state.canvasWidth - screen.width) / 2,
-    (state.canvasHeight - screen.height + 44 + screen.statusBarHeight) / 2,
+    (state.doc.canvasWidth - screen.width) / 2,
+    (state.doc.canvasHeight - screen.height + 44 + screen.statusBarHeight) / 2,
   );
   if (state.isNewMap) {
-    state.layoutDone = true;
+    state.doc.initialLayoutDone = true;
     setStyleType(state, 1);
-    state.colorfulLine = false;
-    state.leftMostX = state.rightMostX = (state.canvasWidth - 100) / 2;
-    state.topMostY = state.bottomMostY = (state.canvasHeight - 50) / 2;
-    state.rootNode = newRootNode(state);
-    state.roots.push(state.rootNode);
-    state.mindType = state.page.newMapType ?? 0;
+    state.doc.colorfulLine = false;
+    state.doc.leftMostX = state.doc.rightMostX = (state.doc.canvasWidth - 100) / 2;
+    state.doc.topMostY = state.doc.bottomMostY = (state.doc.canvasHeight - 50) / 2;
+    state.doc.rootNode = newRootNode(state);
+    state.doc.topLevelNodes.push(state.doc.rootNode);
+    state.doc.mindType = state.page.newMapType ?? 0;
     state.getNodesAndLines();
   } else {
     void openFromCloud(state);
@@ -73,7 +73,7 @@ export function initEditorState(state: MindEditorState): void {
     globalThis.removeEventListener?.("resize", onResize);
     stopGlyphs();
   });
-  state.nodeToolbarAnimation.forward();
+  state.viewport.nodeToolbarAnimation.forward();
 }
 
 /** Releases everything the state started, in the order the screen's removal needs. */
@@ -81,26 +81,26 @@ export function disposeEditor(state: MindEditorState): void {
   editorLog("in board dispose");
   windowObservers.get(state)?.();
   windowObservers.delete(state);
-  state.nodeToolbarAnimation.dispose();
-  state.stylePanelAnimation.dispose();
+  state.viewport.nodeToolbarAnimation.dispose();
+  state.viewport.stylePanelAnimation.dispose();
   for (const stream of [
     state.panelEvents,
     state.textEditorEvents,
     state.nodeToolbarEvents,
-    state.historyEvents,
+    state.session.historyEvents,
     state.dragCopyEvents,
     state.autoSaveStatusEvents,
   ]) {
     stream.close();
   }
   stopAutoSaveTimer(state);
-  state.stylePanelScroll.dispose();
+  state.viewport.stylePanelScroll.dispose();
   state.overlayEvents.close();
   releaseScrollCouplings(state);
 }
 
 async function whileSaving(state: MindEditorState): Promise<void> {
-  while (state.isSaving) await new Promise((resolve) => setTimeout(resolve, 50));
+  while (state.session.isSaving) await new Promise((resolve) => setTimeout(resolve, 50));
 }
 
 /**
@@ -110,7 +110,7 @@ async function whileSaving(state: MindEditorState): Promise<void> {
 export async function saveAndConfirm(state: MindEditorState): Promise<boolean> {
   await whileSaving(state);
   const outcome = await saveMap(state, { popAfterSave: false });
-  return outcome !== "failed" && !needsSave(state);
+  return outcome !== "failed" && !needsSave(state.session);
 }
 
 /**
@@ -121,12 +121,12 @@ export async function saveAndBack(state: MindEditorState): Promise<void> {
   stopAutoSaveTimer(state);
   const saved = await saveAndConfirm(state);
   if (!saved) {
-    if (state.isExporting) toast(text("Error occurred in saving file", "save_error"));
+    if (state.session.isExporting) toast(text("Error occurred in saving file", "save_error"));
     startAutoSaveTimer(state);
     return;
   }
-  state.zoom = 1.0;
-  state.page.closePage?.(state.isNewMap || state.historyIndex !== -1);
+  state.viewport.zoom = 1.0;
+  state.page.closePage?.(state.isNewMap || state.session.historyIndex !== -1);
 }
 
 /**
@@ -140,17 +140,17 @@ export async function onLeaveDialogSave(state: MindEditorState, tabIndex: number
     startAutoSaveTimer(state);
     return;
   }
-  state.page.closeTab?.(state.isNewMap && !state.savedOnce, true, tabIndex);
+  state.page.closeTab?.(state.isNewMap && !state.session.savedOnce, true, tabIndex);
 }
 
 /** "Do not save" of the desktop leave dialog. */
 export function onLeaveDialogDiscard(state: MindEditorState, tabIndex: number): void {
-  state.page.closeTab?.(state.isNewMap && !state.savedOnce, false, tabIndex);
+  state.page.closeTab?.(state.isNewMap && !state.session.savedOnce, false, tabIndex);
 }
 
 /** "Load local file" of the failed-open view. */
 export function openLocalCopyAfterFailure(state: MindEditorState): void {
-  state.loadFailed = false;
+  state.session.loadFailed = false;
   state.rebuild();
   void openLocalCopy(state);
 }

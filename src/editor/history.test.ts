@@ -1,25 +1,18 @@
 import { describe, expect, it, vi } from "vitest";
-import { OperationType } from "../model/historyEntry";
-import { EventStream } from "./eventStream";
+import { Dst, type HistoryRecord, OperationType } from "../model/historyEntry";
 import { canRedo, canUndo, currentEntryHash, needsSave, pushHistory } from "./history";
-import { redo, type UndoHost, type UndoKindTable, undo } from "./undoRedo";
+import { SessionState } from "./sessionState";
+import { type ReplayRecord, redo, type UndoHost, undo } from "./undoRedo";
 
 interface TestHost extends UndoHost {
-  isExporting: boolean;
+  readonly session: SessionState;
   applied: string[];
   textEditorClosed: number;
 }
 
 function makeHost(isNewMap = false): TestHost {
   const host: TestHost = {
-    history: [],
-    historyIndex: -1,
-    savedEntryHash: null,
-    savedOnce: false,
-    isNewMap,
-    historyEvents: new EventStream(""),
-    isExporting: false,
-    undoChain: Promise.resolve(),
+    session: new SessionState(isNewMap),
     applied: [],
     textEditorClosed: 0,
     finishTextEditing() {
@@ -29,45 +22,50 @@ function makeHost(isNewMap = false): TestHost {
   return host;
 }
 
-/** Records "undo n" / "redo n" for the entry with data {n}. */
-const table: UndoKindTable<TestHost> = {
-  [OperationType.create]: {
-    undo: (s, d) => void s.applied.push(`undo ${d.n}`),
-    redo: (s, d) => void s.applied.push(`redo ${d.n}`),
-  },
-};
+/** The number an entry was pushed with. */
+const numberOf = (record: HistoryRecord): number =>
+  record.type === OperationType.changeMindStyle ? record.data.to : -1;
+
+/** Records "undo n" / "redo n" for the entry pushed with n. */
+const replayInto =
+  (host: TestHost): ReplayRecord =>
+  (record, direction) =>
+    void host.applied.push(`${direction} ${numberOf(record)}`);
 
 function push(host: TestHost, n: number): void {
-  pushHistory(host, OperationType.create, { n });
+  pushHistory(host.session, { type: OperationType.changeMindStyle, data: { dst: Dst.mind, from: 0, to: n } });
 }
+
+const undoIn = (host: TestHost) => undo(host, replayInto(host));
+const redoIn = (host: TestHost) => redo(host, replayInto(host));
 
 /** What a successful save records. */
 function save(host: TestHost): void {
-  host.savedEntryHash = currentEntryHash(host);
-  host.savedOnce = true;
+  host.session.savedEntryHash = currentEntryHash(host.session);
+  host.session.savedOnce = true;
 }
 
 describe("pushHistory", () => {
   it("cuts the redo tail: three pushes, two undos and a push leave two entries", async () => {
     const host = makeHost();
     for (const n of [1, 2, 3]) push(host, n);
-    await undo(host, table);
-    await undo(host, table);
+    await undoIn(host);
+    await undoIn(host);
     push(host, 4);
-    expect(host.history.map((e) => e.data.n)).toEqual([1, 4]);
-    expect(host.historyIndex).toBe(1);
-    expect(canRedo(host)).toBe(false);
-    expect(canUndo(host)).toBe(true);
+    expect(host.session.history.map(numberOf)).toEqual([1, 4]);
+    expect(host.session.historyIndex).toBe(1);
+    expect(canRedo(host.session)).toBe(false);
+    expect(canUndo(host.session)).toBe(true);
   });
 
   it("sends one history event per push", () => {
     const host = makeHost();
     const heard = vi.fn();
-    host.historyEvents.subscribe(heard);
+    host.session.historyEvents.subscribe(heard);
     push(host, 1);
     push(host, 2);
     expect(heard).toHaveBeenCalledTimes(2);
-    expect(heard).toHaveBeenLastCalledWith("1");
+    expect(heard).toHaveBeenLastCalledWith(1);
   });
 });
 
@@ -80,25 +78,20 @@ describe("needsSave", () => {
     ["an existing map opened and never changed", false, [], false],
     ["an existing map edited", false, [(h) => push(h, 1)], true],
     ["an existing map saved after edits", false, [(h) => push(h, 1), (h) => push(h, 2), save], false],
-    ["undo past the saved entry", false, [(h) => push(h, 1), (h) => push(h, 2), save, (h) => undo(h, table)], true],
-    [
-      "redo back to the saved entry",
-      false,
-      [(h) => push(h, 1), save, (h) => undo(h, table), (h) => redo(h, table)],
-      false,
-    ],
+    ["undo past the saved entry", false, [(h) => push(h, 1), (h) => push(h, 2), save, undoIn], true],
+    ["redo back to the saved entry", false, [(h) => push(h, 1), save, undoIn, redoIn], false],
     [
       "an edit after an undo, even with the same contents",
       false,
-      [(h) => push(h, 1), (h) => push(h, 2), save, (h) => undo(h, table), (h) => push(h, 2)],
+      [(h) => push(h, 1), (h) => push(h, 2), save, undoIn, (h) => push(h, 2)],
       true,
     ],
-    ["everything undone after a save with entries", false, [(h) => push(h, 1), save, (h) => undo(h, table)], true],
+    ["everything undone after a save with entries", false, [(h) => push(h, 1), save, undoIn], true],
   ];
   it.each(cases)("%s", async (_name, isNewMap, steps, expected) => {
     const host = makeHost(isNewMap);
     for (const step of steps) await step(host);
-    expect(needsSave(host)).toBe(expected);
+    expect(needsSave(host.session)).toBe(expected);
   });
 });
 
@@ -106,12 +99,12 @@ describe("undo and redo", () => {
   it("walk the whole history both ways and stop at either end", async () => {
     const host = makeHost();
     for (const n of [1, 2, 3]) push(host, n);
-    for (let i = 0; i < 4; i++) await undo(host, table);
-    expect(host.historyIndex).toBe(-1);
-    for (let i = 0; i < 4; i++) await redo(host, table);
-    expect(host.historyIndex).toBe(2);
+    for (let i = 0; i < 4; i++) await undoIn(host);
+    expect(host.session.historyIndex).toBe(-1);
+    for (let i = 0; i < 4; i++) await redoIn(host);
+    expect(host.session.historyIndex).toBe(2);
     expect(host.applied).toEqual(["undo 3", "undo 2", "undo 1", "redo 1", "redo 2", "redo 3"]);
-    expect(host.history).toHaveLength(3);
+    expect(host.session.history).toHaveLength(3);
   });
 
   const guards: [string, { entries: number; index?: number; exporting?: boolean }, "undo" | "redo"][] = [
@@ -125,13 +118,13 @@ describe("undo and redo", () => {
   it.each(guards)("%s changes nothing and sends no event", async (_name, setup, action) => {
     const host = makeHost();
     for (let n = 1; n <= setup.entries; n++) push(host, n);
-    if (setup.index !== undefined) host.historyIndex = setup.index;
-    host.isExporting = setup.exporting ?? false;
-    const indexBefore = host.historyIndex;
+    if (setup.index !== undefined) host.session.historyIndex = setup.index;
+    host.session.isExporting = setup.exporting ?? false;
+    const indexBefore = host.session.historyIndex;
     const heard = vi.fn();
-    host.historyEvents.subscribe(heard);
-    await (action === "undo" ? undo(host, table) : redo(host, table));
-    expect(host.historyIndex).toBe(indexBefore);
+    host.session.historyEvents.subscribe(heard);
+    await (action === "undo" ? undoIn(host) : redoIn(host));
+    expect(host.session.historyIndex).toBe(indexBefore);
     expect(heard).not.toHaveBeenCalled();
     expect(host.applied).toEqual([]);
     expect(host.textEditorClosed).toBe(0);
@@ -141,9 +134,7 @@ describe("undo and redo", () => {
     const host = makeHost();
     const order: string[] = [];
     host.finishTextEditing = () => order.push("close editor");
-    const tracing: UndoKindTable<TestHost> = {
-      [OperationType.create]: { undo: () => void order.push("undo"), redo: () => void order.push("redo") },
-    };
+    const tracing: ReplayRecord = (_record, direction) => void order.push(direction);
     push(host, 1);
     await undo(host, tracing);
     await redo(host, tracing);
@@ -154,15 +145,11 @@ describe("undo and redo", () => {
     const host = makeHost();
     let release = () => {};
     const order: string[] = [];
-    const slow: UndoKindTable<TestHost> = {
-      [OperationType.create]: {
-        undo: async (_s, d) => {
-          order.push(`start ${d.n}`);
-          if (d.n === 2) await new Promise<void>((resolve) => (release = resolve));
-          order.push(`end ${d.n}`);
-        },
-        redo: () => {},
-      },
+    const slow: ReplayRecord = async (record) => {
+      const n = numberOf(record);
+      order.push(`start ${n}`);
+      if (n === 2) await new Promise<void>((resolve) => (release = resolve));
+      order.push(`end ${n}`);
     };
     push(host, 1);
     push(host, 2);
@@ -173,25 +160,20 @@ describe("undo and redo", () => {
     release();
     await Promise.all([first, second]);
     expect(order).toEqual(["start 2", "end 2", "start 1", "end 1"]);
-    expect(host.historyIndex).toBe(-1);
+    expect(host.session.historyIndex).toBe(-1);
   });
 
-  it("move the index for a kind without a handler, and survive a failing handler", async () => {
+  it("move the index past a failing replay", async () => {
     const host = makeHost();
-    pushHistory(host, OperationType.move, { dst: "mind" });
-    const failing: UndoKindTable<TestHost> = {
-      [OperationType.create]: {
-        undo: () => {
-          throw new Error("boom");
-        },
-        redo: () => {},
-      },
-    };
     push(host, 1);
+    push(host, 2);
+    const failing: ReplayRecord = () => {
+      throw new Error("boom");
+    };
     await undo(host, failing);
     await undo(host, failing);
-    expect(host.historyIndex).toBe(-1);
+    expect(host.session.historyIndex).toBe(-1);
     await redo(host, failing);
-    expect(host.historyIndex).toBe(0);
+    expect(host.session.historyIndex).toBe(0);
   });
 });

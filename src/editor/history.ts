@@ -1,8 +1,8 @@
-import { dataText, type HistoryData, HistoryEntry, type OperationType } from "../model/historyEntry";
+import { dataText, type HistoryEntry, type HistoryRecord, historyEntry } from "../model/historyEntry";
 import { editorLog } from "./editorLog";
 import type { EventStream } from "./eventStream";
 
-/** The part of the editor state that the undo history reads and writes. */
+/** The part of the editor state that the undo history reads and writes (the session). */
 export interface HistoryHolder {
   history: HistoryEntry[];
   historyIndex: number;
@@ -10,16 +10,17 @@ export interface HistoryHolder {
   savedEntryHash: number | null;
   savedOnce: boolean;
   readonly isNewMap: boolean;
-  readonly historyEvents: EventStream<string>;
+  /** Carries the history index after every push, undo and redo. */
+  readonly historyEvents: EventStream<number>;
 }
 
 /** Records one change after it was applied to the map: the redo tail is dropped, the entry appended. */
-export function pushHistory(holder: HistoryHolder, type: OperationType, data: HistoryData): void {
-  editorLog(dataText(data));
+export function pushHistory(holder: HistoryHolder, record: HistoryRecord): void {
+  editorLog(dataText(record.data));
   if (holder.history.length > holder.historyIndex + 1) holder.history.length = holder.historyIndex + 1;
-  holder.history.push(new HistoryEntry(type, data));
+  holder.history.push(historyEntry(record));
   holder.historyIndex += 1;
-  holder.historyEvents.send("1");
+  holder.historyEvents.send(holder.historyIndex);
 }
 
 /** Whether the open map has changes not yet saved; a new map counts as changed until its first save. */

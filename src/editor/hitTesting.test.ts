@@ -52,7 +52,7 @@ function fixture(zoom: number) {
     newFileId: "f",
     directoryId: null,
   });
-  state.zoom = zoom;
+  state.viewport.zoom = zoom;
   const a = node("a", { dx: 100, dy: 100 });
   const b = node("b", { dx: 150, dy: 120 });
   const c = node("c", { dx: 400, dy: 100, foldMarkDx: (400 + 100 + 12) * zoom, foldMarkDy: 120 * zoom });
@@ -68,7 +68,7 @@ function fixture(zoom: number) {
     imageOffsetDx: 410 * zoom,
     imageOffsetDy: 410 * zoom,
   });
-  for (const n of [a, b, c, d, e]) state.nodesByKey.set(n.key, n);
+  for (const n of [a, b, c, d, e]) state.doc.nodesByKey.set(n.key, n);
   return { state, a, b, c, d, e };
 }
 
@@ -102,26 +102,26 @@ describe("hitTestTap", () => {
     it.each(cases)(`at zoom ${zoom}: %s`, (_name, at, expected, imageChosen) => {
       const { state, e } = fixture(zoom);
       if (imageChosen) {
-        state.chosenNodeModel = e;
-        state.chosenImageInNode = true;
+        state.selection.chosenNodeModel = e;
+        state.selection.chosenImageInNode = true;
       }
       hitTestTap(state, at(zoom));
-      expect(state.tapNodeModel?.key ?? null).toBe(expected.node);
-      expect(state.tapFold).toBe(expected.fold ?? false);
-      expect(state.tapImage).toBe(expected.image ?? false);
-      expect(state.tapNote).toBe(expected.note ?? false);
-      expect(state.tapDeleteImage).toBe(expected.del ?? false);
-      if (expected.node) expect(state.tapScrollImage).toBe(expected.scroll ?? false);
+      expect(state.selection.tapNodeModel?.key ?? null).toBe(expected.node);
+      expect(state.selection.tapFold).toBe(expected.fold ?? false);
+      expect(state.selection.tapImage).toBe(expected.image ?? false);
+      expect(state.selection.tapNote).toBe(expected.note ?? false);
+      expect(state.selection.tapDeleteImage).toBe(expected.del ?? false);
+      if (expected.node) expect(state.selection.tapScrollImage).toBe(expected.scroll ?? false);
     });
   }
 
   it("keeps the note mark 20 view pixels wide at every zoom", () => {
     const near = fixture(0.5).state;
     hitTestTap(near, { x: 90 + 19, y: 205 + 5 });
-    expect(near.tapNote).toBe(true);
+    expect(near.selection.tapNote).toBe(true);
     const beyond = fixture(0.5).state;
     hitTestTap(beyond, { x: 90 + 21, y: 205 + 5 });
-    expect(beyond.tapNote).toBe(false);
+    expect(beyond.selection.tapNote).toBe(false);
   });
 });
 
@@ -141,7 +141,7 @@ describe("findRelationAt", () => {
     const crossed = line("crossing", crossing, undefined, 2);
     const curve = line("curve", new PathModel().moveTo(100, 400).cubicTo(150, 300, 250, 300, 300, 400), undefined, 4);
     const over = line("over-label", new PathModel().moveTo(180, 105).lineTo(240, 105));
-    for (const r of [labelled, crossed, curve, over]) state.relationsByKey.set(r.key, r);
+    for (const r of [labelled, crossed, curve, over]) state.doc.relationsByKey.set(r.key, r);
     expect(findRelationAt(state, point)?.key ?? null).toBe(expected);
   });
 
@@ -151,7 +151,7 @@ describe("findRelationAt", () => {
     hidden.hided = true;
     const gone = line("gone", straight(60));
     gone.deleted = true;
-    for (const r of [hidden, gone]) state.relationsByKey.set(r.key, r);
+    for (const r of [hidden, gone]) state.doc.relationsByKey.set(r.key, r);
     expect(findRelationAt(state, { x: 10, y: 50 })).toBeNull();
     expect(findRelationAt(state, { x: 10, y: 60 })).toBeNull();
   });

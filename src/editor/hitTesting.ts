@@ -13,17 +13,17 @@ function within(value: number, low: number, high: number): boolean {
 
 /** Resets what the last press found, before a new press tests. */
 export function resetPressFlags(state: MindEditorState): void {
-  state.tapFold = false;
-  state.tapImage = false;
-  state.tapNote = false;
-  state.tapDeleteImage = false;
-  state.tapScrollImage = false;
-  state.draggingAbstractTop = false;
-  state.draggingAbstractBottom = false;
-  state.draggingAbstractLeft = false;
-  state.draggingAbstractRight = false;
-  state.draggingControlPoint1 = false;
-  state.draggingControlPoint2 = false;
+  state.selection.tapFold = false;
+  state.selection.tapImage = false;
+  state.selection.tapNote = false;
+  state.selection.tapDeleteImage = false;
+  state.selection.tapScrollImage = false;
+  state.gesture.draggingAbstractTop = false;
+  state.gesture.draggingAbstractBottom = false;
+  state.gesture.draggingAbstractLeft = false;
+  state.gesture.draggingAbstractRight = false;
+  state.gesture.draggingControlPoint1 = false;
+  state.gesture.draggingControlPoint2 = false;
 }
 
 interface NodeHit {
@@ -64,10 +64,10 @@ function hitNode(node: MindNode, px: number, py: number, z: number): NodeHit {
  */
 export function hitTestTap(state: MindEditorState, point: Point): void {
   const { x: px, y: py } = point;
-  const z = state.zoom;
+  const z = state.viewport.zoom;
   let found: MindNode | null = null;
   let hit: NodeHit | null = null;
-  for (const node of state.nodesByKey.values()) {
+  for (const node of state.doc.nodesByKey.values()) {
     if (node.deleted || node.folded) continue;
     const h = hitNode(node, px, py, z);
     if (h.node || h.fold) {
@@ -76,63 +76,63 @@ export function hitTestTap(state: MindEditorState, point: Point): void {
       break;
     }
   }
-  state.tapNodeModel = null;
+  state.selection.tapNodeModel = null;
   if (found && hit) {
-    if (found.imageUrl && found === state.chosenNodeModel && state.chosenImageInNode) {
-      state.resizeStartNodeWidth = found.width;
-      state.resizeStartNodeHeight = found.height;
-      state.resizeStartImageWidth = found.imageWidth ?? null;
-      state.resizeStartImageHeight = found.imageHeight ?? null;
+    if (found.imageUrl && found === state.selection.chosenNodeModel && state.selection.chosenImageInNode) {
+      state.selection.resizeStartNodeWidth = found.width;
+      state.selection.resizeStartNodeHeight = found.height;
+      state.selection.resizeStartImageWidth = found.imageWidth ?? null;
+      state.selection.resizeStartImageHeight = found.imageHeight ?? null;
       const ix = found.imageOffsetDx ?? 0;
       const iy = found.imageOffsetDy ?? 0;
       const iw = (found.imageWidth ?? 0) * z;
       const ih = (found.imageHeight ?? 0) * z;
-      state.tapDeleteImage = within(px, ix - 20 * z, ix + 20 * z) && within(py, iy - 20 * z, iy + 20 * z);
-      state.tapScrollImage =
+      state.selection.tapDeleteImage = within(px, ix - 20 * z, ix + 20 * z) && within(py, iy - 20 * z, iy + 20 * z);
+      state.selection.tapScrollImage =
         within(px, ix + iw - 20 * z, ix + iw + 20 * z) && within(py, iy + ih - 100 * z, iy + ih + 100 * z);
     }
-    state.tapNodeModel = found;
-    state.tapFold = hit.fold;
-    state.tapImage = hit.image;
-    state.tapNote = hit.note;
+    state.selection.tapNodeModel = found;
+    state.selection.tapFold = hit.fold;
+    state.selection.tapImage = hit.image;
+    state.selection.tapNote = hit.note;
   }
   editorLog(
-    `tapNote:${state.tapNote},chosenImageInNode:${state.chosenImageInNode},tapDeleteImage:${state.tapDeleteImage},tapScrollImage:${state.tapScrollImage},chosenNodeModel:${state.chosenNodeModel?.key ?? null},`,
+    `tapNote:${state.selection.tapNote},chosenImageInNode:${state.selection.chosenImageInNode},tapDeleteImage:${state.selection.tapDeleteImage},tapScrollImage:${state.selection.tapScrollImage},chosenNodeModel:${state.selection.chosenNodeModel?.key ?? null},`,
   );
 }
 
 /** The 30 x 30 border handles of a chosen abstract, centred on the middle of its box edges. */
 function hitAbstractHandles(state: MindEditorState, point: Point): void {
-  const node = state.chosenNodeModel;
+  const node = state.selection.chosenNodeModel;
   if (!node || node.type !== NodeType.abstractRoot) return;
-  const z = state.zoom;
+  const z = state.viewport.zoom;
   const x = node.abstractBorderDx ?? 0;
   const y = node.abstractBorderDy ?? 0;
   const w = node.abstractBorderBoxWidth ?? 0;
   const h = node.abstractBorderheight ?? 0;
-  if (state.mindType === MindType.organization) {
+  if (state.doc.mindType === MindType.organization) {
     if (!within(point.y, (y + h / 2 - 15) * z, (y + h / 2 + 15) * z)) return;
-    if (within(point.x, (x - 15) * z, (x + 15) * z)) state.draggingAbstractLeft = true;
-    else if (within(point.x, (x + w - 15) * z, (x + w + 15) * z)) state.draggingAbstractRight = true;
+    if (within(point.x, (x - 15) * z, (x + 15) * z)) state.gesture.draggingAbstractLeft = true;
+    else if (within(point.x, (x + w - 15) * z, (x + w + 15) * z)) state.gesture.draggingAbstractRight = true;
   } else {
     if (!within(point.x, (x + w / 2 - 15) * z, (x + w / 2 + 15) * z)) return;
-    if (within(point.y, (y - 15) * z, (y + 15) * z)) state.draggingAbstractTop = true;
-    else if (within(point.y, (y + h - 15) * z, (y + h + 15) * z)) state.draggingAbstractBottom = true;
+    if (within(point.y, (y - 15) * z, (y + 15) * z)) state.gesture.draggingAbstractTop = true;
+    else if (within(point.y, (y + h - 15) * z, (y + h + 15) * z)) state.gesture.draggingAbstractBottom = true;
   }
 }
 
 function hitControlPoints(state: MindEditorState, point: Point): void {
-  const relation = state.chosenRelationModel;
+  const relation = state.selection.chosenRelationModel;
   if (!relation) return;
-  const z = state.zoom;
+  const z = state.viewport.zoom;
   const near = (cx: number, cy: number) =>
     within(point.x, (cx - 15) * z, (cx + 15) * z) && within(point.y, (cy - 15) * z, (cy + 15) * z);
   if (near(relation.controlPoint1Dx, relation.controlPoint1Dy)) {
-    state.draggingControlPoint1 = true;
-    state.dragStartPoint = { x: relation.controlPoint1Dx, y: relation.controlPoint1Dy };
+    state.gesture.draggingControlPoint1 = true;
+    state.gesture.dragStartPoint = { x: relation.controlPoint1Dx, y: relation.controlPoint1Dy };
   } else if (near(relation.controlPoint2Dx, relation.controlPoint2Dy)) {
-    state.draggingControlPoint2 = true;
-    state.dragStartPoint = { x: relation.controlPoint2Dx, y: relation.controlPoint2Dy };
+    state.gesture.draggingControlPoint2 = true;
+    state.gesture.dragStartPoint = { x: relation.controlPoint2Dx, y: relation.controlPoint2Dy };
   }
 }
 
@@ -140,18 +140,18 @@ function hitControlPoints(state: MindEditorState, point: Point): void {
 export function onCanvasPanDown(state: MindEditorState, point: Point, runInitialLayout: () => void): void {
   editorLog("in onPanDown");
   resetPressFlags(state);
-  if (!state.layoutDone) {
+  if (!state.doc.initialLayoutDone) {
     runInitialLayout();
-    state.layoutDone = true;
+    state.doc.initialLayoutDone = true;
   }
-  state.lastDragPoint = point;
-  state.dragStartPoint = point;
+  state.gesture.lastDragPoint = point;
+  state.gesture.dragStartPoint = point;
   hitAbstractHandles(state, point);
   if (
-    !state.draggingAbstractTop &&
-    !state.draggingAbstractBottom &&
-    !state.draggingAbstractLeft &&
-    !state.draggingAbstractRight
+    !state.gesture.draggingAbstractTop &&
+    !state.gesture.draggingAbstractBottom &&
+    !state.gesture.draggingAbstractLeft &&
+    !state.gesture.draggingAbstractRight
   ) {
     hitTestTap(state, point);
   }
@@ -176,11 +176,11 @@ function labelHit(relation: RelationLine, point: Point): boolean {
 
 /** The line under a tap: a label first (first in order wins), else the stroke (last in order wins). */
 export function findRelationAt(state: MindEditorState, point: Point): RelationLine | null {
-  const shown = [...state.relationsByKey.values()].filter((r) => !r.deleted && !r.hided);
+  const shown = [...state.doc.relationsByKey.values()].filter((r) => !r.deleted && !r.hided);
   const byLabel = shown.find((r) => labelHit(r, point));
   if (byLabel) return byLabel;
   let hit: RelationLine | null = null;
-  for (const relation of shown) if (relationStrokeHit(relation, point, state.zoom)) hit = relation;
+  for (const relation of shown) if (relationStrokeHit(relation, point, state.viewport.zoom)) hit = relation;
   return hit;
 }
 
@@ -190,20 +190,20 @@ export function findRelationAt(state: MindEditorState, point: Point): RelationLi
  */
 export function hitTestRelation(state: MindEditorState, point: Point): boolean {
   const hit = findRelationAt(state, point);
-  if (state.chosenRelationState) setRelationChosen(state.chosenRelationState, false);
-  if (state.chosenRelationModel) state.chosenRelationModel.editing = false;
-  state.chosenRelationModel = null;
-  state.chosenRelationState = null;
+  if (state.selection.chosenRelationState) setRelationChosen(state.selection.chosenRelationState, false);
+  if (state.selection.chosenRelationModel) state.selection.chosenRelationModel.editing = false;
+  state.selection.chosenRelationModel = null;
+  state.selection.chosenRelationState = null;
   if (!hit) return false;
-  const view = state.relationViewStates.get(hit.key) ?? null;
-  state.chosenRelationState = view;
+  const view = state.scene.relationViewStates.get(hit.key) ?? null;
+  state.selection.chosenRelationState = view;
   if (view) setRelationChosen(view, true);
-  state.chosenRelationModel = hit;
-  if (state.chosenNodeState) setNodeChosen(state.chosenNodeState, false);
-  if (state.chosenNodeModel) state.chosenNodeModel.editing = false;
-  state.chosenNodeState = null;
-  state.chosenNodeModel = null;
-  state.panelEvents.send("");
-  state.nodeToolbarEvents.send("");
+  state.selection.chosenRelationModel = hit;
+  if (state.selection.chosenNodeState) setNodeChosen(state.selection.chosenNodeState, false);
+  if (state.selection.chosenNodeModel) state.selection.chosenNodeModel.editing = false;
+  state.selection.chosenNodeState = null;
+  state.selection.chosenNodeModel = null;
+  state.panelEvents.send("selection");
+  state.nodeToolbarEvents.send("show");
   return true;
 }

@@ -45,12 +45,12 @@ describe("followLateGlyphs", () => {
     const measurer = new LateMeasurer("预算 Budget 2026");
     state.measurer = measurer;
     state.loadMindDocument(readFixtureMap("normal"));
-    const node = state.nodesByKey.get("l2")!;
+    const node = state.doc.nodesByKey.get("l2")!;
     node.width = 300;
     const stop = followLateGlyphs(state);
     measurer.arrive();
     expect(node.width).toBeLessThan(300);
-    expect(state.history).toHaveLength(0);
+    expect(state.session.history).toHaveLength(0);
     stop();
   });
 });

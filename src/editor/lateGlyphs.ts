@@ -1,5 +1,6 @@
 import { relayoutLateGlyphs } from "../layout/lateGlyphs";
 import type { TextMeasurer } from "../layout/TextMeasurer";
+import { followCanvasShift } from "./editRunner";
 import type { MindEditorState } from "./mindEditorState";
 
 interface LateGlyphSource {
@@ -19,6 +20,8 @@ export function followLateGlyphs(state: MindEditorState): () => void {
   const measurer = state.measurer;
   if (!hasLateGlyphs(measurer)) return () => {};
   return measurer.onLateGlyphs((texts) => {
-    relayoutLateGlyphs(state, measurer, texts);
+    const changed = relayoutLateGlyphs(state.doc, measurer, texts);
+    followCanvasShift(state);
+    if (changed.length > 0) state.getNodesAndLines();
   });
 }

@@ -34,11 +34,11 @@ describe("loadMindDocument and collectDocumentForSave", () => {
     const text = readFixtureMap(name);
     const state = openedState();
     loadMindDocument(state, text);
-    expect(state.rootNode.key).toBe("root");
-    expect(state.horizontalScroll.offset).toBe(860);
-    expect(state.verticalBarScroll.offset).toBe(1110.5);
+    expect(state.doc.rootNode.key).toBe("root");
+    expect(state.viewport.horizontalScroll.offset).toBe(860);
+    expect(state.viewport.verticalBarScroll.offset).toBe(1110.5);
     // The stored sizes of new nodes are not read: an opened map learns them again.
-    expect(state.defaultSecondNodeWidth).toBeNull();
+    expect(state.doc.defaultSecondNodeWidth).toBeNull();
     const unlearned = text.replace(/"default(Second|Third)Node(Width|Height)":[^,]+/g, '"default$1Node$2":null');
     const written = encodeMindDocument(collectDocumentForSave(state, "/documents"));
     expect(written === unlearned).toBe(true);
@@ -47,19 +47,19 @@ describe("loadMindDocument and collectDocumentForSave", () => {
   it("keeps hidden and deleted relation lines in the map but gives only shown ones a view", () => {
     const state = openedState();
     loadMindDocument(state, readFixtureMap("normal"));
-    expect([...state.relationsByKey.keys()]).toEqual(["relation_1", "relation_2", "relation_3"]);
-    expect(state.relationsByKey.get("relation_2")?.hided).toBe(true);
+    expect([...state.doc.relationsByKey.keys()]).toEqual(["relation_1", "relation_2", "relation_3"]);
+    expect(state.doc.relationsByKey.get("relation_2")?.hided).toBe(true);
     // relation_3 has lost its end node: it is kept for the file but cannot be drawn.
-    expect(state.relationViews.map((v) => v.key)).toEqual(["relation_1"]);
-    expect(state.nodesByKey.get("r13")?.deleted).toBe(true);
+    expect(state.scene.relationViews.map((v) => v.key)).toEqual(["relation_1"]);
+    expect(state.doc.nodesByKey.get("r13")?.deleted).toBe(true);
   });
 
   it("counts the nodes neither deleted nor folded when collecting, and takes the scroll offsets of the moment", () => {
     const state = openedState();
     loadMindDocument(state, readFixtureMap("normal"));
-    state.horizontalScroll.jumpTo(100);
-    state.verticalScroll.jumpTo(200.5);
-    state.nodesByKey.get("r11")!.deleted = true;
+    state.viewport.horizontalScroll.jumpTo(100);
+    state.viewport.verticalScroll.jumpTo(200.5);
+    state.doc.nodesByKey.get("r11")!.deleted = true;
     const values = collectDocumentForSave(state, "/documents");
     expect(values.count).toBe(9);
     expect([values.dx, values.dy]).toEqual([100, 200.5]);
@@ -68,6 +68,6 @@ describe("loadMindDocument and collectDocumentForSave", () => {
   it("fails on a file that is not a map, leaving the state unfilled", () => {
     const state = openedState();
     expect(() => loadMindDocument(state, '{"mindType":0}')).toThrow(/count/);
-    expect(state.roots).toEqual([]);
+    expect(state.doc.topLevelNodes).toEqual([]);
   });
 });

@@ -11,30 +11,28 @@ import { createScrollControllers } from "./scrollCouplings";
  */
 export function loadMindDocument(state: MindEditorState, text: string): void {
   const doc = decodeMindDocument(text);
-  state.mindType = doc.mindType;
-  state.initialNodesCount = doc.count;
-  state.styleType = doc.styleType;
-  state.mindTheme = new MindTheme(doc.styleType);
-  state.mindTheme.canvasColor = doc.mindBackgroundColor;
-  state.colorfulLine = doc.colorfulLine;
-  state.canvasWidth = doc.width;
-  state.canvasHeight = doc.height;
-  state.initialDx = doc.dx;
-  state.initialDy = doc.dy;
+  state.doc.mindType = doc.mindType;
+  state.doc.initialNodesCount = doc.count;
+  state.doc.styleType = doc.styleType;
+  state.doc.mindTheme = new MindTheme(doc.styleType);
+  state.doc.mindTheme.canvasColor = doc.mindBackgroundColor;
+  state.doc.colorfulLine = doc.colorfulLine;
+  state.doc.canvasWidth = doc.width;
+  state.doc.canvasHeight = doc.height;
   createScrollControllers(state, doc.dx, doc.dy);
-  state.leftMostX = doc.leftMostX;
-  state.topMostY = doc.topMostY;
-  state.rightMostX = doc.rightMostX;
-  state.bottomMostY = doc.bottomMostY;
-  state.roots.push(...doc.roots);
-  state.rootNode = doc.rootNode;
-  for (const [key, node] of doc.nodesByKey) state.nodesByKey.set(key, node);
+  state.doc.leftMostX = doc.leftMostX;
+  state.doc.topMostY = doc.topMostY;
+  state.doc.rightMostX = doc.rightMostX;
+  state.doc.bottomMostY = doc.bottomMostY;
+  state.doc.topLevelNodes.push(...doc.roots);
+  state.doc.rootNode = doc.rootNode;
+  for (const [key, node] of doc.nodesByKey) state.doc.nodesByKey.set(key, node);
   state.getNodesAndLines({ relinkParents: true, skipMeasure: true });
   for (const relation of doc.relations) {
-    state.relationsByKey.set(relation.key, relation);
+    state.doc.relationsByKey.set(relation.key, relation);
     if (!relation.deleted && !relation.hided && relation.startNode && relation.endNode) state.addRelationView(relation);
   }
-  state.loadingCloser?.();
+  state.session.loadingCloser?.();
   state.rebuild();
 }
 
@@ -49,24 +47,24 @@ export function collectDocumentForSave(state: MindEditorState, directory: string
     mindFile: record,
     mindFilePath: record?.path ?? null,
     mindFileId: record?.id ?? null,
-    mindType: state.mindType,
-    mindBackgroundColor: state.mindTheme.canvasColor,
-    count: countShownNodes(state.nodesByKey.values()),
-    dx: state.horizontalScroll.offset,
-    dy: state.verticalScroll.offset,
-    defaultSecondNodeWidth: state.defaultSecondNodeWidth,
-    defaultSecondNodeHeight: state.defaultSecondNodeHeight,
-    defaultThirdNodeWidth: state.defaultThirdNodeWidth,
-    defaultThirdNodeHeight: state.defaultThirdNodeHeight,
-    width: state.canvasWidth,
-    height: state.canvasHeight,
-    leftMostX: state.leftMostX,
-    topMostY: state.topMostY,
-    rightMostX: state.rightMostX,
-    bottomMostY: state.bottomMostY,
-    styleType: state.styleType,
-    colorfulLine: state.colorfulLine,
-    roots: state.roots,
-    relations: [...state.relationsByKey.values()],
+    mindType: state.doc.mindType,
+    mindBackgroundColor: state.doc.mindTheme.canvasColor,
+    count: countShownNodes(state.doc.nodesByKey.values()),
+    dx: state.viewport.horizontalScroll.offset,
+    dy: state.viewport.verticalScroll.offset,
+    defaultSecondNodeWidth: state.doc.defaultSecondNodeWidth,
+    defaultSecondNodeHeight: state.doc.defaultSecondNodeHeight,
+    defaultThirdNodeWidth: state.doc.defaultThirdNodeWidth,
+    defaultThirdNodeHeight: state.doc.defaultThirdNodeHeight,
+    width: state.doc.canvasWidth,
+    height: state.doc.canvasHeight,
+    leftMostX: state.doc.leftMostX,
+    topMostY: state.doc.topMostY,
+    rightMostX: state.doc.rightMostX,
+    bottomMostY: state.doc.bottomMostY,
+    styleType: state.doc.styleType,
+    colorfulLine: state.doc.colorfulLine,
+    roots: state.doc.topLevelNodes,
+    relations: [...state.doc.relationsByKey.values()],
   };
 }

@@ -7,11 +7,11 @@ const newMapPage = { newMapType: 0 as const, isNewMap: true, mindFile: null, new
 describe("MindEditorState", () => {
   it("starts with an empty history, zoom 1, a 3000 x 3000 canvas and the 20 rainbow colours in order", () => {
     const state = new MindEditorState(newMapPage);
-    expect(state.historyIndex).toBe(-1);
-    expect(state.history).toEqual([]);
-    expect(state.zoom).toBe(1.0);
-    expect([state.canvasWidth, state.canvasHeight]).toEqual([3000, 3000]);
-    expect(state.nodespace).toBe(20);
+    expect(state.session.historyIndex).toBe(-1);
+    expect(state.session.history).toEqual([]);
+    expect(state.viewport.zoom).toBe(1.0);
+    expect([state.doc.canvasWidth, state.doc.canvasHeight]).toEqual([3000, 3000]);
+    expect(state.doc.nodeSpace).toBe(20);
     expect(state.rainbowColors).toHaveLength(20);
     expect(rainbowColors[0]).toBe(0xfff44336);
     expect(rainbowColors[8]).toBe(0xff3c69f6);
@@ -35,21 +35,21 @@ describe("MindEditorState", () => {
 
   it("closes an open text edit, clearing the edited marks and redrawing the node, and does nothing when none is open", () => {
     const state = new MindEditorState(newMapPage);
-    const heard: number[] = [];
+    const heard: boolean[] = [];
     state.textEditorEvents.subscribe((v) => heard.push(v));
     state.finishTextEditing();
     expect(heard).toEqual([]);
-    const node = { key: "n", editing: true } as unknown as NonNullable<typeof state.chosenNodeModel>;
+    const node = { key: "n", editing: true } as unknown as NonNullable<typeof state.selection.chosenNodeModel>;
     // Its painter left the text out while the editor was over it: the view must be drawn again to show the text.
     let rebuilds = 0;
     const view = { mounted: true, rebuild: () => rebuilds++ };
-    state.nodeViewStates.set("n", view as unknown as Parameters<typeof state.nodeViewStates.set>[1]);
-    state.chosenNodeModel = node;
-    state.isEditingText = true;
+    state.scene.nodeViewStates.set("n", view as unknown as Parameters<typeof state.scene.nodeViewStates.set>[1]);
+    state.selection.chosenNodeModel = node;
+    state.gesture.isEditingText = true;
     state.finishTextEditing();
-    expect(state.isEditingText).toBe(false);
+    expect(state.gesture.isEditingText).toBe(false);
     expect(node.editing).toBe(false);
     expect(rebuilds).toBe(1);
-    expect(heard).toEqual([0]);
+    expect(heard).toEqual([false]);
   });
 });

@@ -1,47 +1,39 @@
 import { EnMessageTable } from "../app/messages/MessageTable";
 import { fileSide } from "../files/fileSide";
 import type { MindSaveValues, OpenableMindEditor, SavableMindEditor } from "../files/mindFileHost";
-import { changeAbstractCallback } from "../layout/abstracts";
-import type { LayoutState } from "../layout/LayoutState";
+import { applyLayoutEdit } from "../layout/applyLayoutEdit";
+import { LayoutState } from "../layout/LayoutState";
 import { renderCallback } from "../layout/renderCallback";
 import type { TextMeasurer } from "../layout/TextMeasurer";
-import type { MindType } from "../model/enumerations";
-import type { HistoryData, HistoryEntry, OperationType } from "../model/historyEntry";
+import type { HistoryRecord } from "../model/historyEntry";
 import type { MindNode } from "../model/mindNode";
-import type { MindTheme } from "../model/mindTheme";
 import type { RelationLine } from "../model/relationLine";
 import {
   applyZoomToCanvasWidgets,
-  type BranchLineWidget,
-  type BranchLineWidgetState,
   CanvasScene,
   getNodesAndLines,
-  type NodeWidget,
   type NodeWidgetState,
   RelationWidget,
-  type RelationWidgetState,
+  type SceneEditorState,
   setPainterText,
 } from "../render";
-import { AnimationController } from "./animationController";
-import { initUseAdjust, isDesktopPlatform, text, toast } from "./editorShell";
+import { type AutoSaveStatus, idleAutoSave } from "./autoSave";
+import { initUseAdjust, text, toast } from "./editorShell";
+import { followCanvasShift, runEdit } from "./editRunner";
 import { EventStream } from "./eventStream";
-import { needsSave, pushHistory } from "./history";
+import { GestureState } from "./gestureState";
+import { needsSave } from "./history";
 import { collectDocumentForSave, loadMindDocument } from "./mindDocumentIO";
 import type { MindEditorPageProps } from "./mindEditorPageProps";
 import { removeRelationViewsOf } from "./relationViewList";
-import { ScrollController } from "./scrollController";
+import { SelectionState } from "./selectionState";
+import { SessionState } from "./sessionState";
 import { sharedTextMeasurer } from "./sharedTextMeasurer";
-import { deleteSubtreeRelations } from "./subtreeRelationDeletion";
-import { FocusHandle, TextController } from "./textController";
-import { undoKindTable } from "./undoKinds";
-import { redo, undo } from "./undoRedo";
-import { setImageChosen, setNodeChosen, setNodeEditing, setRelationEditing } from "./viewStateOps";
+import { type ReplayDirection, redo, undo } from "./undoRedo";
+import { ViewportState } from "./viewportState";
+import { setNodeEditing, setRelationEditing } from "./viewStateOps";
 
-/** A point in model units or view pixels, as the field that holds it says. */
-export interface Point {
-  x: number;
-  y: number;
-}
+export type { Point } from "./gestureState";
 
 /** The value carried by `overlayEvents`: whether the note or link panel shows, and for what. */
 export interface OverlayEvent {
@@ -58,149 +50,34 @@ export const rainbowColors: readonly number[] = [
 ];
 
 /**
- * The state of one open editor: the open map's live records, the views by key, the viewport, the selection and
- * modes, the undo history, the save flags and the event streams the screen listens to. It lives outside React; the
- * screen subscribes to its streams. There is no document object of its own: every editor operation reads and
- * writes these fields.
+ * The state of one open editor, in named parts: the map (`doc`, which the layout works on), what is shown of it
+ * (`viewport`), the selection, the running tool or gesture, and the session (history, saving, loading). Beside
+ * them: the views by key and the event streams the screen listens to. It lives outside React; the screen
+ * subscribes to its streams. Edits go through the edit runner (`runEdit`).
  */
-export class MindEditorState implements LayoutState, SavableMindEditor, OpenableMindEditor {
-  // The open map. "Late" fields are set by the start of a new map or by the map reader before their first use.
-  mindType!: MindType;
-  rootNode!: MindNode;
-  roots: MindNode[] = [];
-  readonly nodesByKey = new Map<string, MindNode>();
-  readonly relationsByKey = new Map<string, RelationLine>();
-  canvasWidth = 3000.0;
-  canvasHeight = 3000.0;
-  initialDx = 0.0;
-  initialDy = 0.0;
-  leftMostX = 0.0;
-  rightMostX = 0.0;
-  topMostY = 0.0;
-  bottomMostY = 0.0;
-  defaultSecondNodeWidth: number | null = null;
-  defaultSecondNodeHeight: number | null = null;
-  defaultThirdNodeWidth: number | null = null;
-  defaultThirdNodeHeight: number | null = null;
-  styleType!: number;
-  mindTheme!: MindTheme;
-  colorfulLine!: boolean;
+export class MindEditorState implements SceneEditorState, SavableMindEditor, OpenableMindEditor {
+  readonly doc = new LayoutState();
+  readonly viewport = new ViewportState();
+  readonly selection = new SelectionState();
+  readonly gesture = new GestureState();
+  readonly session: SessionState;
   readonly rainbowColors = rainbowColors;
-  initialNodesCount = 0;
-  nodespace = 20.0;
 
   /** The canvas views of this map: the lists hold the views, the maps their states by key. */
   readonly scene = new CanvasScene();
 
-  get nodeViews(): NodeWidget[] {
-    return this.scene.nodeViews;
-  }
-  get lineViews(): BranchLineWidget[] {
-    return this.scene.lineViews;
-  }
-  get relationViews(): RelationWidget[] {
-    return this.scene.relationViews;
-  }
-  get nodeViewStates(): Map<string, NodeWidgetState> {
-    return this.scene.nodeViewStates;
-  }
-  get lineViewStates(): Map<string, BranchLineWidgetState> {
-    return this.scene.lineViewStates;
-  }
-  get relationViewStates(): Map<string, RelationWidgetState> {
-    return this.scene.relationViewStates;
-  }
-
-  // Viewport.
-  horizontalScroll = new ScrollController(0);
-  verticalScroll = new ScrollController(0);
-  horizontalBarScroll = new ScrollController(0);
-  verticalBarScroll = new ScrollController(0);
-  zoom = 1.0;
-  stylePanelShown = false;
-  readonly stylePanelScroll = new ScrollController(0);
-  nodeToolbarAnimation = new AnimationController(200);
-  stylePanelAnimation = new AnimationController(200);
-
-  // Selection and the results of the last press.
-  chosenNodeModel: MindNode | null = null;
-  chosenNodeState: NodeWidgetState | null = null;
-  chosenRelationModel: RelationLine | null = null;
-  chosenRelationState: RelationWidgetState | null = null;
-  tapNodeModel: MindNode | null = null;
-  tapFold = false;
-  tapImage = false;
-  tapNote = false;
-  chosenImageInNode = false;
-  tapDeleteImage = false;
-  tapScrollImage = false;
-  resizeStartNodeWidth: number | null = null;
-  resizeStartNodeHeight: number | null = null;
-  resizeStartImageWidth: number | null = null;
-  resizeStartImageHeight: number | null = null;
-  lastTapTime: number | null = null;
-
-  // Modes and the in-place text editor.
-  freeNodeMode = false;
-  relationMode = false;
-  relationStartNode: MindNode | null = null;
-  modeHintCloser: (() => void) | null = null;
-  isEditingText = false;
-  readonly textController = new TextController();
-  readonly textFocus = new FocusHandle();
-  nodeJustAdded = false;
-
-  // Drag state.
-  dragStartPoint: Point | null = null;
-  lastDragPoint: Point | null = null;
-  draggingControlPoint1 = false;
-  draggingControlPoint2 = false;
-  draggingAbstractTop = false;
-  draggingAbstractBottom = false;
-  draggingAbstractLeft = false;
-  draggingAbstractRight = false;
-  draggedNode: MindNode | null = null;
-  movingNode: MindNode | null = null;
-  movingNodeView: NodeWidget | null = null;
-  lineForMovingNode: BranchLineWidget | null = null;
-  movingNodeKey: string | null = null;
-  movingLineKey: string | null = null;
-  moveTarget: MindNode | null = null;
-  rootLeft = false;
-  rootTop = false;
-  moveFlipsTopBottom = false;
-  moveFlipsLeftRight = false;
-  abstractsSwitchedInMove: MindNode[] | null = null;
-
-  // History, saving and status.
-  readonly history: HistoryEntry[] = [];
-  historyIndex = -1;
-  savedEntryHash: number | null = null;
-  savedOnce = false;
-  isSaving = false;
-  /** Stops the running 20-second auto-save; none when it is not running. */
-  autoSaveTimer: (() => void) | null = null;
-  isLoading = false;
-  loadFailed = false;
-  loadingCloser: (() => void) | null = null;
-  isExporting = false;
-  exportCancelled = false;
-  exportProgressCloser: (() => void) | null = null;
-  layoutDone = false;
-  renderredNodesCount = 0;
-  readonly foldedRootsAtLoad: MindNode[] = [];
-  languageCode = "";
-  /** The running undo or redo; the next one waits for it. */
-  undoChain: Promise<void> = Promise.resolve();
-
   // Event streams.
-  readonly historyEvents = new EventStream<string>("");
-  readonly textEditorEvents = new EventStream<number>(0);
-  readonly nodeToolbarEvents = new EventStream<string>("");
-  readonly dragCopyEvents = new EventStream<number>(0);
-  readonly panelEvents = new EventStream<string>("");
-  readonly panelToggleEvents = new EventStream<string>("");
-  readonly autoSaveStatusEvents = new EventStream<string>("");
+  /** The in-place text editor opens (true) or closes (false). */
+  readonly textEditorEvents = new EventStream<boolean>(false);
+  /** The node toolbar shows for the selection, or hides (over the text editor, a note or a menu). */
+  readonly nodeToolbarEvents = new EventStream<"show" | "hide">("show");
+  /** The dragged copies show (true) or hide (false). */
+  readonly dragCopyEvents = new EventStream<boolean>(false);
+  /** The style panel opens ("show"), follows a new selection ("selection") or redraws its values ("refresh"). */
+  readonly panelEvents = new EventStream<"show" | "selection" | "refresh">("refresh");
+  /** Desktops: the style panel was opened (true) or closed; the scroll bars make room for it. */
+  readonly panelToggleEvents = new EventStream<boolean>(false);
+  readonly autoSaveStatusEvents = new EventStream<AutoSaveStatus>(idleAutoSave);
   readonly overlayEvents = new EventStream<OverlayEvent>({ show: false });
   /** The node whose note and link menu is open; none while it is closed. */
   readonly noteLinkMenuEvents = new EventStream<MindNode | null>(null);
@@ -214,19 +91,41 @@ export class MindEditorState implements LayoutState, SavableMindEditor, Openable
   private textMeasurer: TextMeasurer | null = null;
 
   constructor(readonly page: MindEditorPageProps) {
+    this.session = new SessionState(page.isNewMap);
     this.scene.attach(this);
   }
 
   /** The dragged copies are drawn while the drag shows them. */
   get movingCopyShown(): boolean {
-    return this.dragCopyEvents.last === 1;
+    return this.dragCopyEvents.last;
   }
 
-  /** A node view's report after its first frame: registered, counted, and the first layout run when all are in. */
-  readonly renderCallback = (view: NodeWidgetState, node: MindNode, chosen: boolean): void =>
-    renderCallback(this, this.measurer, view, node, chosen);
+  /**
+   * A node view's report after its first frame: the layout counts it (and runs the first layout when all are in),
+   * the view is registered, and the chosen node's view remembered.
+   */
+  readonly renderCallback = (view: NodeWidgetState, node: MindNode, chosen: boolean): void => {
+    const laidOut = renderCallback(this.doc, this.measurer, node, {
+      chosen: this.selection.chosenNodeModel,
+      nodeAdded: this.session.nodeJustAdded,
+      initUseAdjust: initUseAdjust(),
+      newFile: this.page.isNewMap,
+    });
+    this.scene.nodeViewStates.set(node.key, view);
+    if (chosen) {
+      this.selection.chosenNodeState = view;
+      if (view.mounted) view.rebuild();
+    }
+    followCanvasShift(this);
+    if (laidOut) this.rebuild();
+  };
 
-  readonly changeAbstractCallback = (node: MindNode): void => changeAbstractCallback(this, this.measurer, node);
+  /** An abstract's size changed: the abstracts are laid out again and the branch lines redrawn. */
+  readonly changeAbstractCallback = (node: MindNode): void => {
+    applyLayoutEdit(this.doc, this.measurer, { kind: "abstracts", node });
+    followCanvasShift(this);
+    for (const view of this.scene.lineViewStates.values()) if (view.mounted) view.rebuild();
+  };
 
   /** Measures the map's texts for the layout: the browser's canvas in the bundled fonts, unless one was given. */
   get measurer(): TextMeasurer {
@@ -251,7 +150,7 @@ export class MindEditorState implements LayoutState, SavableMindEditor, Openable
 
   /** The map is in the state (made new or read): its canvas can be shown. */
   get mapReady(): boolean {
-    return this.rootNode !== undefined && this.mindTheme !== undefined;
+    return this.doc.rootNode !== undefined;
   }
 
   /** Asks the screen to rebuild. */
@@ -269,98 +168,29 @@ export class MindEditorState implements LayoutState, SavableMindEditor, Openable
     return collectDocumentForSave(this, fileSide().services.fileSystem.directoryPath("documents"));
   }
 
-  pushHistory(type: OperationType, data: HistoryData): void {
-    pushHistory(this, type, data);
-  }
-
   needsSave(): boolean {
-    return needsSave(this);
+    return needsSave(this.session);
   }
 
   undo(): Promise<void> {
-    return undo(this, undoKindTable);
+    return undo(this, this.replay);
   }
 
   redo(): Promise<void> {
-    return redo(this, undoKindTable);
+    return redo(this, this.replay);
   }
+
+  /** Undo and redo apply a record through the edit runner, with history off. */
+  private readonly replay = (record: HistoryRecord, direction: ReplayDirection): void =>
+    runEdit(this, { kind: "replay", record, direction });
 
   /** Closes the in-place text editor when it is open. */
   finishTextEditing(): void {
-    if (!this.isEditingText) return;
-    this.isEditingText = false;
-    if (this.chosenNodeModel) setNodeEditing(this, this.chosenNodeModel, false);
-    if (this.chosenRelationModel) setRelationEditing(this, this.chosenRelationModel, false);
-    this.textEditorEvents.send(0);
-  }
-
-  // The names the layout engine reads and writes; each is one of the fields above.
-  get topLevelNodes(): MindNode[] {
-    return this.roots;
-  }
-  set topLevelNodes(nodes: MindNode[]) {
-    this.roots = nodes;
-  }
-  get nodeSpace(): number {
-    return this.nodespace;
-  }
-  set nodeSpace(space: number) {
-    this.nodespace = space;
-  }
-  get initialLayoutDone(): boolean {
-    return this.layoutDone;
-  }
-  set initialLayoutDone(done: boolean) {
-    this.layoutDone = done;
-  }
-  get foledRootAtIniting(): MindNode[] {
-    return this.foldedRootsAtLoad;
-  }
-  set foledRootAtIniting(nodes: MindNode[]) {
-    this.foldedRootsAtLoad.splice(0, this.foldedRootsAtLoad.length, ...nodes);
-  }
-  get nodeAdded(): boolean {
-    return this.nodeJustAdded;
-  }
-  set nodeAdded(added: boolean) {
-    this.nodeJustAdded = added;
-  }
-  get chosenNodeView(): NodeWidgetState | null {
-    return this.chosenNodeState;
-  }
-  set chosenNodeView(view: NodeWidgetState | null) {
-    this.chosenNodeState = view;
-  }
-  get movingSourceNode(): MindNode | null {
-    return this.draggedNode;
-  }
-  set movingSourceNode(node: MindNode | null) {
-    this.draggedNode = node;
-  }
-  get changeLeftRight(): boolean {
-    return this.moveFlipsLeftRight;
-  }
-  set changeLeftRight(flag: boolean) {
-    this.moveFlipsLeftRight = flag;
-  }
-  get changeTopBottom(): boolean {
-    return this.moveFlipsTopBottom;
-  }
-  set changeTopBottom(flag: boolean) {
-    this.moveFlipsTopBottom = flag;
-  }
-  get isDesktop(): boolean {
-    return isDesktopPlatform();
-  }
-  get initUseAdjust(): boolean {
-    return initUseAdjust();
-  }
-  get newFile(): boolean {
-    return this.page.isNewMap;
-  }
-
-  lastHistoryData(): HistoryData | null {
-    return this.history.length === 0 ? null : this.history[this.history.length - 1].data;
+    if (!this.gesture.isEditingText) return;
+    this.gesture.isEditingText = false;
+    if (this.selection.chosenNodeModel) setNodeEditing(this, this.selection.chosenNodeModel, false);
+    if (this.selection.chosenRelationModel) setRelationEditing(this, this.selection.chosenRelationModel, false);
+    this.textEditorEvents.send(false);
   }
 
   showToastText(key: string): void {
@@ -383,69 +213,20 @@ export class MindEditorState implements LayoutState, SavableMindEditor, Openable
 
   /** Puts a view of the relation line on the canvas, replacing any view of the same key, at the current zoom. */
   addRelationView(relation: RelationLine, chosen = false): void {
-    removeRelationViewsOf(this, relation.key);
-    this.relationViews.push(
+    removeRelationViewsOf(this.scene, relation.key);
+    this.scene.relationViews.push(
       new RelationWidget({
         key: relation.key,
         relation,
         chosen,
-        zoom: this.zoom,
+        zoom: this.viewport.zoom,
         onCreated: (view) => {
-          this.relationViewStates.set(relation.key, view);
-          if (chosen) this.chosenRelationState = view;
+          this.scene.relationViewStates.set(relation.key, view);
+          if (chosen) this.selection.chosenRelationState = view;
         },
       }),
     );
     this.scene.listsChanged();
-  }
-
-  deleteSubtreeRelations(node: MindNode): RelationLine[] {
-    return deleteSubtreeRelations(this, node);
-  }
-
-  rebuildScreen(): void {
-    this.rebuild();
-  }
-
-  unchooseNodeView(view: NodeWidgetState): void {
-    setNodeChosen(view, false);
-    setImageChosen(view, false);
-  }
-
-  rebuildNodeView(view: NodeWidgetState): void {
-    if (view.mounted) view.rebuild();
-  }
-
-  rebuildBranchLineViews(): void {
-    for (const view of this.lineViewStates.values()) if (view.mounted) view.rebuild();
-  }
-
-  /** Opens the in-place editor over the chosen node (a new node, after the re-layout chose it). */
-  openTextEditing(): void {
-    this.textEditorEvents.send(1);
-    this.isEditingText = true;
-    this.textController.text = this.chosenNodeModel?.text ?? "";
-    if (this.chosenNodeModel) this.chosenNodeModel.editing = this.isDesktop;
-  }
-
-  /**
-   * Follows a canvas that grew at the left or top, so nothing moves on screen. The targets are read before any
-   * jump: the controllers are coupled, so the first jump already carries its partner, and adding the growth to
-   * the partner's new offset would scroll it twice.
-   */
-  shiftScrollOffsets(dx: number, dy: number): void {
-    if (dx !== 0) {
-      const bar = this.horizontalBarScroll.offset + dx;
-      const canvas = this.horizontalScroll.offset + dx;
-      this.horizontalBarScroll.jumpTo(bar);
-      this.horizontalScroll.jumpTo(canvas);
-    }
-    if (dy !== 0) {
-      const canvas = this.verticalScroll.offset + dy;
-      const bar = this.verticalBarScroll.offset + dy;
-      this.verticalScroll.jumpTo(canvas);
-      if (this.isDesktop) this.verticalBarScroll.jumpTo(bar);
-    }
   }
 
   /** Desktops: shows the leave dialog "Save changes?" for the tab at the index. */
@@ -456,7 +237,7 @@ export class MindEditorState implements LayoutState, SavableMindEditor, Openable
   /** Number of nodes shown by the bottom bar: every node not deleted, folded ones included. */
   get liveNodeCount(): number {
     let count = 0;
-    for (const node of this.nodesByKey.values()) if (!node.deleted) count++;
+    for (const node of this.doc.nodesByKey.values()) if (!node.deleted) count++;
     return count;
   }
 }

@@ -2,7 +2,10 @@ import type { RelationLine } from "../model/relationLine";
 import type { MindEditorState } from "./mindEditorState";
 import { removeRelationViewsOf } from "./relationViewList";
 
-export { removeRelationViewsOf as removeRelationViews };
+/** Takes every view of the relation line with this key off the canvas. */
+export function removeRelationViews(state: MindEditorState, key: string): void {
+  removeRelationViewsOf(state.scene, key);
+}
 
 /** Puts a view of the relation on the canvas (replacing any view of the same key). */
 export function addRelationView(state: MindEditorState, relation: RelationLine, chosen = false): void {

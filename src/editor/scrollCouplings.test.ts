@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { AppGlobals } from "../app/AppGlobals";
 import { FakeDeviceInfo } from "../platform/deviceInfo";
+import { followCanvasShift } from "./editRunner";
 import { MindEditorState } from "./mindEditorState";
 import { createScrollControllers, panCanvas, releaseScrollCouplings } from "./scrollCouplings";
 
@@ -22,9 +23,12 @@ describe("dragging the map", () => {
       createScrollControllers(state, 860, 1122);
       panCanvas(state, { x: 200, y: 50 });
       panCanvas(state, { x: -30, y: 0 });
-      expect([state.horizontalScroll.offset, state.horizontalBarScroll.offset]).toEqual([690, 690]);
+      expect([state.viewport.horizontalScroll.offset, state.viewport.horizontalBarScroll.offset]).toEqual([690, 690]);
       // Only a desktop's vertical bar follows the canvas; a phone has none to show.
-      expect([state.verticalScroll.offset, state.verticalBarScroll.offset]).toEqual([1072, verticalBar]);
+      expect([state.viewport.verticalScroll.offset, state.viewport.verticalBarScroll.offset]).toEqual([
+        1072,
+        verticalBar,
+      ]);
       releaseScrollCouplings(state);
     },
   );
@@ -47,14 +51,20 @@ describe("a canvas grown on the left and at the top", () => {
         newFileId: "f1",
         directoryId: null,
       });
-      state.stylePanelShown = panel;
+      state.viewport.stylePanelShown = panel;
       createScrollControllers(state, 860, 1122);
-      state.shiftScrollOffsets(500, 0);
-      state.shiftScrollOffsets(0, 300);
-      state.shiftScrollOffsets(0, 200);
-      expect([state.horizontalScroll.offset, state.horizontalBarScroll.offset]).toEqual([1360, 1360]);
+      for (const [dx, dy] of [
+        [500, 0],
+        [0, 300],
+        [0, 200],
+      ]) {
+        Object.assign(state.doc.canvasShift, { dx, dy });
+        followCanvasShift(state);
+      }
+      const { horizontalScroll, horizontalBarScroll, verticalScroll, verticalBarScroll } = state.viewport;
+      expect([horizontalScroll.offset, horizontalBarScroll.offset]).toEqual([1360, 1360]);
       // A phone has no vertical bar to carry along.
-      expect([state.verticalScroll.offset, state.verticalBarScroll.offset]).toEqual([1622, verticalBar]);
+      expect([verticalScroll.offset, verticalBarScroll.offset]).toEqual([1622, verticalBar]);
       releaseScrollCouplings(state);
     },
   );

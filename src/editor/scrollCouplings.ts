@@ -13,20 +13,22 @@ const scrollCouplings = new WeakMap<MindEditorState, (() => void)[]>();
 export function createScrollControllers(state: MindEditorState, dx: number, dy: number): void {
   for (const remove of scrollCouplings.get(state) ?? []) remove();
   for (const old of [
-    state.horizontalScroll,
-    state.horizontalBarScroll,
-    state.verticalScroll,
-    state.verticalBarScroll,
+    state.viewport.horizontalScroll,
+    state.viewport.horizontalBarScroll,
+    state.viewport.verticalScroll,
+    state.viewport.verticalBarScroll,
   ]) {
     old.dispose();
   }
-  state.horizontalScroll = new ScrollController(dx);
-  state.horizontalBarScroll = new ScrollController(dx);
-  state.verticalScroll = new ScrollController(dy);
-  state.verticalBarScroll = new ScrollController(dy);
-  const removers = [followScroll(state.horizontalBarScroll, state.horizontalScroll)];
-  if (isDesktopPlatform()) removers.push(followScroll(state.verticalScroll, state.verticalBarScroll));
-  removers.push(followScroll(state.verticalBarScroll, state.verticalScroll, () => state.stylePanelShown));
+  state.viewport.horizontalScroll = new ScrollController(dx);
+  state.viewport.horizontalBarScroll = new ScrollController(dx);
+  state.viewport.verticalScroll = new ScrollController(dy);
+  state.viewport.verticalBarScroll = new ScrollController(dy);
+  const removers = [followScroll(state.viewport.horizontalBarScroll, state.viewport.horizontalScroll)];
+  if (isDesktopPlatform()) removers.push(followScroll(state.viewport.verticalScroll, state.viewport.verticalBarScroll));
+  removers.push(
+    followScroll(state.viewport.verticalBarScroll, state.viewport.verticalScroll, () => state.viewport.stylePanelShown),
+  );
   scrollCouplings.set(state, removers);
 }
 
@@ -35,8 +37,8 @@ export function createScrollControllers(state: MindEditorState, dx: number, dy: 
  * is moved and carries the canvas with it, so each axis moves exactly once.
  */
 export function panCanvas(state: MindEditorState, delta: { x: number; y: number }): void {
-  state.horizontalBarScroll.jumpTo(state.horizontalBarScroll.offset - delta.x);
-  state.verticalScroll.jumpTo(state.verticalScroll.offset - delta.y);
+  state.viewport.horizontalBarScroll.jumpTo(state.viewport.horizontalBarScroll.offset - delta.x);
+  state.viewport.verticalScroll.jumpTo(state.viewport.verticalScroll.offset - delta.y);
 }
 
 /** Removes the couplings' listeners (the editor is going away). */

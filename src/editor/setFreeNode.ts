@@ -1,12 +1,15 @@
-import { setNodeToFreeNode } from "../layout/treeEdits";
+import { applyLayoutEdit } from "../layout/applyLayoutEdit";
+import { type EditOutcome, layoutOutcome } from "./editOutcome";
 import type { MindEditorState } from "./mindEditorState";
-import { setNodeChosen } from "./viewStateOps";
+
+/** Cutting the chosen node with its subtree out of its tree as a free tree. */
+export interface SetFreeNodeEdit {
+  kind: "setFreeNode";
+}
 
 /** Cuts the chosen node with its subtree out of its tree as a free tree, recording the change. */
-export function confirmSetFreeNode(state: MindEditorState): boolean {
-  const node = state.chosenNodeModel;
-  if (!node) return false;
-  if (state.chosenNodeState) setNodeChosen(state.chosenNodeState, false);
-  setNodeToFreeNode(state, state.measurer, node, true);
-  return true;
+export function setFreeNodeHandler(state: MindEditorState): EditOutcome {
+  const node = state.selection.chosenNodeModel;
+  if (!node) return { records: [], refresh: "none" };
+  return layoutOutcome(applyLayoutEdit(state.doc, state.measurer, { kind: "setFree", node, record: true }));
 }

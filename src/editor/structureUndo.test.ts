@@ -2,6 +2,7 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { AppGlobals } from "../app/AppGlobals";
 import { initDxDyOfAllNodes } from "../layout/initialLayout";
 import { applyNodeSize, getNodeSize } from "../layout/measure";
+import type { NewNodePlace } from "../layout/newNodePlacement";
 import { NodeType } from "../model/enumerations";
 import { type FixtureMapName, readFixtureMap } from "../model/fixtures/fixtureMaps";
 import { encodeMindDocument } from "../model/mindDocument";
@@ -9,13 +10,16 @@ import { MindNode } from "../model/mindNode";
 import type { NodeStyle } from "../model/nodeStyle";
 import { FakeDeviceInfo } from "../platform/deviceInfo";
 import { createNodeTextMeasurer } from "../platform/nodeTextMeasurer";
-import { addNode } from "./addNode";
-import { toggleFold } from "./folding";
+import { runEdit } from "./editRunner";
 import { collectDocumentForSave } from "./mindDocumentIO";
 import { MindEditorState } from "./mindEditorState";
-import { deleteChosen } from "./nodeDeletion";
-import { confirmSetFreeNode } from "./setFreeNode";
-import { saveEditedText } from "./textEditing";
+
+const addNode = (state: MindEditorState, target: MindNode, place: NewNodePlace = {}) =>
+  runEdit(state, { kind: "addNode", target, place });
+const deleteChosen = (state: MindEditorState) => runEdit(state, { kind: "deleteChosen" });
+const toggleFold = (state: MindEditorState) => runEdit(state, { kind: "toggleFold" });
+const confirmSetFreeNode = (state: MindEditorState) => runEdit(state, { kind: "setFreeNode" });
+const saveEditedText = (state: MindEditorState, text: string) => runEdit(state, { kind: "editText", text });
 
 const measurer = createNodeTextMeasurer();
 
@@ -38,8 +42,8 @@ function fixtureState(name: FixtureMapName = "normal"): MindEditorState {
   state.measurer = measurer;
   state.loadMindDocument(readFixtureMap(name));
   // Measured and laid out, as the map stands once its views have been drawn.
-  for (const n of state.nodesByKey.values()) applyNodeSize(state, measurer, n);
-  initDxDyOfAllNodes(state, measurer, { placeSiblings: true });
+  for (const n of state.doc.nodesByKey.values()) applyNodeSize(state.doc, measurer, n);
+  initDxDyOfAllNodes(state.doc, measurer, { placeSiblings: true });
   learnNewNodeSizes(state);
   return state;
 }
@@ -51,7 +55,7 @@ function fixtureState(name: FixtureMapName = "normal"): MindEditorState {
 function learnNewNodeSizes(state: MindEditorState): void {
   const probe = (parent: MindNode, style: NodeStyle) =>
     getNodeSize(
-      state,
+      state.doc,
       measurer,
       new MindNode({
         key: "probe",
@@ -67,12 +71,12 @@ function learnNewNodeSizes(state: MindEditorState): void {
         level: parent.level + 1,
       }),
     );
-  const second = probe(state.rootNode, state.mindTheme.second);
-  const third = probe(state.rootNode.children[0], state.mindTheme.third);
-  state.defaultSecondNodeWidth = second.width;
-  state.defaultSecondNodeHeight = second.height;
-  state.defaultThirdNodeWidth = third.width;
-  state.defaultThirdNodeHeight = third.height;
+  const second = probe(state.doc.rootNode, state.doc.mindTheme.second);
+  const third = probe(state.doc.rootNode.children[0], state.doc.mindTheme.third);
+  state.doc.defaultSecondNodeWidth = second.width;
+  state.doc.defaultSecondNodeHeight = second.height;
+  state.doc.defaultThirdNodeWidth = third.width;
+  state.doc.defaultThirdNodeHeight = third.height;
 }
 
 /**
@@ -87,7 +91,7 @@ const savedForm = (state: MindEditorState) =>
     topMostY: 0,
     bottomMostY: 0,
   });
-const node = (state: MindEditorState, key: string) => state.nodesByKey.get(key)!;
+const node = (state: MindEditorState, key: string) => state.doc.nodesByKey.get(key)!;
 
 type Edit = (state: MindEditorState) => void;
 
@@ -100,63 +104,63 @@ const edits: [string, Edit][] = [
   [
     "delete a node with a relation line",
     (s) => {
-      s.chosenNodeModel = node(s, "l1");
+      s.selection.chosenNodeModel = node(s, "l1");
       deleteChosen(s);
     },
   ],
   [
     "delete a node under the abstract",
     (s) => {
-      s.chosenNodeModel = node(s, "r1");
+      s.selection.chosenNodeModel = node(s, "r1");
       deleteChosen(s);
     },
   ],
   [
     "delete the free node",
     (s) => {
-      s.chosenNodeModel = node(s, "free");
+      s.selection.chosenNodeModel = node(s, "free");
       deleteChosen(s);
     },
   ],
   [
     "fold a node with a relation line and an abstract over its children",
     (s) => {
-      s.chosenNodeModel = node(s, "r1");
+      s.selection.chosenNodeModel = node(s, "r1");
       toggleFold(s);
     },
   ],
   [
     "unfold a folded branch with a hidden relation line",
     (s) => {
-      s.chosenNodeModel = node(s, "r2");
+      s.selection.chosenNodeModel = node(s, "r2");
       toggleFold(s);
     },
   ],
   [
     "set a left-side node free",
     (s) => {
-      s.chosenNodeModel = node(s, "l2");
+      s.selection.chosenNodeModel = node(s, "l2");
       confirmSetFreeNode(s);
     },
   ],
   [
     "set free a node one of two abstract targets",
     (s) => {
-      s.chosenNodeModel = node(s, "r12");
+      s.selection.chosenNodeModel = node(s, "r12");
       confirmSetFreeNode(s);
     },
   ],
   [
     "edit a node's text",
     (s) => {
-      s.chosenNodeModel = node(s, "r11");
+      s.selection.chosenNodeModel = node(s, "r11");
       saveEditedText(s, "Sketch book and more");
     },
   ],
   [
     "delete a relation line",
     (s) => {
-      s.chosenRelationModel = s.relationsByKey.get("relation_1")!;
+      s.selection.chosenRelationModel = s.doc.relationsByKey.get("relation_1")!;
       deleteChosen(s);
     },
   ],
@@ -170,7 +174,7 @@ const organizationEdits: [string, Edit][] = [
   [
     "delete a node with a relation line",
     (s) => {
-      s.chosenNodeModel = node(s, "t1");
+      s.selection.chosenNodeModel = node(s, "t1");
       deleteChosen(s);
     },
   ],
@@ -186,7 +190,7 @@ describe("undo and redo of creating, deleting, cutting, folding and text edits",
     const state = fixtureState(map);
     const before = savedForm(state);
     edit(state);
-    expect(state.historyIndex).toBe(0);
+    expect(state.session.historyIndex).toBe(0);
     const after = savedForm(state);
     expect(after).not.toBe(before);
     await state.undo();
@@ -201,7 +205,7 @@ describe("undo and redo of creating, deleting, cutting, folding and text edits",
     const state = fixtureState();
     // r13 under r1 was deleted before the map was saved.
     expect(node(state, "r13").deleted).toBe(true);
-    state.chosenNodeModel = node(state, "r1");
+    state.selection.chosenNodeModel = node(state, "r1");
     deleteChosen(state);
     await state.undo();
     expect(node(state, "r1").deleted).toBe(false);
@@ -210,14 +214,14 @@ describe("undo and redo of creating, deleting, cutting, folding and text edits",
 
   it("brings back the relation lines of a deleted node with one view each", async () => {
     const state = fixtureState();
-    state.chosenNodeModel = node(state, "l1");
+    state.selection.chosenNodeModel = node(state, "l1");
     deleteChosen(state);
-    expect(state.relationsByKey.get("relation_1")!.deleted).toBe(true);
-    expect(state.relationViews.map((v) => v.key)).toEqual([]);
+    expect(state.doc.relationsByKey.get("relation_1")!.deleted).toBe(true);
+    expect(state.scene.relationViews.map((v) => v.key)).toEqual([]);
     await state.undo();
-    expect(state.relationsByKey.get("relation_1")!.deleted).toBe(false);
+    expect(state.doc.relationsByKey.get("relation_1")!.deleted).toBe(false);
     await state.redo();
     await state.undo();
-    expect(state.relationViews.map((v) => v.key)).toEqual(["relation_1"]);
+    expect(state.scene.relationViews.map((v) => v.key)).toEqual(["relation_1"]);
   });
 });

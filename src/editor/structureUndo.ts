@@ -1,35 +1,40 @@
 import { cascadeAbstractState } from "../layout/abstracts";
 import { adjustCanvasAndNodes } from "../layout/adjustCanvasAndNodes";
 import { initDxDyOfAllNodesCore } from "../layout/initialLayout";
+import type { LayoutState } from "../layout/LayoutState";
 import { getNodeSize } from "../layout/measure";
 import { collectSubtreeNodes, moveDxDyOfNodeTree } from "../layout/subtree";
 import { setNodeDepths } from "../layout/subtreeExtent";
+import type { TextMeasurer } from "../layout/TextMeasurer";
 import { MindType, NodeType } from "../model/enumerations";
-import { Dst, type HistoryData, OperationType } from "../model/historyEntry";
+import {
+  type CreateNodeData,
+  type DeleteNodeData,
+  Dst,
+  OperationType,
+  type RelationKeyData,
+} from "../model/historyEntry";
 import type { MindNode } from "../model/mindNode";
-import type { RelationLine } from "../model/relationLine";
 import { relayoutAbstracts } from "./abstractRelayout";
+import type { EditOutcome } from "./editOutcome";
 import type { MindEditorState } from "./mindEditorState";
 import { addRelationView, removeRelationViews, showRelationAgain } from "./relationViews";
 import { themeStyleCopy } from "./themeStyles";
-import type { UndoKindTable } from "./undoRedo";
+import type { UndoKindTable } from "./undoKinds";
 import { setNodeChosen } from "./viewStateOps";
 
-const node = (state: MindEditorState, key: unknown): MindNode => state.nodesByKey.get(key as string)!;
-const relationsOf = (data: HistoryData): RelationLine[] => (data.relations as RelationLine[] | null) ?? [];
+const node = (state: MindEditorState, key: string | null): MindNode => state.doc.nodesByKey.get(key ?? "")!;
 
 function unchooseView(state: MindEditorState): void {
-  if (state.chosenNodeState) setNodeChosen(state.chosenNodeState, false);
+  if (state.selection.chosenNodeState) setNodeChosen(state.selection.chosenNodeState, false);
 }
 
-function clearChoice(state: MindEditorState): void {
-  state.chosenNodeState = null;
-  state.chosenNodeModel = null;
-}
+/** The selection is cleared after the replay. */
+const cleared = (): EditOutcome => ({ records: [], select: null, refresh: "views" });
 
 /** Clears the deleted marks of the subtree, except on the nodes the record says were deleted before. */
-function undeleteSubtree(n: MindNode, data?: HistoryData): void {
-  const keep = new Set((data?.alreadyDeleted as MindNode[] | undefined) ?? []);
+function undeleteSubtree(n: MindNode, data?: DeleteNodeData): void {
+  const keep = new Set(data?.alreadyDeleted ?? []);
   for (const m of collectSubtreeNodes(n)) if (!keep.has(m)) m.deleted = false;
 }
 
@@ -45,8 +50,7 @@ function listHolding(g: MindNode, p: MindNode): MindNode[] {
  * Takes a node detached as a free root back to its saved parent, index and side through the move re-layout; the
  * `between` steps run after it was made a detached free root and before the re-layout.
  */
-export function reattachAsMovedNode(state: MindEditorState, n: MindNode, between?: () => void): void {
-  state.movingSourceNode = n;
+export function reattachAsMovedNode(doc: LayoutState, measurer: TextMeasurer, n: MindNode, between?: () => void): void {
   const index = n.index;
   const parent = n.parentNode;
   const left = n.leftOfRoot;
@@ -59,22 +63,18 @@ export function reattachAsMovedNode(state: MindEditorState, n: MindNode, between
   n.topOfRoot = false;
   n.deleted = false;
   between?.();
-  adjustCanvasAndNodes(state, state.measurer, {
-    move: true,
-    movedNode: n,
+  if (!parent) return;
+  adjustCanvasAndNodes(doc, measurer, {
+    kind: "move",
+    node: n,
+    toParent: parent,
     toIndex: index,
-    toParentNode: parent,
-    fromLeft: left,
     toRootLeft: left,
-    fromTop: top,
     toRootTop: top,
-    skipHistory: true,
-    withLeftChildren: left,
-    withRightChildren: !left,
-    withChildrenBelow: !top,
-    withChildrenAbove: top,
+    sideChange: { leftRight: false, topBottom: false },
+    relayout: { left, right: !left, below: !top, above: top },
+    record: null,
   });
-  state.movingSourceNode = null;
 }
 
 /** Inserts the node back into each abstract's targets at the place its former index gives. */
@@ -88,17 +88,18 @@ export function reinsertIntoAbstractTargets(abstracts: MindNode[], n: MindNode, 
 }
 
 function shiftForParent(state: MindEditorState, p: MindNode, sign: 1 | -1): { x: number; y: number } {
-  if (state.mindType === MindType.normal) {
+  if (state.doc.mindType === MindType.normal) {
     return { x: sign * (p.leftOfRoot ? 1 : -1) * (p.width + 40), y: 0 };
   }
   return { x: 0, y: sign * (p.topOfRoot ? 1 : -1) * (p.height + 40) };
 }
 
-function undoCreateNode(state: MindEditorState, data: HistoryData): void {
+function undoCreateNode(state: MindEditorState, data: CreateNodeData): EditOutcome {
+  const doc = state.doc;
   const p = node(state, data.key);
-  state.chosenNodeModel = p;
+  state.selection.chosenNodeModel = p;
   unchooseView(state);
-  if (data.createParent === true) {
+  if (data.createParent) {
     const c = node(state, data.childKey);
     const g = node(state, data.parentKey);
     c.parentNode = g;
@@ -106,43 +107,43 @@ function undoCreateNode(state: MindEditorState, data: HistoryData): void {
     c.index = p.index;
     setNodeDepths(c, p.level);
     const list = listHolding(g, p);
-    if (data.childStyle instanceof Object) {
+    if (data.childStyle) {
       // The insertion recorded the style the node had: it gets exactly that back, branch colour included.
-      c.style = data.childStyle as MindNode["style"];
+      c.style = data.childStyle;
     } else if (p.level === 1 && g.type === NodeType.root) {
-      const style = themeStyleCopy(state.mindTheme.second);
-      if (state.colorfulLine) {
+      const style = themeStyleCopy(doc.mindTheme.second);
+      if (doc.colorfulLine) {
         const n = g.children.length + g.leftChildren.length + g.topChildren.length;
         style.lineColor = state.rainbowColors[n % state.rainbowColors.length];
       }
       c.style = style;
     }
-    const size = getNodeSize(state, state.measurer, c);
+    const size = getNodeSize(doc, state.measurer, c);
     const dw = size.width - c.width;
     const dh = size.height - c.height;
     const shift = shiftForParent(state, p, 1);
-    if (state.mindType === MindType.normal && p.leftOfRoot) shift.x -= dw;
-    if (state.mindType !== MindType.normal && p.topOfRoot) shift.y -= dh;
+    if (doc.mindType === MindType.normal && p.leftOfRoot) shift.x -= dw;
+    if (doc.mindType !== MindType.normal && p.topOfRoot) shift.y -= dh;
     moveDxDyOfNodeTree(c, shift.x, shift.y);
     p.deleted = true;
     list[p.index] = c;
     p.children.splice(p.children.indexOf(c), 1);
-    adjustCanvasAndNodes(state, state.measurer, { skipHistory: true });
-    initDxDyOfAllNodesCore(state, state.measurer, c);
+    adjustCanvasAndNodes(doc, state.measurer, { kind: "branch", node: p, abstracts: true });
+    initDxDyOfAllNodesCore(doc, state.measurer, c);
     relayoutAbstracts(state);
   } else if (p.type === NodeType.normal) {
-    adjustCanvasAndNodes(state, state.measurer, { removeNode: true, skipHistory: true });
+    adjustCanvasAndNodes(doc, state.measurer, { kind: "remove", node: p, relations: [] });
   } else {
     p.deleted = true;
-    state.getNodesAndLines();
   }
-  clearChoice(state);
+  return cleared();
 }
 
-function redoCreateNode(state: MindEditorState, data: HistoryData): void {
+function redoCreateNode(state: MindEditorState, data: CreateNodeData): EditOutcome {
+  const doc = state.doc;
   const p = node(state, data.key);
-  state.chosenNodeModel = p;
-  if (data.createParent === true) {
+  state.selection.chosenNodeModel = p;
+  if (data.createParent) {
     const c = node(state, data.childKey);
     const g = node(state, data.parentKey);
     c.parentNode = p;
@@ -150,7 +151,7 @@ function redoCreateNode(state: MindEditorState, data: HistoryData): void {
     c.index = 0;
     setNodeDepths(c, p.level + 1);
     const list = listHolding(g, p);
-    const style = themeStyleCopy(state.mindTheme.third);
+    const style = themeStyleCopy(doc.mindTheme.third);
     style.lineColor = g.style.lineColor;
     c.style = style;
     const shift = shiftForParent(state, p, -1);
@@ -158,23 +159,19 @@ function redoCreateNode(state: MindEditorState, data: HistoryData): void {
     p.deleted = false;
     list[p.index] = p;
     if (!p.children.includes(c)) p.children.unshift(c);
-    adjustCanvasAndNodes(state, state.measurer, { skipHistory: true });
-    initDxDyOfAllNodesCore(state, state.measurer, p);
+    adjustCanvasAndNodes(doc, state.measurer, { kind: "branch", node: p, abstracts: true });
+    initDxDyOfAllNodesCore(doc, state.measurer, p);
     relayoutAbstracts(state);
-    state.chosenNodeModel = p;
-  } else if (p.type === NodeType.normal) {
-    reattachAsMovedNode(state, p, () => undeleteSubtree(p));
-    state.chosenNodeModel = null;
-  } else {
-    undeleteSubtree(p);
-    state.chosenNodeModel = null;
-    state.getNodesAndLines();
+    return { records: [], select: p, refresh: "views" };
   }
+  if (p.type === NodeType.normal) reattachAsMovedNode(doc, state.measurer, p, () => undeleteSubtree(p));
+  else undeleteSubtree(p);
+  return cleared();
 }
 
-function relationUndoRedo(state: MindEditorState, data: HistoryData, show: boolean): void {
-  const relation = state.relationsByKey.get(data.key as string);
-  if (!relation) return;
+function relationUndoRedo(state: MindEditorState, data: RelationKeyData, show: boolean): EditOutcome {
+  const relation = state.doc.relationsByKey.get(data.key);
+  if (!relation) return { records: [], refresh: "none" };
   if (show) {
     relation.deleted = false;
     if (!relation.hided) addRelationView(state, relation);
@@ -182,77 +179,69 @@ function relationUndoRedo(state: MindEditorState, data: HistoryData, show: boole
     relation.deleted = true;
     removeRelationViews(state, relation.key);
   }
-  state.rebuild();
+  return { records: [], refresh: "screen" };
 }
 
-function undoDeleteNode(state: MindEditorState, data: HistoryData): void {
+function undoDeleteNode(state: MindEditorState, data: DeleteNodeData): EditOutcome {
   const n = node(state, data.key);
-  state.chosenNodeModel = n;
+  state.selection.chosenNodeModel = n;
   unchooseView(state);
-  for (const relation of relationsOf(data)) showRelationAgain(state, relation, "deleted");
+  for (const relation of data.relations) showRelationAgain(state, relation, "deleted");
   if (n.type === NodeType.normal) {
-    reattachAsMovedNode(state, n, () => {
+    reattachAsMovedNode(state.doc, state.measurer, n, () => {
       undeleteSubtree(n, data);
-      cascadeAbstractState(state, {});
+      cascadeAbstractState(state.doc, {}, n);
     });
   } else {
     undeleteSubtree(n, data);
-    state.chosenNodeModel = null;
-    cascadeAbstractState(state, {});
-    state.getNodesAndLines();
+    cascadeAbstractState(state.doc, {});
   }
-  clearChoice(state);
+  return cleared();
 }
 
-function redoDeleteNode(state: MindEditorState, data: HistoryData): void {
+function redoDeleteNode(state: MindEditorState, data: DeleteNodeData): EditOutcome {
   const n = node(state, data.key);
-  state.chosenNodeModel = n;
-  for (const relation of relationsOf(data)) {
+  state.selection.chosenNodeModel = n;
+  for (const relation of data.relations) {
     relation.deleted = true;
     removeRelationViews(state, relation.key);
   }
   if (n.type === NodeType.normal) {
-    adjustCanvasAndNodes(state, state.measurer, { removeNode: true, skipHistory: true });
+    adjustCanvasAndNodes(state.doc, state.measurer, { kind: "remove", node: n, relations: [] });
   } else {
     for (const m of collectSubtreeNodes(n)) m.deleted = true;
-    cascadeAbstractState(state, { delete: true });
-    state.getNodesAndLines();
+    cascadeAbstractState(state.doc, { delete: true }, n);
   }
-  clearChoice(state);
+  return cleared();
+}
+
+function clearRelationChoice(state: MindEditorState): void {
+  state.selection.chosenRelationModel = null;
+  state.selection.chosenRelationState = null;
 }
 
 /** Undo and redo of creating and deleting nodes and relation lines. */
-export const structureUndoKinds: UndoKindTable<MindEditorState> = {
+export const structureUndoKinds: UndoKindTable = {
   [OperationType.create]: {
     undo: (state, data) => {
-      if (data.dst === Dst.node) undoCreateNode(state, data);
-      else if (data.dst === Dst.relation) {
-        state.chosenRelationModel = null;
-        state.chosenRelationState = null;
-        relationUndoRedo(state, data, false);
-      }
+      if (data.dst === Dst.node) return undoCreateNode(state, data);
+      clearRelationChoice(state);
+      return relationUndoRedo(state, data, false);
     },
-    redo: (state, data) => {
-      if (data.dst === Dst.node) redoCreateNode(state, data);
-      else if (data.dst === Dst.relation) relationUndoRedo(state, data, true);
-    },
+    redo: (state, data) => (data.dst === Dst.node ? redoCreateNode(state, data) : relationUndoRedo(state, data, true)),
   },
   [OperationType.delete]: {
     undo: (state, data) => {
-      if (data.dst === Dst.node) undoDeleteNode(state, data);
-      else if (data.dst === Dst.relation) {
-        relationUndoRedo(state, data, true);
-        state.chosenRelationModel = null;
-        state.chosenRelationState = null;
-      }
+      if (data.dst === Dst.node) return undoDeleteNode(state, data);
+      const outcome = relationUndoRedo(state, data, true);
+      clearRelationChoice(state);
+      return outcome;
     },
     redo: (state, data) => {
-      if (data.dst === Dst.node) redoDeleteNode(state, data);
-      else if (data.dst === Dst.relation) {
-        relationUndoRedo(state, data, false);
-        state.chosenRelationModel = null;
-        state.chosenRelationState = null;
-      }
+      if (data.dst === Dst.node) return redoDeleteNode(state, data);
+      const outcome = relationUndoRedo(state, data, false);
+      clearRelationChoice(state);
+      return outcome;
     },
   },
 };

@@ -15,9 +15,9 @@ describe("the desktop Style button", () => {
     state.panelEvents.subscribe((v) => heard.push(`panel ${v}`));
     state.panelToggleEvents.subscribe((v) => heard.push(`bars ${v}`));
     toggleStylePanel(state);
-    expect([state.stylePanelShown, state.stylePanelAnimation.isCompleted]).toEqual([true, true]);
+    expect([state.viewport.stylePanelShown, state.viewport.stylePanelAnimation.isCompleted]).toEqual([true, true]);
     toggleStylePanel(state);
-    expect([state.stylePanelShown, state.stylePanelAnimation.isCompleted]).toEqual([false, false]);
-    expect(heard).toEqual(["bars event", "panel show", "bars event", "panel show"]);
+    expect([state.viewport.stylePanelShown, state.viewport.stylePanelAnimation.isCompleted]).toEqual([false, false]);
+    expect(heard).toEqual(["bars true", "panel show", "bars false", "panel show"]);
   });
 });

@@ -2,6 +2,12 @@ import { collectSubtreeNodes } from "../layout/subtree";
 import { collectSubtreeRelations, type SubtreeRelationsHost } from "../layout/subtreeRelations";
 import type { MindNode } from "../model/mindNode";
 import type { RelationLine } from "../model/relationLine";
+import type { MindEditorState } from "./mindEditorState";
+
+/** The relation lines of the map with their views, as the subtree walks see them. */
+export function relationHost(state: MindEditorState): SubtreeRelationsHost {
+  return { relationsByKey: state.doc.relationsByKey, relationViews: state.scene.relationViews };
+}
 
 /**
  * Deletes the relation lines touching the subtree of `node` and answers every line it deleted, in map order.

@@ -1,39 +1,40 @@
 import { adjustCanvasAndNodes } from "../layout/adjustCanvasAndNodes";
-import { Dst, type HistoryData, OperationType } from "../model/historyEntry";
+import { Dst, type EditNodeTextData, type EditRelationTextData, OperationType } from "../model/historyEntry";
+import type { EditOutcome } from "./editOutcome";
 import type { MindEditorState } from "./mindEditorState";
-import type { UndoKindTable } from "./undoRedo";
+import type { UndoKindTable } from "./undoKinds";
 import { setRelationText } from "./viewStateOps";
 
 /** Puts a node's recorded text and size back and shifts its neighbours by the recorded growth. */
-function nodeTextTo(state: MindEditorState, data: HistoryData, side: "from" | "to"): void {
-  const node = state.nodesByKey.get(data.key as string);
-  if (!node) return;
-  const chosen = state.chosenNodeModel;
-  state.chosenNodeModel = node;
+function nodeTextTo(state: MindEditorState, data: EditNodeTextData, side: "from" | "to"): EditOutcome {
+  const node = state.doc.nodesByKey.get(data.key);
+  if (!node) return { records: [], refresh: "none" };
   const sign = side === "from" ? -1 : 1;
-  node.text = data[`${side}Text`] as string;
-  node.width = data[`${side}Width`] as number;
-  node.height = data[`${side}Height`] as number;
-  adjustCanvasAndNodes(state, state.measurer, {
-    sizeChanged: true,
-    diffDx: sign * ((data.diffDx as number) ?? 0),
-    diffDy: sign * ((data.diffDy as number) ?? 0),
-    skipHistory: true,
+  node.text = side === "from" ? data.fromText : data.toText;
+  node.width = side === "from" ? data.fromWidth : data.toWidth;
+  node.height = side === "from" ? data.fromHeight : data.toHeight;
+  adjustCanvasAndNodes(state.doc, state.measurer, {
+    kind: "resize",
+    node,
+    diffDx: sign * data.diffDx,
+    diffDy: sign * data.diffDy,
   });
-  state.chosenNodeModel = chosen;
+  return { records: [], refresh: "views" };
 }
 
-function textTo(state: MindEditorState, data: HistoryData, side: "from" | "to"): void {
-  if (data.dst === Dst.node) {
-    nodeTextTo(state, data, side);
-  } else if (data.dst === Dst.relation) {
-    const relation = state.relationsByKey.get(data.key as string);
-    if (relation) setRelationText(state, relation, { value: (data[`${side}Text`] as string | null) ?? "" });
-  }
+function textTo(
+  state: MindEditorState,
+  data: EditNodeTextData | EditRelationTextData,
+  side: "from" | "to",
+): EditOutcome {
+  if (data.dst === Dst.node) return nodeTextTo(state, data, side);
+  const relation = state.doc.relationsByKey.get(data.key);
+  if (relation) setRelationText(state, relation, { value: side === "from" ? data.fromText : data.toText });
+  return { records: [], refresh: "none" };
 }
 
 /** Undo and redo of text edits. */
-export const textUndoKinds: UndoKindTable<MindEditorState> = {
+export const textUndoKinds: UndoKindTable = {
   [OperationType.editText]: {
     undo: (state, data) => textTo(state, data, "from"),
     redo: (state, data) => textTo(state, data, "to"),

@@ -13,7 +13,7 @@ export function themeStyleCopy(template: NodeStyle): NodeStyle {
 
 /** The theme template a node takes by its kind: root, free, abstract, child of the root, or deeper. */
 export function themeTemplateFor(state: MindEditorState, node: MindNode): NodeStyle {
-  const theme = state.mindTheme;
+  const theme = state.doc.mindTheme;
   switch (node.type) {
     case NodeType.root:
       return theme.root;
@@ -30,14 +30,14 @@ export function themeTemplateFor(state: MindEditorState, node: MindNode): NodeSt
 export function applyThemeStyleToNode(state: MindEditorState, node: MindNode): void {
   const lineColor = node.style.lineColor;
   const style = themeStyleCopy(themeTemplateFor(state, node));
-  if (state.colorfulLine) style.lineColor = lineColor;
+  if (state.doc.colorfulLine) style.lineColor = lineColor;
   node.style = style;
 }
 
 /** Sets the theme number and builds its theme; the canvas colour becomes the new theme's. */
 export function setStyleType(state: MindEditorState, styleType: number): void {
-  state.styleType = styleType;
-  state.mindTheme = new MindTheme(styleType);
+  state.doc.styleType = styleType;
+  state.doc.mindTheme = new MindTheme(styleType);
 }
 
 /** Colours each first-level branch below the node by palette position (black without the flag), descendants alike. */
@@ -54,7 +54,7 @@ export function colorBranches(state: MindEditorState, node: MindNode, flag: bool
 
 /** Recolours the root's tree for the flag and redraws the branch lines. */
 export function applyRainbowBranches(state: MindEditorState, flag: boolean): void {
-  colorBranches(state, state.rootNode, flag);
-  state.rebuildBranchLineViews();
+  colorBranches(state, state.doc.rootNode, flag);
+  for (const view of state.scene.lineViewStates.values()) if (view.mounted) view.rebuild();
   state.panelEvents.send("refresh");
 }

@@ -1,19 +1,54 @@
+import type { DataOf, HistoryRecord, RecordedType, RecordOf } from "../model/historyEntry";
 import { cutFoldUndoKinds } from "./cutFoldUndo";
+import type { EditOutcome } from "./editOutcome";
+import { editorLog } from "./editorLog";
 import { mapWideUndoKinds } from "./mapWideUndo";
 import type { MindEditorState } from "./mindEditorState";
 import { structureUndoKinds } from "./structureUndo";
 import { textUndoKinds } from "./textUndo";
-import type { UndoKindTable } from "./undoRedo";
+import type { ReplayDirection } from "./undoRedo";
+
+/** How one kind of record is applied backwards (undo: its "from" side) and forwards (redo: its "to" side). */
+export interface UndoKindHandler<T extends RecordedType> {
+  undo(state: MindEditorState, data: DataOf<T>): EditOutcome;
+  redo(state: MindEditorState, data: DataOf<T>): EditOutcome;
+}
+
+export type UndoKindTable = { [T in RecordedType]?: UndoKindHandler<T> };
 
 /**
- * Every kind of history entry with its undo and redo, gathered from the modules of the operations that record
- * them. An entry of a kind not in the table moves the history index and changes nothing; the kinds still to join
- * here come with their operations: move (drag and drop), changeStyle (the style panel), addImage, deleteImage,
- * changeIamgeSize and changeImagePosition (node pictures), changeAbstractTargets, changeNote and changeLink.
+ * Every kind of record with its undo and redo, gathered from the modules of the operations that record them. A
+ * record of a kind not in the table moves the history index and changes nothing; the kinds still to join here
+ * come with their operations: move (drag and drop), changeStyle (the style panel), addImage, deleteImage,
+ * changeIamgeSize and changeImagePosition (node pictures).
  */
-export const undoKindTable: UndoKindTable<MindEditorState> = {
+export const undoKindTable: UndoKindTable = {
   ...structureUndoKinds,
   ...cutFoldUndoKinds,
   ...textUndoKinds,
   ...mapWideUndoKinds,
 };
+
+/** Undo or redo of one record, run by the edit runner with history off. */
+export interface ReplayEdit {
+  kind: "replay";
+  record: HistoryRecord;
+  direction: ReplayDirection;
+}
+
+function replayRecord<T extends RecordedType>(
+  state: MindEditorState,
+  record: RecordOf<T>,
+  direction: ReplayDirection,
+): EditOutcome {
+  const handler: UndoKindTable[T] = undoKindTable[record.type];
+  if (!handler) {
+    editorLog(`no ${direction} for ${record.type}`);
+    return { records: [], refresh: "none" };
+  }
+  return handler[direction](state, record.data);
+}
+
+export function replayHandler(state: MindEditorState, edit: ReplayEdit): EditOutcome {
+  return replayRecord(state, edit.record, edit.direction);
+}

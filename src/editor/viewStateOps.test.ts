@@ -36,7 +36,7 @@ function setup(mounted: boolean | null) {
       view.rebuilds++;
     },
   };
-  if (mounted !== null) state.nodeViewStates.set("n", view as unknown as NodeWidgetState);
+  if (mounted !== null) state.scene.nodeViewStates.set("n", view as unknown as NodeWidgetState);
   return { state, node, view };
 }
 

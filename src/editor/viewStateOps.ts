@@ -19,12 +19,12 @@ import type { NodeViewHandle, RelationViewHandle } from "./viewHandles";
  */
 
 function redrawNode(state: MindEditorState, node: MindNode): void {
-  const view = state.nodeViewStates.get(node.key);
+  const view = state.scene.nodeViewStates.get(node.key);
   if (view?.mounted) view.rebuild();
 }
 
 function redrawRelation(state: MindEditorState, relation: RelationLine): void {
-  const view = state.relationViewStates.get(relation.key);
+  const view = state.scene.relationViewStates.get(relation.key);
   if (view?.mounted) view.rebuild();
 }
 

@@ -3,7 +3,7 @@ import { followScroll, ScrollController } from "./scrollController";
 import { scrollToRoot, zoomIn, zoomOut } from "./zoom";
 
 function zoomHost() {
-  const host = { zoom: 1.0, applied: 0, applyZoomToCanvasWidgets: () => void host.applied++ };
+  const host = { viewport: { zoom: 1.0 }, applied: 0, applyZoomToCanvasWidgets: () => void host.applied++ };
   return host;
 }
 
@@ -14,12 +14,12 @@ describe("zoom steps", () => {
     for (let i = 0; i < 10; i++) zoomOut(host, (t) => toasts.push(t));
     expect(toasts).toEqual(["90%", "80%", "70%", "60%", "50%", "40%", "30%", "20%", "10%", "10%"]);
     expect(host.applied).toBe(9);
-    const bottom = host.zoom;
+    const bottom = host.viewport.zoom;
     expect(bottom).toBeCloseTo(0.1, 10);
     toasts.length = 0;
     for (let i = 0; i < 10; i++) zoomIn(host, (t) => toasts.push(t));
     expect(toasts).toEqual(["20%", "30%", "40%", "50%", "60%", "70%", "80%", "90%", "100%", "100%"]);
-    expect(host.zoom).toBeCloseTo(1.0, 10);
+    expect(host.viewport.zoom).toBeCloseTo(1.0, 10);
     expect(host.applied).toBe(18);
   });
 });
@@ -36,12 +36,8 @@ describe("scrollToRoot", () => {
     followScroll(horizontalBarScroll, horizontalScroll);
     followScroll(verticalBarScroll, verticalScroll, () => stylePanelShown);
     const host = {
-      zoom,
-      stylePanelShown,
-      rootNode: { dx: 1437.5, dy: 1470, width: 125, height: 60 },
-      verticalScroll,
-      verticalBarScroll,
-      horizontalBarScroll,
+      viewport: { zoom, stylePanelShown, verticalScroll, verticalBarScroll, horizontalBarScroll },
+      doc: { rootNode: { dx: 1437.5, dy: 1470, width: 125, height: 60 } },
     };
     scrollToRoot(host, 1280, 800);
     expect(verticalScroll.offset).toBe(expected.v);

@@ -2,7 +2,7 @@ import type { ScrollController } from "./scrollController";
 
 /** What the zoom and "to root" actions need of the editor state. */
 export interface ZoomHost {
-  zoom: number;
+  readonly viewport: { zoom: number };
   /** Pushes the current zoom into every canvas view and redraws. */
   applyZoomToCanvasWidgets(): void;
 }
@@ -14,9 +14,9 @@ export function zoomPercentText(zoom: number): string {
 
 /** One step out (0.1), not below 0.1; the toast shows the new (or the unchanged) percentage. */
 export function zoomOut(host: ZoomHost, toast: (text: string) => void): void {
-  if (host.zoom >= 0.2) {
-    host.zoom -= 0.1;
-    toast(zoomPercentText(host.zoom));
+  if (host.viewport.zoom >= 0.2) {
+    host.viewport.zoom -= 0.1;
+    toast(zoomPercentText(host.viewport.zoom));
     host.applyZoomToCanvasWidgets();
   } else {
     toast("10%");
@@ -25,22 +25,24 @@ export function zoomOut(host: ZoomHost, toast: (text: string) => void): void {
 
 /** One step in (0.1), not above 1.0. */
 export function zoomIn(host: ZoomHost, toast: (text: string) => void): void {
-  if (host.zoom >= 1.0) {
+  if (host.viewport.zoom >= 1.0) {
     toast("100%");
     return;
   }
-  host.zoom += 0.1;
-  toast(zoomPercentText(host.zoom));
+  host.viewport.zoom += 0.1;
+  toast(zoomPercentText(host.viewport.zoom));
   host.applyZoomToCanvasWidgets();
 }
 
 export interface ScrollToRootHost {
-  zoom: number;
-  stylePanelShown: boolean;
-  rootNode: { dx: number; dy: number; width: number; height: number };
-  verticalScroll: ScrollController;
-  verticalBarScroll: ScrollController;
-  horizontalBarScroll: ScrollController;
+  readonly viewport: {
+    readonly zoom: number;
+    readonly stylePanelShown: boolean;
+    readonly verticalScroll: ScrollController;
+    readonly verticalBarScroll: ScrollController;
+    readonly horizontalBarScroll: ScrollController;
+  };
+  readonly doc: { readonly rootNode: { dx: number; dy: number; width: number; height: number } };
 }
 
 /** Width of the style panel, which covers the canvas's right side while it is open. */
@@ -48,10 +50,10 @@ export const stylePanelWidth = 280;
 
 /** Brings the root into view: its bottom edge at mid-height, its centre at the middle of the visible canvas. */
 export function scrollToRoot(host: ScrollToRootHost, screenWidth: number, screenHeight: number): void {
-  const s = host.zoom;
-  const root = host.rootNode;
-  const vertical = host.stylePanelShown ? host.verticalBarScroll : host.verticalScroll;
+  const s = host.viewport.zoom;
+  const root = host.doc.rootNode;
+  const vertical = host.viewport.stylePanelShown ? host.viewport.verticalBarScroll : host.viewport.verticalScroll;
   vertical.jumpTo((root.dy + root.height) * s - screenHeight / 2);
-  const panel = host.stylePanelShown ? stylePanelWidth : 0;
-  host.horizontalBarScroll.jumpTo((root.dx + root.width / 2) * s - (screenWidth - panel) / 2);
+  const panel = host.viewport.stylePanelShown ? stylePanelWidth : 0;
+  host.viewport.horizontalBarScroll.jumpTo((root.dx + root.width / 2) * s - (screenWidth - panel) / 2);
 }

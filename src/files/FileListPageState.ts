@@ -1,6 +1,6 @@
 import { DirectoryEntry } from "./DirectoryEntry";
 import { fileLog } from "./fileLog";
-import type { FileServices } from "./fileServices";
+import { type FileServices, localMindFilePath } from "./fileServices";
 import { formatLocalTime } from "./localTime";
 import { MindFileEntry } from "./MindFileEntry";
 import type { MindFileSync } from "./MindFileSync";
@@ -366,6 +366,9 @@ export class FileListPageState {
       try {
         await this.store.persistLocalMindFiles();
         await this.sync.syncOrQueueFileOperation(this.context, "mind", "delete", row.entry);
+        // the user confirmed: a file left behind would come back as a recovered map at the next start
+        const { fileSystem } = this.services;
+        await fileSystem.delete(localMindFilePath(fileSystem, fileId));
       } catch (error) {
         fileLog(`in deleteEntry ${(error as Error).message}`);
       }

@@ -1,9 +1,11 @@
+import { CloudSaveState } from "./cloudSaveState";
 import { isValidFileId } from "./fileId";
 import { fileLog } from "./fileLog";
 import type { ApiResult, FileServices } from "./fileServices";
 import { localMindFilePath } from "./fileServices";
 import { formatLocalTime, makeContentTag } from "./localTime";
 import type { MindFileEntry } from "./MindFileEntry";
+import { nameWithinLimit } from "./nameLimit";
 import { type OperationSnapshot, replayOrder, type SyncOperationKind } from "./PendingOperationQueue";
 
 const requestPaths: Record<SyncOperationKind, string> = {
@@ -38,6 +40,8 @@ export class SyncInputError extends Error {
 export class MindFileSync {
   private readonly perMap = new Map<string, Promise<unknown>>();
   private replay: Promise<void> | null = null;
+  /** The last answer per map, for the status line and for showing a failure once. */
+  readonly cloud = new CloudSaveState();
 
   constructor(private readonly services: FileServices) {}
 
@@ -62,6 +66,8 @@ export class MindFileSync {
     } finally {
       close?.();
     }
+    const mapId = entry?.fileId ?? fileId;
+    if (mapId !== undefined) this.cloud.note(mapId, result.success);
     if (result.success && entry && (operation === "create" || operation === "update")) {
       entry.lastContentTag = contentTag;
       await services.store.persistLocalMindFiles();
@@ -91,7 +97,7 @@ export class MindFileSync {
       return {
         fileId: entry.fileId,
         type: entry.type,
-        name: entry.name,
+        name: nameWithinLimit(entry.name),
         directoryId: entry.directoryId ?? "",
         content,
         contentTag,
@@ -99,7 +105,7 @@ export class MindFileSync {
     }
     return {
       fileId: entry.fileId,
-      name: entry.name,
+      name: nameWithinLimit(entry.name),
       directoryId: entry.directoryId === null ? "" : String(entry.directoryId),
       content,
       lastContentTag: operation === "rename" ? "" : entry.lastContentTag,
@@ -146,15 +152,73 @@ export class MindFileSync {
   }
 
   /**
+   * The save's way in: records the operation and stores the queue at once (`queued`), then sends what is pending
+   * for the map after the map's earlier requests (`delivered`, true when the server accepted). The map's file was
+   * just written, so a save never waits for the cloud. The snapshot is taken before the content is read, so an
+   * operation recorded after it is never cleared by a request that carried older content. A failure is shown
+   * (with the calling page's context) only when the map's last request did not fail too.
+   */
+  queueAndSend(
+    context: unknown,
+    operation: "create" | "update",
+    entry: MindFileEntry,
+  ): { queued: Promise<void>; delivered: Promise<boolean> } {
+    const queued = this.queueOnly(operation, entry);
+    return { queued, delivered: queued.then(() => this.sendQueued(context, entry)) };
+  }
+
+  /** Records the operation and stores the queue, sending nothing (a save kept on the device until the next send). */
+  queueOnly(operation: "create" | "update", entry: MindFileEntry): Promise<void> {
+    this.services.store.pendingOperations.record(entry.fileId, operation, formatLocalTime());
+    return this.services.store.persistPendingOperations();
+  }
+
+  /**
+   * Sends the create or update queued for the map, after the map's earlier requests; true when the server accepted
+   * it or nothing was left to send.
+   */
+  sendQueued(context: unknown, entry: MindFileEntry): Promise<boolean> {
+    const { store } = this.services;
+    const queue = store.pendingOperations;
+    const fileId = entry.fileId;
+    return this.oneAtATime(fileId, async () => {
+      const sent: SyncOperationKind | undefined = replayOrder.find((candidate) => queue.holds(fileId, candidate));
+      // an earlier request already carried this content, or the map was deleted meanwhile
+      if (sent !== "create" && sent !== "update") return !queue.hasMember(fileId);
+      const snapshot = queue.snapshot(fileId, sent);
+      try {
+        // a refusal while logged out is expected (the queue keeps the map until a login): nothing to show
+        const shown = this.services.isLoggedIn() && this.cloud.showsFailure(fileId) ? (context ?? true) : null;
+        const accepted = await this.syncMindFile(shown, sent, { entry, showProgress: false });
+        if (accepted) queue.removeSnapshot(fileId, snapshot);
+        await store.persistPendingOperations();
+        return accepted;
+      } catch (error) {
+        fileLog(`in sendQueued ${fileId}: ${(error as Error).message}`);
+        this.cloud.note(fileId, false);
+        return false;
+      }
+    });
+  }
+
+  /**
    * Replays the queue when a user is logged in: per map the first of create, delete, update and rename it holds.
    * A refusal or an error leaves the map queued and the replay goes on. A call while a replay runs waits for it.
    */
   syncPendingOperations(context: unknown): Promise<void> {
     if (!this.services.isLoggedIn()) return Promise.resolve();
-    this.replay ??= this.runReplay(context).finally(() => {
+    this.replay ??= this.adoptAndReplay(context).finally(() => {
       this.replay = null;
     });
     return this.replay;
+  }
+
+  /** The lists and the queue are the logged-in user's before anything of them is sent. */
+  private async adoptAndReplay(context: unknown): Promise<void> {
+    const userId = await this.services.currentUserId();
+    if (userId === null) return;
+    await this.services.store.adoptUser(userId);
+    await this.runReplay(context);
   }
 
   private async runReplay(context: unknown): Promise<void> {
@@ -191,6 +255,11 @@ export class MindFileSync {
     } finally {
       close();
     }
+  }
+
+  /** Settles when every request started so far has ended (the save does not wait for them). */
+  async settled(): Promise<void> {
+    while (this.perMap.size > 0) await Promise.allSettled([...this.perMap.values()]);
   }
 
   /** Runs the work after every earlier operation on the same map has ended. */

@@ -41,6 +41,13 @@ export class PendingOperationQueue {
     return [...this.minds.keys()];
   }
 
+  /** How many operations wait, over every map. */
+  operationCount(): number {
+    let count = 0;
+    for (const member of this.minds.values()) count += member.size;
+    return count;
+  }
+
   hasMember(fileId: string): boolean {
     return this.minds.has(fileId);
   }
@@ -90,6 +97,50 @@ export class PendingOperationQueue {
       if (member.get(operation)?.sequence === sequence) member.delete(operation);
     }
     if (member.size === 0) this.minds.delete(fileId);
+  }
+
+  /** Every recorded operation as a key ([fileId, operation] as JSON) and its stored value's text, for a merge. */
+  operationTexts(): Map<string, string> {
+    const texts = new Map<string, string>();
+    for (const [fileId, member] of this.minds) {
+      for (const [operation, recorded] of member) {
+        texts.set(JSON.stringify([fileId, operation]), JSON.stringify(recorded.value));
+      }
+    }
+    return texts;
+  }
+
+  /**
+   * Makes the queue hold exactly the merged operations. One whose text changed (another tab recorded it again)
+   * takes a new sequence number, so a request under way here never clears what the other tab recorded.
+   */
+  takeMerged(merged: ReadonlyMap<string, string>): void {
+    const current = this.operationTexts();
+    for (const key of current.keys()) {
+      if (merged.has(key)) continue;
+      const [fileId, operation] = JSON.parse(key) as [string, string];
+      const member = this.minds.get(fileId);
+      member?.delete(operation);
+      if (member?.size === 0) this.minds.delete(fileId);
+    }
+    for (const [key, text] of merged) {
+      if (current.get(key) === text) continue;
+      const [fileId, operation] = JSON.parse(key) as [string, string];
+      let member = this.minds.get(fileId);
+      if (!member) {
+        member = new Map();
+        this.minds.set(fileId, member);
+      }
+      member.set(operation, { value: JSON.parse(text), sequence: this.nextSequence++ });
+    }
+  }
+
+  /** Adds the other queue's operations that this one does not hold (for lists joined from two stores). */
+  addMissing(other: PendingOperationQueue): void {
+    const mine = this.operationTexts();
+    const joined = new Map(mine);
+    for (const [key, text] of other.operationTexts()) if (!joined.has(key)) joined.set(key, text);
+    this.takeMerged(joined);
   }
 
   toJson(): { minds: JsonRecord; directorys: JsonRecord } {

@@ -33,8 +33,8 @@ export async function downloadCloudMindFile(
 ): Promise<void> {
   const { fileSystem, store } = services;
   const close = services.showToast({ text: services.localizedText("Loading...", "loading"), loading: true });
-  editor.loadFailed = false;
-  editor.isLoading = true;
+  editor.session.loadFailed = false;
+  editor.session.isLoading = true;
   try {
     if (!isValidFileId(fileId)) throw new Error(`Not a valid file id: ${JSON.stringify(fileId)}`);
     const path = localMindFilePath(fileSystem, fileId);
@@ -61,9 +61,9 @@ export async function downloadCloudMindFile(
     editor.loadMindDocument(text);
   } catch (error) {
     fileLog(`in downloadCloudMindFile ${(error as Error).message}`);
-    editor.loadFailed = true;
+    editor.session.loadFailed = true;
   } finally {
-    editor.isLoading = false;
+    editor.session.isLoading = false;
     close();
     editor.rebuild();
   }

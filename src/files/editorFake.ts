@@ -7,15 +7,17 @@ import type { MindFilePage, MindSaveValues, OpenableMindEditor, SavableMindEdito
  * only identities, and the marks the file side reads and sets. `loaded` collects the texts it was asked to load.
  */
 export class EditorFake implements SavableMindEditor, OpenableMindEditor {
-  history: { id: number }[] = [];
-  historyIndex = -1;
-  isExporting = false;
-  isSaving = false;
-  savedOnce = false;
-  savedEntryHash: number | null = null;
-  isLoading = false;
-  loadFailed = false;
-  loadingCloser: (() => void) | null = null;
+  readonly session = {
+    history: [] as { id: number }[],
+    historyIndex: -1,
+    isExporting: false,
+    isSaving: false,
+    savedOnce: false,
+    savedEntryHash: null as number | null,
+    isLoading: false,
+    loadFailed: false,
+    loadingCloser: null as (() => void) | null,
+  };
   loaded: string[] = [];
   saved: boolean[] = [];
   closedWith: boolean[] = [];
@@ -40,19 +42,20 @@ export class EditorFake implements SavableMindEditor, OpenableMindEditor {
 
   /** Records one change. */
   edit(): void {
-    this.history.length = this.historyIndex + 1;
-    this.history.push({ id: this.nextId++ });
-    this.historyIndex++;
+    this.session.history.length = this.session.historyIndex + 1;
+    this.session.history.push({ id: this.nextId++ });
+    this.session.historyIndex++;
   }
 
   needsSave(): boolean {
-    if (this.isNewMap && !this.savedOnce) return true;
-    if (this.historyIndex !== -1) return this.history[this.historyIndex].id !== this.savedEntryHash;
-    return this.savedEntryHash !== null;
+    if (this.isNewMap && !this.session.savedOnce) return true;
+    if (this.session.historyIndex !== -1)
+      return this.session.history[this.session.historyIndex].id !== this.session.savedEntryHash;
+    return this.session.savedEntryHash !== null;
   }
 
   async collectDocumentForSave(): Promise<MindSaveValues> {
-    const document = generateMindDocument(3, { seed: this.history.length + 1 });
+    const document = generateMindDocument(3, { seed: this.session.history.length + 1 });
     return {
       ...document,
       newFile: this.isNewMap,
@@ -68,8 +71,8 @@ export class EditorFake implements SavableMindEditor, OpenableMindEditor {
   loadMindDocument(text: string): void {
     if (this.failLoadWith) throw this.failLoadWith;
     this.loaded.push(text);
-    this.loadingCloser?.();
-    this.loadingCloser = null;
+    this.session.loadingCloser?.();
+    this.session.loadingCloser = null;
   }
 
   rebuild(): void {

@@ -4,6 +4,8 @@ import { useAppMessages } from "../app/messages/AppMessages";
 import { popPage } from "../app/navigation";
 import { showToast } from "../app/toast";
 import type { NameDialogMode } from "./FileListPageState";
+import { fileText } from "./fileTexts";
+import { exceedsNameLimit, nameLengthLimit } from "./nameLimit";
 
 export const themeColour = "#3C69F6";
 
@@ -64,7 +66,10 @@ function DialogCard(props: { title?: string; children: React.ReactNode }) {
   );
 }
 
-/** The name dialog: closes with the trimmed name on Confirm, with nothing on Cancel; a blank name is refused. */
+/**
+ * The name dialog: closes with the trimmed name on Confirm, with nothing on Cancel; a blank name, and one longer
+ * than the server takes, is refused with a message.
+ */
 export function NameDialog(props: { mode: NameDialogMode; initialName: string }) {
   const context = useBuildContext();
   const messages = useAppMessages();
@@ -84,6 +89,10 @@ export function NameDialog(props: { mode: NameDialogMode; initialName: string })
     const name = text.trim();
     if (name === "") {
       showToast({ text: messages.msgEmptyName });
+      return;
+    }
+    if (exceedsNameLimit(name)) {
+      showToast({ text: fileText("nameTooLong", { n: nameLengthLimit }) });
       return;
     }
     popPage(context, name);

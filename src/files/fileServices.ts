@@ -31,6 +31,8 @@ export interface FileServices {
   showToast(options: { text?: string; loading?: boolean }): () => void;
   localizedText(englishText: string, key: string): string;
   isLoggedIn(): boolean;
+  /** The logged-in user's id, or null when nobody is logged in (or the server cannot say). */
+  currentUserId(): Promise<number | null>;
   /** Fetches an address the server gave, without the app's headers. */
   download(url: string): Promise<DownloadResult>;
   readonly store: LocalFileStore;

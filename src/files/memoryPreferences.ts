@@ -22,6 +22,15 @@ export class MemoryPreferences implements StorePreferences {
     return Array.isArray(value) ? [...value] : undefined;
   }
 
+  /** Nothing is cached: every read sees what any store over the same `values` wrote. */
+  refresh(_key: string): void {}
+
+  storedText(key: string): string | undefined {
+    const value = this.values.get(key);
+    if (value === undefined) return undefined;
+    return typeof value === "string" ? value : JSON.stringify(value);
+  }
+
   setText(key: string, value: string): Promise<boolean> {
     if (this.refuseWrites) return Promise.resolve(false);
     this.values.set(key, value);

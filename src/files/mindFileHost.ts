@@ -34,12 +34,14 @@ export interface SavableMindEditor {
   readonly isNewMap: boolean;
   /** The map's file id: the new one for a new map, else the record's. */
   readonly fileId: string;
-  readonly history: readonly { readonly id: number }[];
-  readonly historyIndex: number;
-  isExporting: boolean;
-  isSaving: boolean;
-  savedOnce: boolean;
-  savedEntryHash: number | null;
+  readonly session: {
+    readonly history: readonly { readonly id: number }[];
+    readonly historyIndex: number;
+    isExporting: boolean;
+    isSaving: boolean;
+    savedOnce: boolean;
+    savedEntryHash: number | null;
+  };
   needsSave(): boolean;
   collectDocumentForSave(): Promise<MindSaveValues>;
 }
@@ -47,10 +49,12 @@ export interface SavableMindEditor {
 /** What opening a map reads and sets on the editor state. */
 export interface OpenableMindEditor {
   readonly page: MindFilePage;
-  isLoading: boolean;
-  loadFailed: boolean;
-  /** The closer of the local open's loading indicator; `loadMindDocument` closes it when it has finished. */
-  loadingCloser: (() => void) | null;
+  readonly session: {
+    isLoading: boolean;
+    loadFailed: boolean;
+    /** The closer of the local open's loading indicator; `loadMindDocument` closes it when it has finished. */
+    loadingCloser: (() => void) | null;
+  };
   /** Fills the editor from a map file's text; fails when the text is not a readable map. */
   loadMindDocument(text: string): void;
   rebuild(): void;

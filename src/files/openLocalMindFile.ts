@@ -21,15 +21,15 @@ export async function openLocalMindFile(
       return;
     }
     const close = showToast({ loading: true });
-    editor.loadingCloser = close;
+    editor.session.loadingCloser = close;
     const text = await fileSystem.readText(path);
     editor.loadMindDocument(text);
-    if (editor.loadingCloser === close) editor.loadingCloser = null;
+    if (editor.session.loadingCloser === close) editor.session.loadingCloser = null;
     close();
   } catch (error) {
-    editor.loadingCloser?.();
-    editor.loadingCloser = null;
-    editor.loadFailed = true;
+    editor.session.loadingCloser?.();
+    editor.session.loadingCloser = null;
+    editor.session.loadFailed = true;
     const reason = error instanceof Error ? error.message : String(error);
     showToast({ text: `${localizedText("Error occurred in analyzing file", "analyze_error")}: ${reason}` });
   }

@@ -28,7 +28,7 @@ describe("opening from the cloud", () => {
     await downloadCloudMindFile(h.editor, ID, h.services);
     expect(h.requests[0].path).toBe(`/api/v1/mind-file/authorization?fileId=${ID}`);
     expect([h.fileSystem.files.get(PATH), h.editor.loaded]).toEqual([CLOUD, [CLOUD]]);
-    expect([h.editor.loadFailed, h.editor.isLoading, h.editor.rebuilds, h.openOverlays()]).toEqual([
+    expect([h.editor.session.loadFailed, h.editor.session.isLoading, h.editor.rebuilds, h.openOverlays()]).toEqual([
       false,
       false,
       1,
@@ -48,7 +48,12 @@ describe("opening from the cloud", () => {
     if (download) h.downloads.set(`https://cloud.test/${ID}`, download);
     await downloadCloudMindFile(h.editor, ID, h.services);
     expect(h.fileSystem.files.get(PATH)).toBe(LOCAL);
-    expect([h.editor.loadFailed, h.editor.isLoading, h.editor.loaded, h.openOverlays()]).toEqual([true, false, [], 0]);
+    expect([h.editor.session.loadFailed, h.editor.session.isLoading, h.editor.loaded, h.openOverlays()]).toEqual([
+      true,
+      false,
+      [],
+      0,
+    ]);
   });
 
   it("opens the local copy while the map has content changes the server has not taken", async () => {
@@ -62,7 +67,7 @@ describe("opening from the cloud", () => {
   it("fetches nothing for a file id that is not a file name", async () => {
     const h = setup(["accept"]);
     await downloadCloudMindFile(h.editor, "../../etc", h.services);
-    expect([h.requests.length, h.editor.loadFailed]).toEqual([0, true]);
+    expect([h.requests.length, h.editor.session.loadFailed]).toEqual([0, true]);
   });
 });
 
@@ -71,13 +76,13 @@ describe("opening the local copy", () => {
     const h = setup([]);
     await h.fileSystem.writeText(PATH, LOCAL);
     await openLocalMindFile(h.editor, h.services);
-    expect([h.editor.loaded, h.editor.loadFailed, h.openOverlays()]).toEqual([[LOCAL], false, 0]);
+    expect([h.editor.loaded, h.editor.session.loadFailed, h.openOverlays()]).toEqual([[LOCAL], false, 0]);
   });
 
   it("says so when there is no local file, without an indicator or a mark", async () => {
     const h = setup([]);
     await openLocalMindFile(h.editor, h.services);
-    expect([h.toasts, h.editor.loadFailed]).toEqual([["No local file existed"], false]);
+    expect([h.toasts, h.editor.session.loadFailed]).toEqual([["No local file existed"], false]);
   });
 
   it("marks an unreadable file failed and shows why", async () => {
@@ -86,6 +91,6 @@ describe("opening the local copy", () => {
     h.editor.failLoadWith = new Error("The map file is not valid JSON");
     await openLocalMindFile(h.editor, h.services);
     expect(h.toasts.at(-1)).toBe("Error occurred in analyzing file: The map file is not valid JSON");
-    expect([h.editor.loadFailed, h.openOverlays(), h.editor.loadingCloser]).toEqual([true, 0, null]);
+    expect([h.editor.session.loadFailed, h.openOverlays(), h.editor.session.loadingCloser]).toEqual([true, 0, null]);
   });
 });

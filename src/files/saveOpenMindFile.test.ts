@@ -21,17 +21,19 @@ describe("saving the open map", () => {
     const h = setup(["accept", "accept", "accept"]);
     const editor = new EditorFake(true, NEW_ID, null, 4);
     expect(await saveOpenMindFile(editor, h.services, h.sync, { popAfterSave: false })).toBe("saved");
+    await h.sync.settled();
     expect(decodeMindDocument(h.fileSystem.files.get(PATH) ?? "").nodesByKey.size).toBe(3);
     const first = h.store.localMindFiles[0];
     expect(first).toMatchObject({ fileId: NEW_ID, name: "unnamed mind map", directoryId: 4, path: PATH, id: null });
     expect(first.lastContentTag).toMatch(/^\d+$/);
-    expect([editor.savedOnce, editor.saved]).toEqual([true, [true]]);
+    expect([editor.session.savedOnce, editor.saved]).toEqual([true, [true]]);
 
     first.name = "Renamed in the list";
     editor.edit();
     await saveOpenMindFile(editor, h.services, h.sync, { popAfterSave: false });
     editor.edit();
     await saveOpenMindFile(editor, h.services, h.sync, { popAfterSave: false });
+    await h.sync.settled();
     expect(h.store.localMindFiles).toEqual([first]);
     expect(h.requests.map((r) => [r.path, r.body?.name])).toEqual([
       ["/api/v1/mind-file/create", "unnamed mind map"],
@@ -40,6 +42,34 @@ describe("saving the open map", () => {
     ]);
     expect(h.requests[2].body?.lastContentTag).toBe(h.requests[1].body?.contentTag);
     expect(JSON.parse((h.prefs.values.get("localMinds") as string[])[0]).name).toBe("Renamed in the list");
+  });
+
+  it("saves on the device without waiting for a server that does not answer, and sends after it", async () => {
+    let release: (answer: "accept") => void = () => {};
+    const h = setup([{ hold: new Promise<"accept">((resolve) => (release = resolve)) }, "accept"]);
+    const editor = new EditorFake(true, NEW_ID);
+    expect(await saveOpenMindFile(editor, h.services, h.sync, { popAfterSave: false })).toBe("saved");
+    editor.edit();
+    expect(await saveOpenMindFile(editor, h.services, h.sync, { popAfterSave: false })).toBe("saved");
+    expect([h.fileSystem.writes, h.requests.length, editor.session.isSaving]).toEqual([2, 1, false]);
+    expect(h.reloadedQueueText()).toContain('"create"');
+    release("accept");
+    await h.sync.settled();
+    // the held create carried the first content; the second save's update follows with the newer one
+    expect(h.requests.map((r) => r.path)).toEqual(["/api/v1/mind-file/create", "/api/v1/mind-file/update"]);
+    expect(h.store.pendingOperations.hasMember(NEW_ID)).toBe(false);
+  });
+
+  it("shows a failed upload once, with the page's context, not at every save after it", async () => {
+    const h = setup(["refuse", "refuse", "accept", "refuse"]);
+    const editor = new EditorFake(true, NEW_ID);
+    for (let i = 0; i < 4; i++) {
+      editor.edit();
+      await saveOpenMindFile(editor, h.services, h.sync, { popAfterSave: false, showProgress: false });
+      await h.sync.settled();
+    }
+    expect(h.requests.map((r) => r.context !== null && r.context !== undefined)).toEqual([true, false, false, true]);
+    expect(h.sync.cloud.resultOf(NEW_ID)).toBe("failed");
   });
 
   it("saves a map while the server refuses, and queues the change", async () => {
@@ -58,6 +88,7 @@ describe("saving the open map", () => {
     expect(await saveOpenMindFile(editor, h.services, h.sync)).toBe("skipped");
     expect([h.fileSystem.writes, h.requests.length, editor.closedWith]).toEqual([0, 0, [false]]);
     expect(await saveOpenMindFile(editor, h.services, h.sync, { popAfterSave: false, force: true })).toBe("saved");
+    await h.sync.settled();
     expect([h.fileSystem.writes, h.requests.length, editor.saved]).toEqual([1, 1, [false]]);
   });
 
@@ -67,7 +98,7 @@ describe("saving the open map", () => {
   ] as const)("refuses to start during %s", async (_label, mark) => {
     const h = setup();
     const editor = new EditorFake(true, NEW_ID);
-    editor[mark] = true;
+    editor.session[mark] = true;
     expect(await saveOpenMindFile(editor, h.services, h.sync)).toBe("skipped");
     expect([h.fileSystem.writes, editor.closedWith]).toEqual([0, [true]]);
   });
@@ -79,7 +110,7 @@ describe("saving the open map", () => {
     expect(await saveOpenMindFile(editor, h.services, h.sync)).toBe("failed");
     expect(h.toasts).toEqual(["[loading] Saving...", "Error occurred in saving file"]);
     expect(h.openOverlays()).toBe(0);
-    expect([h.store.localMindFiles, editor.isSaving, editor.savedOnce, editor.closedWith]).toEqual([
+    expect([h.store.localMindFiles, editor.session.isSaving, editor.session.savedOnce, editor.closedWith]).toEqual([
       [],
       false,
       false,
@@ -93,8 +124,13 @@ describe("saving the open map", () => {
   it("keeps one record per map when the upload of a first save failed and the map is saved again", async () => {
     const h = setup(["throw", "accept"]);
     const editor = new EditorFake(true, NEW_ID);
-    expect(await saveOpenMindFile(editor, h.services, h.sync, { popAfterSave: false })).toBe("failed");
+    // the failed upload is the cloud's: the map is saved on the device and its create stays queued
     expect(await saveOpenMindFile(editor, h.services, h.sync, { popAfterSave: false })).toBe("saved");
+    await h.sync.settled();
+    expect(h.store.pendingOperations.operationsOf(NEW_ID)).toEqual(["create"]);
+    editor.edit();
+    expect(await saveOpenMindFile(editor, h.services, h.sync, { popAfterSave: false })).toBe("saved");
+    await h.sync.settled();
     expect(h.store.localMindFiles.map((e) => e.fileId)).toEqual([NEW_ID]);
     expect(h.requests.map((r) => r.path)).toEqual(["/api/v1/mind-file/create", "/api/v1/mind-file/create"]);
     expect(h.store.pendingOperations.hasMember(NEW_ID)).toBe(false);

@@ -56,6 +56,7 @@ export function scriptedServices(script: Answer[] = []) {
     },
     localizedText: (englishText) => englishText,
     isLoggedIn: () => services.loggedIn,
+    currentUserId: async () => (services.loggedIn ? 1 : null),
     async download(url) {
       const result = downloads.get(url);
       if (!result) throw new Error(`no route to ${url}`);

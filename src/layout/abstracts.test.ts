@@ -9,7 +9,7 @@ import {
   switchAbstractNodePositionCore,
   updateAbstractBorder,
 } from "./abstracts";
-import { box, stateWith, top } from "./layoutTestKit";
+import { addTree, box, stateWith, top } from "./layoutTestKit";
 
 const { normal, organization } = MindType;
 
@@ -130,9 +130,7 @@ describe("abstracts following their targets", () => {
     const { state, a, b, abstract } = mapWithAbstract();
     a.folded = true;
     b.folded = true;
-    state.chosenNodeModel = abstract;
-    expect(cascadeAbstractState(state, { fold: true })).toEqual([]);
-    state.chosenNodeModel = null;
+    expect(cascadeAbstractState(state, { fold: true }, abstract)).toEqual([]);
     expect(cascadeAbstractState(state, { fold: true })).toEqual([abstract]);
     b.folded = false;
     expect(cascadeAbstractState(state, { unfold: true })).toEqual([abstract]);
@@ -143,7 +141,7 @@ describe("abstracts following their targets", () => {
     const { state, a, b, abstract } = mapWithAbstract();
     const outer = abstractOver([abstract]);
     outer.key = "outer";
-    state.addTree(outer);
+    addTree(state, outer);
     a.deleted = true;
     b.deleted = true;
     expect(cascadeAbstractState(state, { delete: true })).toEqual([abstract, outer]);

@@ -4,8 +4,6 @@
  */
 import { MindType, NodeType } from "../model/enumerations";
 import type { MindNode } from "../model/mindNode";
-import { adjustCanvasAndNodes } from "./adjustCanvasAndNodes";
-import { initDxDyOfAllNodesCore } from "./initialLayout";
 import type { LayoutState } from "./LayoutState";
 import { layoutLog } from "./layoutLog";
 import {
@@ -16,7 +14,6 @@ import {
   getTopMostYOfNodeTree,
   moveDxDyOfNodeTree,
 } from "./subtree";
-import type { TextMeasurer } from "./TextMeasurer";
 
 /** Distance between the targets' span and the summary node. */
 const SUMMARY_GAP = 45;
@@ -125,19 +122,16 @@ export function hasSeveralTargets(node: MindNode): boolean {
   return node.type === NodeType.abstractRoot && liveTargets(node).length >= 2;
 }
 
-export function isChosenNodeKey(state: Pick<LayoutState, "chosenNodeModel">, node: MindNode): boolean {
-  return state.chosenNodeModel !== null && node.key === state.chosenNodeModel.key;
-}
-
 /**
  * Lets abstracts follow their targets: with `delete` or `fold`, an abstract whose targets are all deleted (folded)
  * gets that flag on its whole subtree; otherwise (restore) an abstract that is deleted (folded, with `unfold`) and
  * has a target that is not gets it cleared down to its fold points. Repeats until nothing changes, so abstracts of
- * abstracts follow too. Returns the abstracts changed.
+ * abstracts follow too. The edited node (`edited`) is left as it is. Returns the abstracts changed.
  */
 export function cascadeAbstractState(
   state: LayoutState,
   options: { delete?: boolean; fold?: boolean; unfold?: boolean } = {},
+  edited: MindNode | null = null,
 ): MindNode[] {
   const result: MindNode[] = [];
   const remove = options.delete ?? false;
@@ -146,7 +140,7 @@ export function cascadeAbstractState(
   for (;;) {
     let changed: MindNode | null = null;
     for (const node of state.topLevelNodes) {
-      if (node.type !== NodeType.abstractRoot || isChosenNodeKey(state, node)) continue;
+      if (node.type !== NodeType.abstractRoot || (edited !== null && node.key === edited.key)) continue;
       const targets = node.abstractTargetNodes;
       if (remove || fold) {
         const already = remove ? node.deleted : node.folded;
@@ -234,13 +228,15 @@ export function switchAbstractNodePositionCore(state: LayoutState, abstract: Min
   }
 }
 
-/** When a move changes sides, the abstracts over the chosen node's subtree switch their children's side too. */
-export function switchAbstractNodePosition(state: LayoutState): MindNode[] {
+/** When a move changes sides, the abstracts over the moved node's subtree switch their children's side too. */
+export function switchAbstractNodePosition(
+  state: LayoutState,
+  moved: MindNode,
+  sideChange: { leftRight: boolean; topBottom: boolean },
+): MindNode[] {
   layoutLog(() => "in switchAbstractNodePosition");
-  if (!state.changeLeftRight && !state.changeTopBottom) return [];
-  const chosen = state.chosenNodeModel;
-  if (!chosen) return [];
-  const subtree = collectSubtreeNodes(chosen);
+  if (!sideChange.leftRight && !sideChange.topBottom) return [];
+  const subtree = collectSubtreeNodes(moved);
   const result: MindNode[] = [];
   for (const node of [...state.topLevelNodes]) {
     if (!isAbstractWithSubtree(node) || !abstractOfNode(node, subtree)) continue;
@@ -281,30 +277,4 @@ export function deepestNodeOfSubtree(node: MindNode, options: { top?: boolean; l
     if (deepest.level > result.level) result = deepest;
   }
   return result;
-}
-
-/** Re-lays each branch under a node from its deepest node up, without history or a view rebuild. */
-export function relayoutBranchesUnder(state: LayoutState, measurer: TextMeasurer, node: MindNode): void {
-  const chosen = state.chosenNodeModel;
-  const run = (list: MindNode[], options: { top?: boolean; left?: boolean }) => {
-    for (const child of [...list]) {
-      state.chosenNodeModel = deepestNodeOfSubtree(child, options);
-      adjustCanvasAndNodes(state, measurer, { recordAndRebuild: false, skipHistory: true });
-    }
-  };
-  run(node.children, {});
-  if (state.mindType === MindType.normal) run(node.leftChildren, { left: true });
-  else run(node.topChildren, { top: true });
-  state.chosenNodeModel = chosen;
-}
-
-/** Run by node views when an abstract's size changed: every abstract is laid out again with its branches. */
-export function changeAbstractCallback(state: LayoutState, measurer: TextMeasurer, node: MindNode): void {
-  layoutLog(() => `in changeAbstractCallback,node:${node.text},chosenNodeModel:${state.chosenNodeModel?.key ?? null}`);
-  for (const top of [...state.topLevelNodes]) {
-    if (top.type !== NodeType.abstractRoot) continue;
-    initDxDyOfAllNodesCore(state, measurer, top);
-    relayoutBranchesUnder(state, measurer, top);
-  }
-  state.rebuildBranchLineViews();
 }

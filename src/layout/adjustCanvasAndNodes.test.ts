@@ -5,8 +5,9 @@ import { OperationType } from "../model/historyEntry";
 import type { MindNode } from "../model/mindNode";
 import type { RelationLine } from "../model/relationLine";
 import { adjustCanvasAndNodes } from "./adjustCanvasAndNodes";
-import { box, stateWith, top, unusedMeasurer } from "./layoutTestKit";
-import type { PlainLayoutState } from "./plainLayoutState";
+import type { LayoutState } from "./LayoutState";
+import type { MoveRecordParts, RelayoutEdit } from "./layoutEdit";
+import { addTree, box, stateWith, top, unusedMeasurer } from "./layoutTestKit";
 import { getSubtreeVerticalExtent } from "./subtreeExtent";
 
 const { normal } = MindType;
@@ -14,10 +15,18 @@ const ys = (nodes: MindNode[]) => nodes.map((n) => n.dy);
 const gapBetween = (a: MindNode, b: MindNode) => getSubtreeVerticalExtent(b).top - getSubtreeVerticalExtent(a).bottom;
 const middle = (n: MindNode) => n.dy + n.height / 2;
 
-function adjust(state: PlainLayoutState, chosen: MindNode | null, options = {}) {
-  state.chosenNodeModel = chosen;
-  adjustCanvasAndNodes(state, unusedMeasurer, options);
+function adjust(state: LayoutState, edit: RelayoutEdit) {
+  return adjustCanvasAndNodes(state, unusedMeasurer, edit);
 }
+
+const branch = (node: MindNode): RelayoutEdit => ({ kind: "branch", node, abstracts: true });
+const resize = (node: MindNode, diffDx: number, diffDy: number): RelayoutEdit => ({
+  kind: "resize",
+  node,
+  diffDx,
+  diffDy,
+});
+const remove = (node: MindNode, relations: RelationLine[] = []): RelayoutEdit => ({ kind: "remove", node, relations });
 
 function line(key: string, start: MindNode, end: MindNode): RelationLine {
   return testRelation(key, { startNode: start, endNode: end, lineType: 0, endArrowType: 0 });
@@ -30,23 +39,11 @@ function threeChildren() {
   return { state, kids };
 }
 
-describe("adjustCanvasAndNodes: guard and common steps", () => {
-  it("without a chosen node shows the toast and changes nothing", () => {
+describe("adjustCanvasAndNodes: what it returns", () => {
+  it("a plain re-layout has no record and keeps the selection", () => {
     const { state, kids } = threeChildren();
-    adjust(state, null, { removeNode: true });
-    expect(state.toasts).toEqual(["no_node_selected"]);
-    expect([state.history.length, state.viewRebuilds]).toEqual([0, 0]);
-    expect(ys(kids)).toEqual([4940, 5000, 5060]);
-  });
-
-  it("resets the side-change flags and rebuilds the views, unless told not to", () => {
-    const { state, kids } = threeChildren();
-    state.changeLeftRight = true;
-    state.changeTopBottom = true;
-    adjust(state, kids[0]);
-    expect([state.changeLeftRight, state.changeTopBottom, state.viewRebuilds]).toEqual([false, false, 1]);
-    adjust(state, kids[0], { recordAndRebuild: false });
-    expect(state.viewRebuilds).toBe(1);
+    const result = adjust(state, branch(kids[0]));
+    expect([result.records, result.select, result.deletedAbstracts]).toEqual([[], undefined, []]);
   });
 });
 
@@ -62,14 +59,14 @@ describe("adjustCanvasAndNodes: additions", () => {
       n.parentNode = root;
       n.level = 1;
     });
-    adjust(state, root, { addChild: true, newNode: added, newNodeIndex: 1 });
+    const result = adjust(state, { kind: "addChild", parent: root, node: added, index: 1, left: false, top: false });
     expect(ys(["a", "new", "b", "c"].map((k) => root.children.find((n) => n.key === k) as MindNode))).toEqual([
       4910, 4970, 5030, 5090,
     ]);
     expect(kids).toBe(root.children);
-    expect([state.chosenNodeModel, added.editing, state.textEditingOpened]).toEqual([added, true, 1]);
-    expect(state.history.map((e) => e.type)).toEqual([OperationType.create]);
-    expect(state.history[0].data).toEqual({
+    expect(result.select).toBe(added);
+    expect(result.records.map((e) => e.type)).toEqual([OperationType.create]);
+    expect(result.records[0].data).toEqual({
       dst: "node",
       createParent: false,
       key: "new",
@@ -85,8 +82,8 @@ describe("adjustCanvasAndNodes: additions", () => {
     root.children[1] = parent;
     Object.assign(parent, { parentNode: root, index: 1, level: 1 });
     kids[1].parentNode = parent;
-    adjust(state, root, { createParent: true, newNode: parent });
-    expect(state.history[0].data).toMatchObject({ createParent: true, key: "p", parentKey: "root", childKey: "b" });
+    const result = adjust(state, { kind: "addParent", parent: root, node: parent });
+    expect(result.records[0].data).toMatchObject({ createParent: true, key: "p", parentKey: "root", childKey: "b" });
   });
 
   it("spaces the rows above when a node gets its first child, unless its height still sets its extent", () => {
@@ -95,14 +92,14 @@ describe("adjustCanvasAndNodes: additions", () => {
     const grand = [box("b1", { x: 5300, y: 4970 }), box("b2", { x: 5300, y: 5030 })];
     for (const [i, g] of grand.entries()) Object.assign(g, { parentNode: b, index: i, level: 2 });
     b.children.push(...grand);
-    adjust(state, b, { addChild: true, newNode: grand[1], newNodeIndex: 1 });
+    adjust(state, { kind: "addChild", parent: b, node: grand[1], index: 1, left: false, top: false });
     expect([gapBetween(kids[0], b), gapBetween(b, kids[2])]).toEqual([20, 20]);
     // A first child no taller than its parent: nothing moves.
     const second = threeChildren();
     const only = box("c1", { x: 5300, y: 5000, h: 20 });
     Object.assign(only, { parentNode: second.kids[1], index: 0, level: 2 });
     second.kids[1].children.push(only);
-    adjust(second.state, second.kids[1], { addChild: true, newNode: only, newNodeIndex: 0 });
+    adjust(second.state, { kind: "addChild", parent: second.kids[1], node: only, index: 0, left: false, top: false });
     expect(ys(second.kids)).toEqual([4940, 5000, 5060]);
   });
 });
@@ -113,14 +110,14 @@ describe("adjustCanvasAndNodes: size changes", () => {
     const left = box("l", { x: 4840, y: 5000, left: true });
     const state = stateWith(normal, top("root", { x: 5000, y: 5000 }, [right], [left]));
     const rightMost = state.rightMostX;
-    adjust(state, state.rootNode, { sizeChanged: true, diffDx: 30, diffDy: 10 });
+    adjust(state, resize(state.rootNode, 30, 10));
     expect([state.rootNode.dy, right.dx, left.dx, state.rightMostX]).toEqual([4995, 5190, 4840, rightMost + 30]);
   });
 
   it("centres a grown leaf on its old middle and spaces the rows up to level 1", () => {
     const { state, kids } = threeChildren();
     kids[1].height = 50;
-    adjust(state, kids[1], { sizeChanged: true, diffDy: 10 });
+    adjust(state, resize(kids[1], 0, 10));
     expect(kids[1].dy).toBe(4995);
     expect([gapBetween(kids[0], kids[1]), gapBetween(kids[1], kids[2])]).toEqual([20, 20]);
     expect((getSubtreeVerticalExtent(kids[0]).top + getSubtreeVerticalExtent(kids[2]).bottom) / 2).toBe(5020);
@@ -134,36 +131,13 @@ describe("adjustCanvasAndNodes: size changes", () => {
       Object.assign(box("b2", { y: 5100 }), { parentNode: b, index: 1, level: 2 }),
     );
     b.height = 50;
-    adjust(state, b, { sizeChanged: true, diffDy: 10 });
+    adjust(state, resize(b, 0, 10));
     expect(ys(kids)).toEqual([4940, 4995, 5060]);
   });
 
-  it("writes an edit-text record only when the old text is given", () => {
+  it("records nothing itself: the record of a text edit comes with its cause", () => {
     const { state, kids } = threeChildren();
-    adjust(state, kids[0], { sizeChanged: true, diffDx: 5 });
-    expect(state.history).toHaveLength(0);
-    kids[0].text = "new text";
-    adjust(state, kids[0], {
-      sizeChanged: true,
-      fromText: "a",
-      fromWidth: 100,
-      fromHeight: 40,
-      toWidth: 105,
-      toHeight: 40,
-      diffDx: 5,
-    });
-    expect(Object.entries(state.history[0].data)).toEqual([
-      ["dst", "node"],
-      ["key", "a"],
-      ["fromText", "a"],
-      ["toText", "new text"],
-      ["fromWidth", 100],
-      ["fromHeight", 40],
-      ["toWidth", 105],
-      ["toHeight", 40],
-      ["diffDx", 5],
-      ["diffDy", 0],
-    ]);
+    expect(adjust(state, resize(kids[0], 5, 0)).records).toEqual([]);
   });
 });
 
@@ -171,35 +145,37 @@ describe("adjustCanvasAndNodes: removals and folding", () => {
   it("closes the gap of a deleted middle child symmetrically", () => {
     const [a, b, c] = [box("a", { x: 5160, y: 4900 }), box("b", { x: 5160, y: 5000 }), box("c", { x: 5160, y: 5100 })];
     const state = stateWith(normal, top("root", { x: 5000, y: 5000 }, [a, b, c]));
-    adjust(state, b, { removeNode: true });
+    const result = adjust(state, remove(b));
     expect(ys([a, c])).toEqual([4970, 5030]);
     expect(state.rootNode.children).toEqual([a, c]);
-    expect([c.index, b.deleted, state.chosenNodeModel]).toEqual([1, true, null]);
-    expect(state.history[0].data).toEqual({ dst: "node", key: "b", relations: [] });
+    expect([c.index, b.deleted, result.select]).toEqual([1, true, null]);
+    expect(result.records[0].data).toEqual({ dst: "node", key: "b", relations: [] });
   });
 
   it("deleting an only child moves no sibling at its level and spaces the row above", () => {
     const { state, kids } = threeChildren();
     const only = Object.assign(box("b1", { x: 5300, y: 4900, h: 240 }), { parentNode: kids[1], level: 2 });
     kids[1].children.push(only);
-    adjust(state, only, { removeNode: true });
+    adjust(state, remove(only));
     expect(kids[1].children).toEqual([]);
     expect([gapBetween(kids[0], kids[1]), gapBetween(kids[1], kids[2])]).toEqual([20, 20]);
   });
 
-  it("adds the lines of abstracts deleted with a node to the delete record", () => {
+  it("returns the abstracts deleted with a node, whose lines go with it, and records the lines it was given", () => {
     const { state, kids } = threeChildren();
     const abstract = box("abs", { type: NodeType.abstractRoot, x: 5400, y: 5000 });
     abstract.abstractTargetNodes = [kids[0]];
     abstract.abstractTargetsKeys = ["a"];
-    state.addTree(abstract);
+    addTree(state, abstract);
     const passed: RelationLine[] = [];
     const toAbstract = line("rel", kids[2], abstract);
     state.relationsByKey.set("rel", toAbstract);
-    adjust(state, kids[0], { removeNode: true, relations: passed });
+    const result = adjust(state, remove(kids[0], passed));
     expect(abstract.deleted).toBe(true);
-    expect(state.history[0].data.relations).toBe(passed);
-    expect(passed).toEqual([toAbstract]);
+    expect(result.deletedAbstracts).toEqual([abstract]);
+    const record = result.records[0];
+    expect(record.type === OperationType.delete && record.data.dst === "node" && record.data.relations).toBe(passed);
+    expect(toAbstract.deleted).toBe(false);
   });
 
   it("closes the siblings in on a folded node whose subtree was taller than itself", () => {
@@ -207,18 +183,12 @@ describe("adjustCanvasAndNodes: removals and folding", () => {
     const b = kids[1];
     for (const [i, y] of [4900, 5100].entries())
       b.children.push(Object.assign(box(`b${i}`, { x: 5300, y }), { parentNode: b, index: i, level: 2 }));
-    adjust(state, b);
+    adjust(state, branch(b));
     expect(gapBetween(kids[0], b)).toBe(20);
     b.foldedRoot = true;
-    adjust(state, b, { fold: true, relations: [] });
+    const result = adjust(state, { kind: "fold", node: b, relations: [] });
     expect([kids[0].dy + 40 + 20, kids[2].dy - 20 - 40]).toEqual([b.dy, b.dy]);
-    expect(state.history.map((e) => e.type)).toEqual([OperationType.foldNode]);
-  });
-
-  it("with skipHistory leaves the history as it was", () => {
-    const { state, kids } = threeChildren();
-    adjust(state, kids[1], { removeNode: true, skipHistory: true });
-    expect(state.history).toHaveLength(0);
+    expect(result.records.map((e) => e.type)).toEqual([OperationType.foldNode]);
   });
 });
 
@@ -227,7 +197,7 @@ describe("adjustCanvasAndNodes: plain re-layout", () => {
     const a = box("a", { x: 5160, y: 4800 }, [box("a1", { x: 5300, y: 4700 }), box("a2", { x: 5300, y: 4710 })]);
     const b = box("b", { x: 5160, y: 4810 }, [box("b1", { x: 5300, y: 4790 }), box("b2", { x: 5300, y: 4800 })]);
     const state = stateWith(normal, top("root", { x: 5000, y: 5000 }, [a, b]));
-    adjust(state, b.children[1]);
+    adjust(state, branch(b.children[1]));
     expect(gapBetween(b.children[0], b.children[1])).toBe(20);
     expect(gapBetween(a, b)).toBe(20);
     expect((b.children[0].dy + b.children[1].dy + 40) / 2).toBe(middle(b));
@@ -238,22 +208,47 @@ describe("adjustCanvasAndNodes: plain re-layout", () => {
     const child = box("c", { x: 5300, y: 0, h: 30, underline: true });
     const parent = box("p", { x: 5160, y: 5000 }, [child]);
     const state = stateWith(normal, top("root", { x: 5000, y: 5000 }, [parent]));
-    adjust(state, child);
+    adjust(state, branch(child));
     expect(child.dy + 30).toBe(5020);
   });
 });
 
+/** A move to index 0 of `to` on the right, without the whole-map layout afterwards. */
+function move(node: MindNode, to: MindNode, record: MoveRecordParts | null): RelayoutEdit {
+  return {
+    kind: "move",
+    node,
+    toParent: to,
+    toIndex: 0,
+    toRootLeft: false,
+    toRootTop: false,
+    sideChange: { leftRight: false, topBottom: false },
+    relayout: null,
+    record,
+  };
+}
+
+const recordParts: MoveRecordParts = {
+  fromLeft: false,
+  fromTop: false,
+  diffX: 0,
+  diffY: 0,
+  fromWidth: null,
+  fromHeight: null,
+  toWidth: null,
+  toHeight: null,
+  savedLeftChildren: [],
+  savedTopChildren: [],
+  abstractsForMove: [],
+  switchedPositionAbstracts: [],
+  switchedPositionAbstractsForFreeNode: [],
+  fromStyle: null,
+};
+
 describe("adjustCanvasAndNodes: moves", () => {
   it("restacks the siblings of one parent from the old first sibling's top, in the new order", () => {
     const { state, kids } = threeChildren();
-    state.movingSourceNode = kids[2];
-    adjust(state, kids[2], {
-      move: true,
-      movedNode: kids[2],
-      toParentNode: state.rootNode,
-      toIndex: 0,
-      relayoutAfterMove: false,
-    });
+    adjust(state, move(kids[2], state.rootNode, null));
     expect(state.rootNode.children.map((n) => n.key)).toEqual(["c", "a", "b"]);
     expect(ys(state.rootNode.children)).toEqual([4940, 5000, 5060]);
     expect(state.rootNode.children.map((n) => n.index)).toEqual([0, 1, 2]);
@@ -262,33 +257,31 @@ describe("adjustCanvasAndNodes: moves", () => {
   it("attaches a dropped free node at level 0 only: it leaves the top level and joins the tree", () => {
     const { state, kids } = threeChildren();
     const free = box("free", { type: NodeType.freeRoot, x: 5400, y: 4000 }, [box("f1", { x: 5500, y: 4000 })]);
-    state.addTree(free);
-    state.movingSourceNode = free;
-    adjust(state, free, {
-      move: true,
-      movedNode: free,
-      toParentNode: kids[0],
-      toIndex: 0,
-      relayoutAfterMove: false,
-    });
+    addTree(state, free);
+    const result = adjust(state, move(free, kids[0], recordParts));
     expect(state.topLevelNodes.map((n) => n.key)).toEqual(["root"]);
     expect([free.parentNode, free.type, free.level, free.children[0].level]).toEqual([kids[0], NodeType.normal, 2, 3]);
     expect(kids[0].children).toEqual([free]);
     expect(ys(kids)).toEqual([4940, 5000, 5060]);
-    const record = state.history[0].data;
-    expect([record.fromParentNode, record.fromIndex, record.dx, record.dy]).toEqual([null, 0, 5400, 4000]);
-    expect(state.chosenNodeModel).toBeNull();
+    const record = result.records[0];
+    if (record?.type !== OperationType.move || !("fromIndex" in record.data)) throw new Error("no move record");
+    expect([record.data.fromParentNode, record.data.fromIndex, record.data.dx, record.data.dy]).toEqual([
+      null,
+      0,
+      5400,
+      4000,
+    ]);
+    expect(result.select).toBeNull();
   });
 });
 
-describe("adjustCanvasAndNodes: side-change flags left by a drop that moved nothing", () => {
-  it("do not send a later edit to the other side's row", () => {
+describe("adjustCanvasAndNodes: a size change after a move", () => {
+  it("stays in the row of the node's own side", () => {
     const right = [box("r0", { x: 5160, y: 4970 }), box("r1", { x: 5160, y: 5030 })];
     const left = [box("l0", { x: 4840, y: 4000, left: true }), box("l1", { x: 4840, y: 6000, left: true })];
     const state = stateWith(normal, top("root", { x: 5000, y: 5000 }, right, left));
-    state.changeLeftRight = true;
     right[0].height = 60;
-    adjust(state, right[0], { sizeChanged: true, diffDy: 20 });
+    adjust(state, resize(right[0], 0, 20));
     expect(gapBetween(right[0], right[1])).toBe(20);
     expect(ys(left)).toEqual([4000, 6000]);
   });

@@ -1,67 +1,120 @@
 /**
- * The re-layout every structural edit ends in. It works on the chosen node, which the caller sets first: it
- * records the edit, shifts the nodes next to it, walks up to the top of the tree spacing and centring every row on
- * the way, takes the node out of or into the tree, lays out the abstracts again, keeps extents and canvas in step
- * and finally rebuilds the views.
+ * The re-layout every structural edit ends in. It records the edit, shifts the nodes next to it, walks up to the
+ * top of the tree spacing and centring every row on the way, takes the node out of or into the tree, lays out the
+ * abstracts again and keeps extents and canvas in step. It returns the records and what the editor must do next.
  */
+
 import { NodeType } from "../model/enumerations";
-import type { AdjustOptions } from "./adjustOptions";
+import { Dst, type HistoryRecord, OperationType } from "../model/historyEntry";
 import { adjustExtentsAndCanvas } from "./canvasGrowth";
 import { initDxDyOfAllNodes, initDxDyOfAllNodesCore } from "./initialLayout";
 import type { LayoutState } from "./LayoutState";
-import { recordAdjustEdit } from "./layoutHistory";
+import { type LayoutResult, type RelayoutEdit, subjectOf } from "./layoutEdit";
 import { layoutLog } from "./layoutLog";
 import { processLevels, shiftForEdit } from "./siblingShifting";
 import type { TextMeasurer } from "./TextMeasurer";
 
-export type { AdjustOptions } from "./adjustOptions";
-
-export function adjustCanvasAndNodes(state: LayoutState, measurer: TextMeasurer, options: AdjustOptions = {}): void {
-  layoutLog(() => "in adjustCanvasAndNodes");
-  const chosen = state.chosenNodeModel;
-  if (!chosen) {
-    state.showToastText("no_node_selected");
-    return;
+/** The record of the edit, taken before anything moves (a move records where the node came from). */
+function recordOf(edit: RelayoutEdit): HistoryRecord | null {
+  switch (edit.kind) {
+    case "addChild":
+      return {
+        type: OperationType.create,
+        data: { dst: Dst.node, createParent: false, key: edit.node.key, parentKey: null, childKey: null },
+      };
+    case "addParent":
+      return {
+        type: OperationType.create,
+        data: {
+          dst: Dst.node,
+          createParent: true,
+          key: edit.node.key,
+          parentKey: edit.parent.key,
+          childKey: edit.node.children[0]?.key ?? null,
+        },
+      };
+    case "move": {
+      const parts = edit.record;
+      if (!parts) return null;
+      const node = edit.node;
+      return {
+        type: OperationType.move,
+        data: {
+          dst: Dst.node,
+          key: node.key,
+          dx: node.dx,
+          dy: node.dy,
+          diffX: parts.diffX,
+          diffY: parts.diffY,
+          fromWidth: parts.fromWidth,
+          fromHeight: parts.fromHeight,
+          toWidth: parts.toWidth,
+          toHeight: parts.toHeight,
+          fromParentNode: node.parentNode,
+          fromIndex: node.index,
+          toParentNode: edit.toParent,
+          toIndex: edit.toIndex,
+          fromLeft: parts.fromLeft,
+          fromTop: parts.fromTop,
+          toRootLeft: edit.toRootLeft,
+          toRootTop: edit.toRootTop,
+          changeTopBottom: edit.sideChange.topBottom,
+          changeLeftRight: edit.sideChange.leftRight,
+          leftChildren: parts.savedLeftChildren,
+          topChildren: parts.savedTopChildren,
+          abstractsForMove: parts.abstractsForMove,
+          switchedPositionAbstracts: parts.switchedPositionAbstracts,
+          switchedPositionAbstractsForFreeNode: parts.switchedPositionAbstractsForFreeNode,
+          ...(parts.fromStyle ? { fromStyle: parts.fromStyle } : {}),
+        },
+      };
+    }
+    case "remove":
+      return { type: OperationType.delete, data: { dst: Dst.node, key: edit.node.key, relations: edit.relations } };
+    case "fold":
+      return { type: OperationType.foldNode, data: { dst: Dst.node, key: edit.node.key, relations: edit.relations } };
+    case "unfold":
+      return { type: OperationType.unfoldNode, data: { dst: Dst.node, key: edit.node.key, relations: edit.relations } };
+    default:
+      return null;
   }
-  const recordAndRebuild = options.recordAndRebuild ?? true;
-  if (!options.skipHistory && recordAndRebuild) recordAdjustEdit(state, chosen, options);
+}
 
-  shiftForEdit(state, chosen, options);
-  processLevels(state, measurer, chosen, options);
+export function adjustCanvasAndNodes(state: LayoutState, measurer: TextMeasurer, edit: RelayoutEdit): LayoutResult {
+  layoutLog(() => "in adjustCanvasAndNodes");
+  const chosen = subjectOf(edit);
+  const record = recordOf(edit);
+  const result: LayoutResult = { records: record ? [record] : [], deletedAbstracts: [] };
 
-  if (options.move && (options.relayoutAfterMove ?? true)) {
+  const layOutAbstracts = () => {
+    for (const node of state.topLevelNodes)
+      if (node.type === NodeType.abstractRoot && !node.deleted) initDxDyOfAllNodesCore(state, measurer, node);
+  };
+  shiftForEdit(state, chosen, edit);
+  processLevels(state, chosen, edit, result, layOutAbstracts);
+
+  if (edit.kind === "move" && edit.relayout) {
     initDxDyOfAllNodes(state, measurer, {
-      withLeftChildren: options.withLeftChildren ?? true,
-      withRightChildren: options.withRightChildren ?? true,
-      withChildrenBelow: options.withChildrenBelow ?? true,
-      withChildrenAbove: options.withChildrenAbove ?? true,
+      withLeftChildren: edit.relayout.left,
+      withRightChildren: edit.relayout.right,
+      withChildrenBelow: edit.relayout.below,
+      withChildrenAbove: edit.relayout.above,
     });
   }
-  if (!options.move && !options.skipAbstractLayout) {
-    for (const node of [...state.topLevelNodes])
-      if (node.type === NodeType.abstractRoot && !node.deleted) initDxDyOfAllNodesCore(state, measurer, node);
-  }
+  if (edit.kind !== "move" && !(edit.kind === "branch" && !edit.abstracts)) layOutAbstracts();
 
   let current = chosen;
-  if ((options.addChild || options.createParent) && options.newNode) {
-    const newNode = options.newNode;
-    state.chosenNodeModel = newNode;
-    current = newNode;
-    if (state.chosenNodeView) state.unchooseNodeView(state.chosenNodeView);
-    state.openTextEditing();
-    newNode.editing = state.isDesktop;
+  if (edit.kind === "addChild" || edit.kind === "addParent") {
+    current = edit.node;
+    result.select = edit.node;
   }
 
-  adjustExtentsAndCanvas(state, current, options);
+  adjustExtentsAndCanvas(state, current, edit);
 
-  if (options.removeNode || options.move) {
+  if (edit.kind === "remove" || edit.kind === "detach" || edit.kind === "move") {
     current.sizeFixedByLayout = false;
-    if (state.chosenNodeView) state.unchooseNodeView(state.chosenNodeView);
-    state.chosenNodeView = null;
-    state.chosenNodeModel = null;
+    result.select = null;
   }
-  state.changeLeftRight = false;
-  state.changeTopBottom = false;
-  if (recordAndRebuild) state.getNodesAndLines();
-  layoutLog(() => `chosenNodeModel:${state.chosenNodeModel?.key ?? null}`);
+  layoutLog(() => `chosenNodeModel:${result.select === undefined ? "kept" : (result.select?.key ?? null)}`);
+  return result;
 }

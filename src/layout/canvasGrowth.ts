@@ -5,8 +5,8 @@
  */
 import { MindType, NodeType } from "../model/enumerations";
 import type { MindNode } from "../model/mindNode";
-import type { AdjustOptions } from "./adjustOptions";
 import type { LayoutState } from "./LayoutState";
+import type { RelayoutEdit } from "./layoutEdit";
 import { layoutLog } from "./layoutLog";
 import {
   getBottomMostYOfNodeTree,
@@ -80,34 +80,37 @@ const atX = (x: number) => x + (deferred?.dx ?? 0);
 const atY = (y: number) => y + (deferred?.dy ?? 0);
 
 /** Step 8 of the re-layout: extents, canvas growth and the shift that goes with it. */
-export function adjustExtentsAndCanvas(state: LayoutState, chosen: MindNode, options: AdjustOptions): void {
+export function adjustExtentsAndCanvas(state: LayoutState, chosen: MindNode, edit: RelayoutEdit): void {
   const root = state.rootNode;
   const normal = state.mindType === MindType.normal;
-  const diffDx = options.diffDx ?? 0;
-  const diffDy = options.diffDy ?? 0;
-  const target = options.toParentNode ?? null;
-  const added = (options.addChild || options.createParent) && options.newNode ? options.newNode : null;
+  const added = edit.kind === "addChild" || edit.kind === "addParent" ? edit.node : null;
+  const addLeft = edit.kind === "addChild" && edit.left;
+  const addTop = edit.kind === "addChild" && edit.top;
+  const resized = edit.kind === "resize" ? edit : null;
+  const moved = edit.kind === "move" ? edit : null;
+  const diffDx = resized?.diffDx ?? 0;
+  const diffDy = resized?.diffDy ?? 0;
+  const target = moved?.toParent ?? null;
 
   // 1. Horizontal extents.
   if (normal) {
     if (added) {
       // The side is the new node's own: a child of a left branch lies left of the root however deep it is, and a
       // new parent pushes the branch below it outwards.
-      if (options.addLeft || added.leftOfRoot)
-        state.leftMostX = Math.min(state.leftMostX, atX(getLeftMostXOfNodeTree(added)));
+      if (addLeft || added.leftOfRoot) state.leftMostX = Math.min(state.leftMostX, atX(getLeftMostXOfNodeTree(added)));
       else state.rightMostX = Math.max(state.rightMostX, atX(getRightMostXOfNodeTree(added)));
-    } else if (options.sizeChanged && diffDx > 0) {
+    } else if (resized && diffDx > 0) {
       if (chosen.leftOfRoot) state.leftMostX = Math.min(state.leftMostX, atX(getLeftMostXOfNodeTree(chosen)));
       else if (chosen.type === NodeType.normal)
         state.rightMostX = Math.max(state.rightMostX, atX(getRightMostXOfNodeTree(chosen)));
       else state.rightMostX += diffDx;
-    } else if (options.move && target) {
-      if (options.toRootLeft || target.leftOfRoot)
+    } else if (moved && target) {
+      if (moved.toRootLeft || target.leftOfRoot)
         state.leftMostX = Math.min(state.leftMostX, atX(getLeftMostXOfNodeTree(target)));
       else state.rightMostX = Math.max(state.rightMostX, atX(getRightMostXOfNodeTree(target)));
     }
   } else {
-    const topSide = chosen.topOfRoot || (options.toRootTop ?? false);
+    const topSide = chosen.topOfRoot || (moved?.toRootTop ?? false);
     const x = getSubtreeHorizontalExtent(root, { topSide });
     let left = x.left;
     let right = x.right;
@@ -130,7 +133,7 @@ export function adjustExtentsAndCanvas(state: LayoutState, chosen: MindNode, opt
     growShift(state, HORIZONTAL_STEP, 0);
     state.leftMostX += HORIZONTAL_STEP;
     state.rightMostX += HORIZONTAL_STEP;
-    state.shiftScrollOffsets(HORIZONTAL_STEP, 0);
+    state.canvasShift.dx += HORIZONTAL_STEP;
   }
 
   // 3. Vertical extents and border tests.
@@ -138,11 +141,11 @@ export function adjustExtentsAndCanvas(state: LayoutState, chosen: MindNode, opt
   let nearBottom = false;
   if (normal) {
     const leftSide =
-      (options.addLeft ?? false) ||
+      addLeft ||
       (added?.leftOfRoot ?? false) ||
-      (options.toRootLeft ?? false) ||
-      (options.sizeChanged === true && chosen.leftOfRoot);
-    if (!(options.sizeChanged && diffDy <= 0)) {
+      (moved?.toRootLeft ?? false) ||
+      (resized !== null && chosen.leftOfRoot);
+    if (!(resized && diffDy <= 0)) {
       const v = getSubtreeVerticalExtent(root, { leftSide });
       let top = v.top;
       let bottom = v.bottom;
@@ -158,16 +161,15 @@ export function adjustExtentsAndCanvas(state: LayoutState, chosen: MindNode, opt
     }
   } else {
     if (added) {
-      if (options.addTop || added.topOfRoot)
-        state.topMostY = Math.min(state.topMostY, atY(getTopMostYOfNodeTree(added)));
+      if (addTop || added.topOfRoot) state.topMostY = Math.min(state.topMostY, atY(getTopMostYOfNodeTree(added)));
       else state.bottomMostY = Math.max(state.bottomMostY, atY(getBottomMostYOfNodeTree(added)));
-    } else if (options.sizeChanged && diffDy > 0) {
+    } else if (resized && diffDy > 0) {
       if (chosen.topOfRoot) state.topMostY = Math.min(state.topMostY, atY(getTopMostYOfNodeTree(chosen)));
       else if (chosen.type === NodeType.normal)
         state.bottomMostY = Math.max(state.bottomMostY, atY(getBottomMostYOfNodeTree(chosen)));
       else state.bottomMostY += diffDy;
-    } else if (options.move && target) {
-      if (options.toRootTop || target.topOfRoot)
+    } else if (moved && target) {
+      if (moved.toRootTop || target.topOfRoot)
         state.topMostY = Math.min(state.topMostY, atY(getTopMostYOfNodeTree(target)));
       else state.bottomMostY = Math.max(state.bottomMostY, atY(getBottomMostYOfNodeTree(target)));
     }
@@ -180,6 +182,6 @@ export function adjustExtentsAndCanvas(state: LayoutState, chosen: MindNode, opt
     growShift(state, 0, VERTICAL_STEP);
     state.topMostY += VERTICAL_STEP;
     state.bottomMostY += VERTICAL_STEP;
-    state.shiftScrollOffsets(0, VERTICAL_STEP);
+    state.canvasShift.dy += VERTICAL_STEP;
   }
 }

@@ -3,102 +3,88 @@
  * another side): measure it again, record the change with the sizes before and after, let the re-layout shift it
  * and its neighbours by the difference, and lay out its branch again.
  */
-import type { ImagePosition } from "../model/enumerations";
-import { CustomStyle, Dst, OperationType } from "../model/historyEntry";
+import { Dst, type HistoryRecord, OperationType, type SizeChangeData } from "../model/historyEntry";
 import { adjustCanvasAndNodes } from "./adjustCanvasAndNodes";
 import { initDxDyOfAllNodesCore } from "./initialLayout";
 import type { LayoutState } from "./LayoutState";
+import type { ChangeNodeEdit, LayoutResult, SizeCause } from "./layoutEdit";
 import { layoutLog } from "./layoutLog";
 import { getNodeSize } from "./measure";
 import type { TextMeasurer } from "./TextMeasurer";
 
-export interface ChangeNodeOptions {
-  fontSizeChanged?: boolean;
-  fromFontSize?: number;
-  toFontSize?: number;
-  borderWidthChanged?: boolean;
-  fromBorderWidth?: number;
-  toBorderWidth?: number;
-  imageAdded?: boolean;
-  imageRemoved?: boolean;
-  imageUrl?: string | null;
-  imageResized?: boolean;
-  fromImageWidth?: number;
-  fromImageHeight?: number;
-  toImageWidth?: number;
-  toImageHeight?: number;
-  imagePositionChanged?: boolean;
-  fromImagePosition?: ImagePosition;
-  toImagePosition?: ImagePosition;
-  /** The node's text before a text edit (the re-layout records the edit). */
-  textBefore?: string | null;
+/** The record of a size change of its cause; a text edit is recorded with the re-layout's sizes below. */
+function causeRecord(key: string, cause: SizeCause, sizes: SizeChangeData): HistoryRecord | null {
+  const head = { dst: Dst.node, key };
+  switch (cause.kind) {
+    case "fontSize":
+    case "borderWidth":
+      return {
+        type: OperationType.changeStyle,
+        data: { ...head, style: cause.style, from: cause.from, to: cause.to, ...sizes },
+      };
+    case "imageAdded":
+      return { type: OperationType.addImage, data: { ...head, url: cause.url, ...sizes } };
+    case "imageRemoved":
+      return { type: OperationType.deleteImage, data: { ...head, url: cause.url, ...sizes } };
+    case "imageResized":
+      return {
+        type: OperationType.changeIamgeSize,
+        data: {
+          ...head,
+          fromImageWidth: cause.fromImageWidth,
+          fromImageHeight: cause.fromImageHeight,
+          toImageWidth: cause.toImageWidth,
+          toImageHeight: cause.toImageHeight,
+          ...sizes,
+        },
+      };
+    case "imagePosition":
+      return {
+        type: OperationType.changeImagePosition,
+        data: { ...head, fromPosition: cause.from, toPosition: cause.to, ...sizes },
+      };
+    case "text":
+      return null;
+  }
 }
 
-export function changenode(
-  state: LayoutState,
-  measurer: TextMeasurer,
-  lastNodeHeight: number,
-  lastNodeWidth: number,
-  options: ChangeNodeOptions = {},
-): void {
-  layoutLog(() => `in changenode,lastNodeHeight:${lastNodeHeight},lastNodeWidth:${lastNodeWidth}`);
-  const node = state.chosenNodeModel;
-  if (!node) return;
+export function changenode(state: LayoutState, measurer: TextMeasurer, edit: ChangeNodeEdit): LayoutResult {
+  const { node, fromWidth, fromHeight, cause } = edit;
+  layoutLog(() => `in changenode,lastNodeHeight:${fromHeight},lastNodeWidth:${fromWidth}`);
   const size = getNodeSize(state, measurer, node);
-  const sizes = {
-    fromWidth: lastNodeWidth,
-    fromHeight: lastNodeHeight,
+  const sizes: SizeChangeData = {
+    fromWidth,
+    fromHeight,
     toWidth: size.width,
     toHeight: size.height,
-    diffDy: size.height - lastNodeHeight,
-    diffDx: size.width - lastNodeWidth,
+    diffDy: size.height - fromHeight,
+    diffDx: size.width - fromWidth,
   };
-  const head = { dst: Dst.node, key: node.key };
-  if (options.fontSizeChanged)
-    state.pushHistory(OperationType.changeStyle, {
-      ...head,
-      style: CustomStyle.fontSize,
-      from: options.fromFontSize,
-      to: options.toFontSize,
-      ...sizes,
+  const records: HistoryRecord[] = [];
+  const first = cause ? causeRecord(node.key, cause, sizes) : null;
+  if (first) records.push(first);
+  if (cause?.kind === "text")
+    records.push({
+      type: OperationType.editText,
+      data: {
+        dst: Dst.node,
+        key: node.key,
+        fromText: cause.fromText,
+        toText: node.text,
+        fromWidth: sizes.fromWidth,
+        fromHeight: sizes.fromHeight,
+        toWidth: sizes.toWidth,
+        toHeight: sizes.toHeight,
+        diffDx: sizes.diffDx,
+        diffDy: sizes.diffDy,
+      },
     });
-  else if (options.borderWidthChanged)
-    state.pushHistory(OperationType.changeStyle, {
-      ...head,
-      style: CustomStyle.borderWidth,
-      from: options.fromBorderWidth,
-      to: options.toBorderWidth,
-      ...sizes,
-    });
-  else if (options.imageAdded)
-    state.pushHistory(OperationType.addImage, { ...head, url: options.imageUrl ?? null, ...sizes });
-  else if (options.imageRemoved)
-    state.pushHistory(OperationType.deleteImage, { ...head, url: options.imageUrl ?? null, ...sizes });
-  else if (options.imageResized)
-    state.pushHistory(OperationType.changeIamgeSize, {
-      ...head,
-      fromImageWidth: options.fromImageWidth,
-      fromImageHeight: options.fromImageHeight,
-      toImageWidth: options.toImageWidth,
-      toImageHeight: options.toImageHeight,
-      ...sizes,
-    });
-  else if (options.imagePositionChanged)
-    state.pushHistory(OperationType.changeImagePosition, {
-      ...head,
-      fromPosition: options.fromImagePosition,
-      toPosition: options.toImagePosition,
-      ...sizes,
-    });
-  adjustCanvasAndNodes(state, measurer, {
-    sizeChanged: true,
-    fromText: options.textBefore ?? null,
-    fromWidth: sizes.fromWidth,
-    fromHeight: sizes.fromHeight,
-    toWidth: sizes.toWidth,
-    toHeight: sizes.toHeight,
-    diffDy: sizes.diffDy,
+  const result = adjustCanvasAndNodes(state, measurer, {
+    kind: "resize",
+    node,
     diffDx: sizes.diffDx,
+    diffDy: sizes.diffDy,
   });
   initDxDyOfAllNodesCore(state, measurer, node.parentNode ?? node);
+  return { ...result, records };
 }

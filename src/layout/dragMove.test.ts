@@ -1,17 +1,18 @@
 import { describe, expect, it } from "vitest";
 import { MindType, NodeType } from "../model/enumerations";
-import { OperationType } from "../model/historyEntry";
+import { type HistoryRecord, OperationType } from "../model/historyEntry";
 import type { MindNode } from "../model/mindNode";
-import { finishNodeMove, moveNode } from "./dragMove";
+import { dragNodeTo, dropNode, startNodeDrag } from "./dragMove";
 import { initDxDyOfAllNodes } from "./initialLayout";
-import { box, nodeOf, stateWith, top, unusedMeasurer } from "./layoutTestKit";
-import type { PlainLayoutState } from "./plainLayoutState";
+import type { LayoutState } from "./LayoutState";
+import type { LayoutResult } from "./layoutEdit";
+import { addTree, box, nodeOf, stateWith, top, unusedMeasurer } from "./layoutTestKit";
 
 const m = unusedMeasurer;
 const keys = (nodes: MindNode[]) => nodes.map((n) => n.key);
 
 /** Root at (5000, 5000) with A (over A1, A2), B, C (over C1) on the right and L on the left, laid out in full. */
-function laidOutMap(): PlainLayoutState {
+function laidOutMap(): LayoutState {
   const a = box("A", {}, [box("A1"), box("A2")]);
   const c = box("C", {}, [box("C1")]);
   const state = stateWith(
@@ -19,63 +20,62 @@ function laidOutMap(): PlainLayoutState {
     top("root", { x: 5000, y: 5000 }, [a, box("B"), c], [box("L", { left: true })]),
   );
   initDxDyOfAllNodes(state, m);
-  state.history.length = 0;
   return state;
 }
 
-/** A whole drag: the first step on the node, one step to the point, the release. */
-function drag(state: PlainLayoutState, node: MindNode, x: number, y: number): void {
-  state.chosenNodeModel = node;
-  moveNode(state, m, true, node);
-  moveNode(state, m, true, null, { x, y });
-  finishNodeMove(state, m);
+/** A whole drag: the first step on the node, one step to the point, the release; returns what the drop changed. */
+function dragResult(state: LayoutState, node: MindNode, x: number, y: number): LayoutResult | null {
+  const move = startNodeDrag(node);
+  if (!move) throw new Error(`${node.key} cannot be dragged`);
+  dragNodeTo(state, move, { x, y });
+  return dropNode(state, m, move);
 }
+
+/** The records of a whole drag. */
+const drag = (state: LayoutState, node: MindNode, x: number, y: number): HistoryRecord[] =>
+  dragResult(state, node, x, y)?.records ?? [];
 
 describe("drag-and-drop move", () => {
   it("never drags the root or an abstract root", () => {
     const state = laidOutMap();
     const abstract = box("abs", { type: NodeType.abstractRoot });
-    state.addTree(abstract);
-    for (const node of [state.rootNode, abstract]) {
-      moveNode(state, m, true, node);
-      expect([state.movingSourceNode, state.movingNode, state.moveOverlay.length]).toEqual([null, null, 0]);
-    }
+    addTree(state, abstract);
+    for (const node of [state.rootNode, abstract]) expect(startNodeDrag(node)).toBeNull();
   });
 
   it("moves a free root released far from every node to its new place, recorded as a position-only move", () => {
     const state = laidOutMap();
     const free = box("free", { type: NodeType.freeRoot, x: 3000, y: 3000 }, [box("f1", { x: 3140, y: 3000 })]);
-    state.addTree(free);
-    drag(state, free, 2000, 2500);
+    addTree(state, free);
+    const records = drag(state, free, 2000, 2500);
     expect([free.dx, free.dy, free.children[0].dx]).toEqual([2000, 2500, 2140]);
-    expect(state.history.map((e) => [e.type, e.data])).toEqual([
+    expect(records.map((e) => [e.type, e.data])).toEqual([
       [OperationType.move, { dst: "node", key: "free", positionOnly: true, diffX: -1000, diffY: -500 }],
     ]);
-    expect([state.moveOverlay.at(-1), state.movingSourceNode, state.movingNodeView]).toEqual([0, null, null]);
+    expect([free, ...free.children].map((n) => n.movingMark)).toEqual([false, false]);
   });
 
   it("leaves a normal node dragged far from its parent where it was, with no line and no record", () => {
     const state = laidOutMap();
     const b = nodeOf(state, "B");
     const before = [b.dx, b.dy];
-    state.chosenNodeModel = b;
-    moveNode(state, m, true, b);
-    moveNode(state, m, true, null, { x: 7000, y: 5000 });
-    expect([state.moveTarget, state.lineForMovingNode]).toEqual([null, null]);
-    finishNodeMove(state, m);
-    expect([b.dx, b.dy, state.history.length]).toEqual([...before, 0]);
+    const move = startNodeDrag(b);
+    if (!move) throw new Error("B cannot be dragged");
+    dragNodeTo(state, move, { x: 7000, y: 5000 });
+    expect(move.target).toBeNull();
+    expect([b.dx, b.dy, dropNode(state, m, move)]).toEqual([...before, null]);
   });
 
   it("changes nothing for a release at the node's own index on its side, and moves it to the other side of the root", () => {
     const state = laidOutMap();
     const b = nodeOf(state, "B");
-    drag(state, b, b.dx + 5, b.dy + 5);
-    expect([keys(state.rootNode.children), state.history.length]).toEqual([["A", "B", "C"], 0]);
-    drag(state, b, 4840, b.dy);
+    const unchanged = drag(state, b, b.dx + 5, b.dy + 5);
+    expect([keys(state.rootNode.children), unchanged.length]).toEqual([["A", "B", "C"], 0]);
+    const moved = dragResult(state, b, 4840, b.dy);
     expect(keys(state.rootNode.children)).toEqual(["A", "C"]);
     expect(keys(state.rootNode.leftChildren)).toEqual(["L", "B"]);
-    expect([b.leftOfRoot, b.index, state.changeLeftRight, state.chosenNodeModel]).toEqual([true, 1, false, null]);
-    expect(state.history[0].data).toMatchObject({
+    expect([b.leftOfRoot, b.index, moved?.select]).toEqual([true, 1, null]);
+    expect(moved?.records[0].data).toMatchObject({
       key: "B",
       fromParentNode: state.rootNode,
       fromIndex: 1,
@@ -86,8 +86,8 @@ describe("drag-and-drop move", () => {
   it("changes nothing when an only child is dropped next to its parent", () => {
     const state = laidOutMap();
     const c1 = nodeOf(state, "C1");
-    drag(state, c1, c1.dx + 3, c1.dy + 3);
-    expect([keys(nodeOf(state, "C").children), state.history.length]).toEqual([["C1"], 0]);
+    const records = drag(state, c1, c1.dx + 3, c1.dy + 3);
+    expect([keys(nodeOf(state, "C").children), records.length]).toEqual([["C1"], 0]);
   });
 
   it("makes a copy overlapping another node across its sibling, at the index of its y, in the second-level style", () => {
@@ -104,9 +104,9 @@ describe("drag-and-drop move", () => {
     const state = laidOutMap();
     const free = box("F", { type: NodeType.freeRoot, x: 3000, y: 3000 }, [box("f1")]);
     free.leftChildren = [box("fl1", { left: true }), box("fl2", { left: true })];
-    state.addTree(free);
+    addTree(state, free);
     const c = nodeOf(state, "C");
-    drag(state, free, c.dx + 140, c.dy);
+    const records = drag(state, free, c.dx + 140, c.dy);
     expect([free.parentNode?.key, free.type, free.level]).toEqual(["C", NodeType.normal, 2]);
     expect([keys(free.children), free.leftChildren]).toEqual([["f1", "fl1", "fl2"], []]);
     expect(free.children.map((n) => [n.leftOfRoot, n.level, n.index])).toEqual([
@@ -115,8 +115,11 @@ describe("drag-and-drop move", () => {
       [false, 3, 2],
     ]);
     expect(state.topLevelNodes.includes(free)).toBe(false);
-    expect(state.history).toHaveLength(1);
-    expect(keys(state.history[0].data.leftChildren as MindNode[])).toEqual(["fl1", "fl2"]);
+    expect(records).toHaveLength(1);
+    const record = records[0];
+    expect(
+      record.type === OperationType.move && "leftChildren" in record.data && keys(record.data.leftChildren),
+    ).toEqual(["fl1", "fl2"]);
   });
 
   it("records the style a drop replaced and keeps the rainbow line colour", () => {
@@ -126,9 +129,9 @@ describe("drag-and-drop move", () => {
     const before = b.style;
     Object.assign(before, { fontSize: 99, lineColor: 0xff123456 });
     const a2 = nodeOf(state, "A2");
-    drag(state, b, a2.dx + 140, a2.dy);
+    const [record] = drag(state, b, a2.dx + 140, a2.dy);
     expect(b.parentNode?.key).toBe("A2");
     expect([b.style.fontSize, b.style.lineColor >>> 0]).toEqual([state.mindTheme.third.fontSize, 0xff123456]);
-    expect(state.history[0].data.fromStyle).toBe(before);
+    expect(record.type === OperationType.move && "fromStyle" in record.data && record.data.fromStyle).toBe(before);
   });
 });

@@ -1,7 +1,8 @@
 /**
- * Moving a node with its subtree by dragging. While the drag lasts only a moving copy follows the pointer, with a
- * branch line from the node it would attach to; on release the node is attached there and the re-layout moves
- * everything into place and records the move. A free node released where nothing takes it only changes place.
+ * Moving a node with its subtree by dragging. While the drag lasts only a moving copy follows the pointer (the
+ * editor draws it, with a branch line from the node it would attach to); on release the node is attached there and
+ * the re-layout moves everything into place and records the move. A free node released where nothing takes it only
+ * changes place.
  */
 import { MindType, NodeType } from "../model/enumerations";
 import { Dst, OperationType } from "../model/historyEntry";
@@ -9,130 +10,87 @@ import type { MindNode } from "../model/mindNode";
 import { removeNodeFromAbstractTargets, switchAbstractNodePosition } from "./abstracts";
 import { adjustCanvasAndNodes } from "./adjustCanvasAndNodes";
 import { findNearestDropTarget, type Point } from "./dropTarget";
-import type { LayoutState, NodeViewRef } from "./LayoutState";
+import type { LayoutState } from "./LayoutState";
+import type { LayoutResult } from "./layoutEdit";
 import { layoutLog } from "./layoutLog";
 import { MEASURE_GAP, measureNode, nodeContentPadding } from "./measure";
-import { moveDxDyOfNodeTree } from "./subtree";
+import { collectSubtreeNodes, moveDxDyOfNodeTree } from "./subtree";
 import { childListForSide } from "./subtreeExtent";
 import type { TextMeasurer } from "./TextMeasurer";
 import { themeStyleFor } from "./treeEdits";
 
-/** A view the drag made (the copy's node view or its branch line); the views own what it is. */
-export type MoveViewRef = object;
-
-/** What a drag needs of the editor beyond the layout state. */
-export interface NodeMoveState extends LayoutState {
-  tapNodeModel: MindNode | null;
-  movingNode: MindNode | null;
-  movingNodeView: MoveViewRef | null;
-  lineForMovingNode: MoveViewRef | null;
-  movingNodeViewKey: string | null;
-  movingLineViewKey: string | null;
-  moveTarget: MindNode | null;
-  moveTargetRootLeft: boolean;
-  moveTargetRootTop: boolean;
-  movingSubtreeNodes: MindNode[] | null;
-  /** 1 shows the copy's view and line over the map, 0 hides them. */
-  sendMoveOverlay(value: 0 | 1): void;
-  /** The moving copy: key "copy_" + key, same position, size and a copied style. */
-  copyNodeScaled(node: MindNode): MindNode;
-  /** A node view of the copy (not selected, without callbacks), with the given identity. */
-  makeMovingNodeView(copy: MindNode, key: string): MoveViewRef;
-  /** A branch-line view from the target to the copy, with the given identity. */
-  makeMovingLineView(start: MindNode, end: MindNode, key: string): MoveViewRef;
-  /** Sets the drawn node's `dx`, `dy` when the view is mounted. */
-  setNodeViewPosition(view: MoveViewRef, x: number, y: number): void;
-  setBranchLineEnd(view: MoveViewRef, start: MindNode, end: MindNode): void;
+/**
+ * A node drag in progress: the dragged node with its subtree, where its moving copy stands and where a release
+ * would attach it. The editor keeps it for the gesture and draws the copy and its branch line from it.
+ */
+export interface NodeDrag {
+  readonly source: MindNode;
+  /** The source and its subtree, marked so no drop lands inside the dragged branch. */
+  readonly subtree: readonly MindNode[];
+  /** The corner of the moving copy, in map units. */
+  at: Point;
+  /** The node a release attaches the source to; none drops nothing (or only moves a free node). */
+  target: MindNode | null;
+  /** The side of a root the release attaches to. */
+  rootLeft: boolean;
+  rootTop: boolean;
+  /** The release takes the node to the other side of the map. */
+  changeLeftRight: boolean;
+  changeTopBottom: boolean;
 }
 
-/** One drag step (`dragging`) or the drop. The first step gives the node; every step gives the copy's corner. */
-export function moveNode(
-  state: NodeMoveState,
-  measurer: TextMeasurer,
-  dragging: boolean,
-  node: MindNode | null = null,
-  point: Point | null = null,
-): void {
-  if (!dragging) {
-    drop(state, measurer);
-    return;
-  }
+/** The first step of a drag on a node: none for the root or an abstract, which never move by dragging. */
+export function startNodeDrag(node: MindNode): NodeDrag | null {
+  if (node.type === NodeType.root || node.type === NodeType.abstractRoot) return null;
   layoutLog(() => "in move node");
-  if (node && (node.type === NodeType.root || node.type === NodeType.abstractRoot)) return;
-  if (state.chosenNodeView) state.unchooseNodeView(state.chosenNodeView as NodeViewRef);
-  state.tapNodeModel = null;
-  state.chosenNodeView = null;
-  const key = (node ?? state.movingSourceNode)?.key;
-  if (key !== undefined) {
-    state.movingNodeViewKey ??= `copy_${key}`;
-    state.movingLineViewKey ??= `copy_line_${key}`;
-  }
-  state.sendMoveOverlay(1);
-  if (!state.movingSourceNode && node) {
-    state.movingSourceNode = node;
-    const copy = state.copyNodeScaled(node);
-    state.movingNode = copy;
-    state.movingNodeView = state.makeMovingNodeView(copy, state.movingNodeViewKey ?? `copy_${node.key}`);
-    return;
-  }
-  const source = state.movingSourceNode;
-  const copy = state.movingNode;
-  if (!source || !copy || !point) return;
-  if (state.movingNodeView) state.setNodeViewPosition(state.movingNodeView, point.x, point.y);
-  const target = findNearestDropTarget(state, point);
-  state.moveTarget = target.movedTo;
-  state.moveTargetRootLeft = target.rootLeft;
-  state.moveTargetRootTop = target.rootTop;
-  state.changeTopBottom = source.topOfRoot !== target.rootTop || (source.bottomOfRoot && target.rootTop);
-  state.changeLeftRight = source.leftOfRoot !== target.rootLeft;
-  if (state.mindType === MindType.normal) copy.leftOfRoot = target.rootLeft;
-  else {
-    copy.topOfRoot = target.rootTop;
-    copy.bottomOfRoot = !target.rootTop;
-  }
-  if (!target.movedTo) {
-    state.lineForMovingNode = null;
-    state.sendMoveOverlay(1);
-  } else if (!state.lineForMovingNode) {
-    state.lineForMovingNode = state.makeMovingLineView(
-      target.movedTo,
-      copy,
-      state.movingLineViewKey ?? `copy_line_${source.key}`,
-    );
-  } else state.setBranchLineEnd(state.lineForMovingNode, target.movedTo, copy);
+  const subtree = collectSubtreeNodes(node);
+  for (const each of subtree) each.movingMark = true;
+  return {
+    source: node,
+    subtree,
+    at: { x: node.dx, y: node.dy },
+    target: null,
+    rootLeft: node.leftOfRoot,
+    rootTop: node.topOfRoot,
+    changeLeftRight: false,
+    changeTopBottom: false,
+  };
 }
 
-/** The end of a node drag: the drop, then the moving marks are cleared. */
-export function finishNodeMove(state: NodeMoveState, measurer: TextMeasurer): void {
-  moveNode(state, measurer, false);
-  for (const node of state.movingSubtreeNodes ?? []) node.movingMark = false;
-  state.movingSubtreeNodes = null;
+/** A drag step: the copy's corner is at `point`; the nearest node that would take the source becomes the target. */
+export function dragNodeTo(state: LayoutState, drag: NodeDrag, point: Point): void {
+  const source = drag.source;
+  drag.at = point;
+  const target = findNearestDropTarget(state, source, point);
+  drag.target = target.movedTo;
+  drag.rootLeft = target.rootLeft;
+  drag.rootTop = target.rootTop;
+  drag.changeTopBottom = source.topOfRoot !== target.rootTop || (source.bottomOfRoot && target.rootTop);
+  drag.changeLeftRight = source.leftOfRoot !== target.rootLeft;
 }
 
-function drop(state: NodeMoveState, measurer: TextMeasurer): void {
-  const source = state.movingSourceNode;
-  const copy = state.movingNode;
-  const target = state.moveTarget;
-  if (source && copy) {
-    if (!target && source.type === NodeType.freeRoot) moveFreeNodeOnly(state, source, copy);
-    else if (target && target.key !== source.key) attach(state, measurer, source, copy, target);
-  }
-  state.sendMoveOverlay(0);
-  state.movingNodeView = null;
-  state.lineForMovingNode = null;
-  state.movingSourceNode = null;
-  state.movingNode = null;
-  state.moveTarget = null;
-  state.movingLineViewKey = null;
-  state.movingNodeViewKey = null;
+/**
+ * The release: the source is attached to the target (or a free node released where nothing takes it only changes
+ * place), and the marks of the drag are cleared. Returns what changed, its record included, or none when nothing
+ * moved.
+ */
+export function dropNode(state: LayoutState, measurer: TextMeasurer, drag: NodeDrag): LayoutResult | null {
+  const { source, target } = drag;
+  let result: LayoutResult | null = null;
+  if (!target && source.type === NodeType.freeRoot) result = moveFreeNodeOnly(source, drag.at);
+  else if (target && target.key !== source.key) result = attach(state, measurer, drag, target);
+  for (const node of drag.subtree) node.movingMark = false;
+  return result;
 }
 
-function moveFreeNodeOnly(state: NodeMoveState, source: MindNode, copy: MindNode): void {
-  const diffX = copy.dx - source.dx;
-  const diffY = copy.dy - source.dy;
-  state.pushHistory(OperationType.move, { dst: Dst.node, key: source.key, positionOnly: true, diffX, diffY });
+function moveFreeNodeOnly(source: MindNode, at: Point): LayoutResult {
+  const diffX = at.x - source.dx;
+  const diffY = at.y - source.dy;
   moveDxDyOfNodeTree(source, diffX, diffY);
-  state.rebuildScreen();
+  return {
+    records: [{ type: OperationType.move, data: { dst: Dst.node, key: source.key, positionOnly: true, diffX, diffY } }],
+    deletedAbstracts: [],
+  };
 }
 
 /** The index among `list` where a copy at `along` (y in a normal map, x in an organization map) goes. */
@@ -141,45 +99,38 @@ function indexAmong(list: MindNode[], along: number, normal: boolean): number {
   return at < 0 ? list.length : at;
 }
 
-function attach(
-  state: NodeMoveState,
-  measurer: TextMeasurer,
-  source: MindNode,
-  copy: MindNode,
-  target: MindNode,
-): void {
-  const normal = state.mindType === MindType.normal;
-  const rootLeft = state.moveTargetRootLeft;
-  const rootTop = state.moveTargetRootTop;
+function attach(doc: LayoutState, measurer: TextMeasurer, drag: NodeDrag, target: MindNode): LayoutResult | null {
+  const source = drag.source;
+  const normal = doc.mindType === MindType.normal;
+  const { rootLeft, rootTop } = drag;
   const sides = {
     left: rootLeft && target.type !== NodeType.normal,
     top: rootTop && target.type !== NodeType.normal,
   };
   const destination = childListForSide(target, sides);
-  const along = normal ? copy.dy : copy.dx;
+  const along = normal ? drag.at.y : drag.at.x;
   let toIndex: number;
   if (!source.parentNode || source.parentNode.key !== target.key) {
     toIndex = indexAmong(destination, along, normal);
   } else {
-    if (destination.length === 1 && !state.changeLeftRight && !state.changeTopBottom) return;
+    if (destination.length === 1 && !drag.changeLeftRight && !drag.changeTopBottom) return null;
     const others = destination.filter((node) => node.key !== source.key);
     toIndex = others.length === 0 ? 0 : indexAmong(others, along, normal);
-    const sideChanges = normal ? state.changeLeftRight : state.changeTopBottom;
-    if (toIndex === source.index && !(target.type !== NodeType.normal && sideChanges)) return;
+    const sideChanges = normal ? drag.changeLeftRight : drag.changeTopBottom;
+    if (toIndex === source.index && !(target.type !== NodeType.normal && sideChanges)) return null;
   }
+  const sideChange = { leftRight: drag.changeLeftRight, topBottom: drag.changeTopBottom };
   const savedLeftChildren = [...source.leftChildren];
   const savedTopChildren = [...source.topChildren];
   const switchedForFreeNode =
-    source.type === NodeType.freeRoot ? mergeSideChildren(state, measurer, savedLeftChildren, savedTopChildren) : [];
+    source.type === NodeType.freeRoot
+      ? mergeSideChildren(doc, measurer, source, sideChange, savedLeftChildren, savedTopChildren)
+      : [];
 
   const fromStyle = source.style;
-  source.style = themeStyleFor(
-    state,
-    target.type === NodeType.root ? state.mindTheme.second : state.mindTheme.third,
-    source,
-  );
+  source.style = themeStyleFor(doc, target.type === NodeType.root ? doc.mindTheme.second : doc.mindTheme.third, source);
   const padding = nodeContentPadding(target.level + 1, NodeType.normal, source.style.nodeShape, target.type);
-  const measured = measureNode(source, padding.horizontal, padding.vertical, MEASURE_GAP, state.mindType, measurer);
+  const measured = measureNode(source, padding.horizontal, padding.vertical, MEASURE_GAP, doc.mindType, measurer);
   const fromWidth = source.width;
   const fromHeight = source.height;
   const dW = measured.width - fromWidth;
@@ -194,76 +145,71 @@ function attach(
   source.width = measured.width;
   source.height = measured.height;
   source.sizeFixedByLayout = true;
-  state.chosenNodeModel = source;
-  const abstractsForMove = removeNodeFromAbstractTargets(state, source);
-  const switched = switchAbstractNodePosition(state);
-  adjustCanvasAndNodes(state, measurer, {
-    move: true,
-    movedNode: source,
-    toParentNode: target,
+  const abstractsForMove = removeNodeFromAbstractTargets(doc, source);
+  const switched = switchAbstractNodePosition(doc, source, sideChange);
+  return adjustCanvasAndNodes(doc, measurer, {
+    kind: "move",
+    node: source,
+    toParent: target,
     toIndex,
-    fromWidth,
-    fromHeight,
-    toWidth: measured.width,
-    toHeight: measured.height,
-    diffX: dW,
-    diffY: dH,
-    fromLeft: source.leftOfRoot,
-    fromTop: source.topOfRoot,
     toRootLeft: rootLeft,
     toRootTop: rootTop,
-    abstractsForMove,
-    switchedPositionAbstracts: switched,
-    switchedPositionAbstractsForFreeNode: switchedForFreeNode,
-    savedLeftChildren,
-    savedTopChildren,
-    fromStyle,
+    sideChange,
+    relayout: { left: true, right: true, below: true, above: true },
+    record: {
+      fromLeft: source.leftOfRoot,
+      fromTop: source.topOfRoot,
+      diffX: dW,
+      diffY: dH,
+      fromWidth,
+      fromHeight,
+      toWidth: measured.width,
+      toHeight: measured.height,
+      savedLeftChildren,
+      savedTopChildren,
+      abstractsForMove,
+      switchedPositionAbstracts: switched,
+      switchedPositionAbstractsForFreeNode: switchedForFreeNode,
+      fromStyle,
+    },
   });
 }
 
 /**
- * Moves the side children of a dropped free node into its `children`, after the ones it had there, in their old
- * order (a node inside a tree has children on one side only). Returns the abstracts that changed side.
+ * Moves the side children of a dropped free node (`source`) into its `children`, after the ones it had there, in
+ * their old order (a node inside a tree has children on one side only). `sideChange` is the drop's; each child
+ * changes side along the map's axis. Returns the abstracts that changed side.
  */
 export function mergeSideChildren(
-  state: NodeMoveState,
+  state: LayoutState,
   measurer: TextMeasurer,
+  source: MindNode,
+  sideChange: { leftRight: boolean; topBottom: boolean },
   leftChildrenBefore: MindNode[],
   topChildrenBefore: MindNode[],
   keepAbstracts = false,
 ): MindNode[] {
-  const source = state.movingSourceNode;
-  if (!source) return [];
-  const saved = {
-    movingSourceNode: state.movingSourceNode,
-    changeLeftRight: state.changeLeftRight,
-    changeTopBottom: state.changeTopBottom,
-  };
   const result: MindNode[] = [];
   const n = source.children.length;
   const normal = state.mindType === MindType.normal;
   const moving = normal ? leftChildrenBefore : topChildrenBefore;
   const count = normal ? source.leftChildren.length : source.topChildren.length;
+  const childSideChange = normal ? { ...sideChange, leftRight: true } : { ...sideChange, topBottom: true };
   for (let i = 0; i < count; i++) {
     const child = moving[i];
     if (!child) break;
-    state.movingSourceNode = child;
-    state.chosenNodeModel = child;
-    if (normal) state.changeLeftRight = true;
-    else state.changeTopBottom = true;
-    if (!keepAbstracts) result.push(...switchAbstractNodePosition(state));
+    if (!keepAbstracts) result.push(...switchAbstractNodePosition(state, child, childSideChange));
     adjustCanvasAndNodes(state, measurer, {
-      move: true,
-      movedNode: child,
-      toParentNode: source,
+      kind: "move",
+      node: child,
+      toParent: source,
       toIndex: n + i,
-      fromLeft: normal,
-      fromTop: !normal,
-      recordAndRebuild: false,
+      toRootLeft: false,
+      toRootTop: false,
+      sideChange: childSideChange,
+      relayout: { left: true, right: true, below: true, above: true },
+      record: null,
     });
   }
-  state.movingSourceNode = saved.movingSourceNode;
-  state.changeLeftRight = saved.changeLeftRight;
-  state.changeTopBottom = saved.changeTopBottom;
   return result;
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { MindType, NodeType } from "../model/enumerations";
 import type { MindNode } from "../model/mindNode";
 import { findNearestDropTarget } from "./dropTarget";
-import { box, nodeOf, stateWith, top } from "./layoutTestKit";
+import { addTree, box, nodeOf, stateWith, top } from "./layoutTestKit";
 
 const { normal, organization } = MindType;
 
@@ -14,12 +14,11 @@ function map(sourceHeight = 40) {
   const source = box("B", { x: 1640, y: 1100, h: sourceHeight });
   const a = box("A", { x: 1500, y: 1000 }, [box("A1", { x: 1700, y: 1000 }), source]);
   const state = stateWith(normal, top("root", { x: 1000, y: 1000 }, [a]));
-  state.movingSourceNode = source;
-  return state;
+  return { state, source };
 }
 
-const targetKey = (state: ReturnType<typeof map>, x: number, y: number) =>
-  findNearestDropTarget(state, { x, y }).movedTo?.key ?? null;
+const targetKey = ({ state, source }: ReturnType<typeof map>, x: number, y: number) =>
+  findNearestDropTarget(state, source, { x, y }).movedTo?.key ?? null;
 
 describe("findNearestDropTarget", () => {
   it.each([
@@ -36,11 +35,10 @@ describe("findNearestDropTarget", () => {
   });
 
   it("gives a free root no target beyond 150 from every node", () => {
-    const state = map();
+    const { state } = map();
     const free = box("free", { type: NodeType.freeRoot, x: 4000, y: 4000 });
-    state.addTree(free);
-    state.movingSourceNode = free;
-    expect(findNearestDropTarget(state, { x: 3000, y: 3000 })).toEqual({
+    addTree(state, free);
+    expect(findNearestDropTarget(state, free, { x: 3000, y: 3000 })).toEqual({
       movedTo: null,
       rootLeft: false,
       rootTop: false,
@@ -52,40 +50,40 @@ describe("findNearestDropTarget", () => {
       ["X", "Y"],
       ["Y", "X"],
     ]) {
-      const state = map();
-      for (const key of order) state.addTree(box(key, { type: NodeType.freeRoot, x: 3000, y: 3000 }));
-      expect(targetKey(state, 3150, 3000)).toBe(order[0]);
+      const dragged = map();
+      for (const key of order) addTree(dragged.state, box(key, { type: NodeType.freeRoot, x: 3000, y: 3000 }));
+      expect(targetKey(dragged, 3150, 3000)).toBe(order[0]);
     }
   });
 
   it.each(["foldedRoot", "folded", "deleted", "movingMark"] as const)("never takes a %s node", (flag) => {
-    const state = map();
+    const dragged = map();
     const near = box("near", { type: NodeType.freeRoot, x: 3000, y: 3000 });
-    state.addTree(near);
+    addTree(dragged.state, near);
     near[flag] = true;
-    expect(targetKey(state, 3150, 3000)).not.toBe("near");
+    expect(targetKey(dragged, 3150, 3000)).not.toBe("near");
   });
 
   it("lands on the left of the root when the copy's right edge is left of the root's left edge + 8", () => {
-    const result = findNearestDropTarget(map(), { x: 890, y: 1000 });
+    const { state, source } = map();
+    const result = findNearestDropTarget(state, source, { x: 890, y: 1000 });
     expect([result.movedTo?.key, result.rootLeft, result.rootTop]).toEqual(["root", true, false]);
   });
 
   it("refuses an abstract's other side, and takes either side of one without children", () => {
-    const state = map();
+    const dragged = map();
     const abstract = box("abs", { type: NodeType.abstractRoot, x: 3000, y: 3000 }, [box("c", { x: 3140, y: 3000 })]);
-    state.addTree(abstract);
-    expect(targetKey(state, 2880, 3000)).toBeNull();
+    addTree(dragged.state, abstract);
+    expect(targetKey(dragged, 2880, 3000)).toBeNull();
     abstract.children = [];
-    expect(targetKey(state, 2880, 3000)).toBe("abs");
+    expect(targetKey(dragged, 2880, 3000)).toBe("abs");
   });
 
   it("lands on top of an organization map's root when the copy's top is above the root's", () => {
     const source = box("S", { x: 1000, y: 1100 });
     source.bottomOfRoot = true;
     const state = stateWith(organization, top("root", { x: 1000, y: 1000 }, [source], [], organization));
-    state.movingSourceNode = nodeOf(state, "S") as MindNode;
-    const result = findNearestDropTarget(state, { x: 1000, y: 900 });
+    const result = findNearestDropTarget(state, nodeOf(state, "S") as MindNode, { x: 1000, y: 900 });
     expect([result.movedTo?.key, result.rootLeft, result.rootTop]).toEqual(["root", false, true]);
   });
 });

@@ -53,11 +53,10 @@ export function dropTargetDistance(
 }
 
 export function findNearestDropTarget(
-  state: Pick<LayoutState, "mindType" | "nodesByKey" | "movingSourceNode">,
+  state: Pick<LayoutState, "mindType" | "nodesByKey">,
+  source: MindNode,
   point: Point,
 ): DropTarget {
-  const source = state.movingSourceNode;
-  if (!source) return { movedTo: null, rootLeft: false, rootTop: false };
   const { x, y } = point;
   const w = source.width;
   const h = source.height;

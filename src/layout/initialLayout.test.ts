@@ -81,8 +81,6 @@ describe("initial layout: full mode", () => {
     const eb = getSubtreeVerticalExtent(b);
     expect(eb.top - ea.bottom).toBe(20);
     expect((ea.top + eb.bottom) / 2).toBe(root.dy + root.height / 2);
-    expect(state.screenRebuilds).toBe(1);
-    expect(state.history).toHaveLength(0);
   });
 
   it("lays out the hidden subtree below a fold root too", () => {

@@ -7,7 +7,7 @@
 import { MindType, NodeShape, NodeType } from "../model/enumerations";
 import type { MindNode } from "../model/mindNode";
 import { updateAbstractBorder } from "./abstracts";
-import { adjustCanvasAndNodes } from "./adjustCanvasAndNodes";
+import { relayoutBranch } from "./branchRelayout";
 import { withDeferredMapShift } from "./canvasGrowth";
 import type { LayoutState } from "./LayoutState";
 import { layoutLog } from "./layoutLog";
@@ -35,7 +35,7 @@ function isUnderline(node: MindNode): boolean {
   return node.style.nodeShape === NodeShape.underline;
 }
 
-/** Lays out every top-level node, then rebuilds the editor screen. */
+/** Lays out every top-level node. */
 export function initDxDyOfAllNodes(
   state: LayoutState,
   measurer: TextMeasurer,
@@ -45,7 +45,6 @@ export function initDxDyOfAllNodes(
   withDeferredMapShift(state, () => {
     for (const node of [...state.topLevelNodes]) initDxDyOfAllNodesCore(state, measurer, node, options);
   });
-  state.rebuildScreen();
 }
 
 /** Centres the block of a parent's children on the parent along y (normal map). */
@@ -204,9 +203,6 @@ export function initDxDyOfAllNodesCore(
   }
   if (full && adjust) {
     if (state.mindType === MindType.normal) layoutLog(() => `adjust init ${parent.text}`);
-    const chosen = state.chosenNodeModel;
-    state.chosenNodeModel = parent;
-    adjustCanvasAndNodes(state, measurer, { skipAbstractLayout: true, recordAndRebuild: false });
-    state.chosenNodeModel = chosen;
+    relayoutBranch(state, parent);
   }
 }

@@ -10,31 +10,24 @@ import type { LayoutState } from "./LayoutState";
 import { getNodeSize } from "./measure";
 import type { TextMeasurer } from "./TextMeasurer";
 
-/** Re-measures the live nodes whose text is one of the texts; returns the nodes whose size changed. */
+/**
+ * Re-measures the live nodes whose text is one of the texts; returns the nodes whose size changed (their views
+ * are the caller's to rebuild).
+ */
 export function relayoutLateGlyphs(state: LayoutState, measurer: TextMeasurer, texts: Iterable<string>): MindNode[] {
   const wanted = new Set(texts);
   const changed: MindNode[] = [];
-  const chosen = state.chosenNodeModel;
   for (const node of state.nodesByKey.values()) {
     if (node.deleted || !wanted.has(node.text.length === 0 ? " " : node.text)) continue;
     const size = getNodeSize(state, measurer, node);
     const diffDx = size.width - node.width;
     const diffDy = size.height - node.height;
     if (diffDx === 0 && diffDy === 0) continue;
-    state.chosenNodeModel = node;
-    adjustCanvasAndNodes(state, measurer, {
-      sizeChanged: true,
-      diffDx,
-      diffDy,
-      skipHistory: true,
-      recordAndRebuild: false,
-    });
+    adjustCanvasAndNodes(state, measurer, { kind: "resize", node, diffDx, diffDy });
     node.width = size.width;
     node.height = size.height;
     initDxDyOfAllNodesCore(state, measurer, node.parentNode ?? node);
     changed.push(node);
   }
-  state.chosenNodeModel = chosen;
-  if (changed.length > 0) state.getNodesAndLines();
   return changed;
 }

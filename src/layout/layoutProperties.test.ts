@@ -9,10 +9,10 @@ import { decodeMindDocument, encodeMindDocument } from "../model/mindDocument";
 import type { MindNode } from "../model/mindNode";
 import { cascadeAbstractState } from "./abstracts";
 import { adjustCanvasAndNodes } from "./adjustCanvasAndNodes";
-import { finishNodeMove, moveNode } from "./dragMove";
+import { dragNodeTo, dropNode, startNodeDrag } from "./dragMove";
 import { initDxDyOfAllNodes } from "./initialLayout";
-import { addChildLikeEditor, documentValuesOf, seededRandom } from "./layoutTestKit";
-import { PlainLayoutState, plainNode } from "./plainLayoutState";
+import { LayoutState } from "./LayoutState";
+import { addChildLikeEditor, addTree, documentValuesOf, plainNode, seededRandom } from "./layoutTestKit";
 import { collectSubtreeNodes } from "./subtree";
 import { getSubtreeHorizontalExtent, getSubtreeVerticalExtent } from "./subtreeExtent";
 import type { TextFont, TextMeasurer } from "./TextMeasurer";
@@ -32,8 +32,8 @@ const measurer: TextMeasurer = {
 type Random = () => number;
 const pick = <T>(random: Random, list: readonly T[]): T | undefined => list[Math.floor(random() * list.length)];
 
-function randomMap(random: Random): PlainLayoutState {
-  const state = new PlainLayoutState();
+function randomMap(random: Random): LayoutState {
+  const state = new LayoutState();
   Object.assign(state, { canvasWidth: 20_000, canvasHeight: 20_000, leftMostX: 9000, rightMostX: 11_000 });
   Object.assign(state, { topMostY: 9000, bottomMostY: 11_000 });
   const theme = state.mindTheme;
@@ -55,20 +55,19 @@ function randomMap(random: Random): PlainLayoutState {
     (underRoot && left ? root.leftChildren : parent.children).push(node);
     all.push(node);
   }
-  state.addTree(root);
+  addTree(state, root);
   initDxDyOfAllNodes(state, measurer);
-  state.getNodesAndLines();
   return state;
 }
 
-const liveTrees = (state: PlainLayoutState) => state.topLevelNodes.filter((n) => !n.deleted);
-const shown = (state: PlainLayoutState) =>
+const liveTrees = (state: LayoutState) => state.topLevelNodes.filter((n) => !n.deleted);
+const shown = (state: LayoutState) =>
   liveTrees(state)
     .flatMap((top) => collectSubtreeNodes(top))
     .filter((n) => !n.folded && !n.deleted);
 
 /** Sibling axis reach of a subtree. */
-function span(state: PlainLayoutState, node: MindNode): [number, number] {
+function span(state: LayoutState, node: MindNode): [number, number] {
   if (state.mindType === MindType.normal) {
     const e = getSubtreeVerticalExtent(node);
     return [e.top, e.bottom];
@@ -86,7 +85,7 @@ function rowOf(node: MindNode): MindNode[] {
 }
 
 /** Whether the neighbours of each node on the path from `start` up to level 1 sit exactly `nodeSpace` from it. */
-function pathSpaced(state: PlainLayoutState, start: MindNode | null): boolean {
+function pathSpaced(state: LayoutState, start: MindNode | null): boolean {
   for (let node = start; node?.parentNode; node = node.parentNode) {
     const row = rowOf(node);
     const at = row.indexOf(node);
@@ -98,7 +97,7 @@ function pathSpaced(state: PlainLayoutState, start: MindNode | null): boolean {
 }
 
 /** The neighbours of each node on the path from `start` up to level 1 sit exactly `nodeSpace` from it. */
-function expectPathSpaced(state: PlainLayoutState, start: MindNode | null, what: string): void {
+function expectPathSpaced(state: LayoutState, start: MindNode | null, what: string): void {
   for (let node = start; node?.parentNode; node = node.parentNode) {
     const row = rowOf(node);
     const at = row.indexOf(node);
@@ -111,13 +110,13 @@ function expectPathSpaced(state: PlainLayoutState, start: MindNode | null, what:
 }
 
 /** Whether every pair of neighbours in a row is `nodeSpace` apart. */
-function rowSpaced(state: PlainLayoutState, row: MindNode[]): boolean {
+function rowSpaced(state: LayoutState, row: MindNode[]): boolean {
   for (let i = 1; i < row.length; i++)
     if (Math.abs(span(state, row[i])[0] - span(state, row[i - 1])[1] - state.nodeSpace) > 1e-6) return false;
   return true;
 }
 
-function expectInvariants(state: PlainLayoutState, what: string): void {
+function expectInvariants(state: LayoutState, what: string): void {
   const normal = state.mindType === MindType.normal;
   for (const top of liveTrees(state)) {
     expect(top.parentNode, what).toBeNull();
@@ -154,7 +153,7 @@ function expectInvariants(state: PlainLayoutState, what: string): void {
   }
 }
 
-function expectSaveKeepsFields(state: PlainLayoutState, what: string): void {
+function expectSaveKeepsFields(state: LayoutState, what: string): void {
   const reloaded = decodeMindDocument(encodeMindDocument(documentValuesOf(state)));
   expect(
     reloaded.roots.map((n) => n.toJson()),
@@ -168,25 +167,22 @@ function expectSaveKeepsFields(state: PlainLayoutState, what: string): void {
   ]);
 }
 
-function drag(state: PlainLayoutState, source: MindNode, target: MindNode): void {
+function drag(state: LayoutState, source: MindNode, target: MindNode): void {
   const normal = state.mindType === MindType.normal;
-  const marked = collectSubtreeNodes(source);
-  for (const node of marked) node.movingMark = true;
-  state.movingSubtreeNodes = marked;
-  state.chosenNodeModel = source;
-  moveNode(state, measurer, true, source);
+  const move = startNodeDrag(source);
+  if (!move) return;
   const point = normal
     ? { x: target.leftOfRoot ? target.dx - source.width - 40 : target.dx + target.width + 40, y: target.dy }
     : { x: target.dx, y: target.topOfRoot ? target.dy - source.height - 40 : target.dy + target.height + 40 };
-  moveNode(state, measurer, true, null, point);
-  finishNodeMove(state, measurer);
+  dragNodeTo(state, move, point);
+  dropNode(state, measurer, move);
 }
 
 /**
  * One random step. For a plain edit it also returns the node whose path must be spaced afterwards, and whether
  * that path was spaced before: a plain edit never breaks the spacing on its path.
  */
-function step(state: PlainLayoutState, random: Random, serial: number): [string, MindNode | null | undefined, boolean] {
+function step(state: LayoutState, random: Random, serial: number): [string, MindNode | null | undefined, boolean] {
   const nodes = shown(state);
   const normals = nodes.filter((n) => n.type === NodeType.normal);
   const roll = random();
@@ -202,7 +198,7 @@ function step(state: PlainLayoutState, random: Random, serial: number): [string,
       rowSpaced(state, parent.topChildren);
     return [
       `add under ${parent.key}`,
-      addChildLikeEditor(state, measurer, parent, random() < 0.5, `new${serial}`),
+      addChildLikeEditor(state, measurer, parent, random() < 0.5, `new${serial}`).node,
       before,
     ];
   }
@@ -211,8 +207,7 @@ function step(state: PlainLayoutState, random: Random, serial: number): [string,
     if (!node) return ["nothing to delete", null, false];
     const parent = node.parentNode;
     const before = pathSpaced(state, node);
-    state.chosenNodeModel = node;
-    adjustCanvasAndNodes(state, measurer, { removeNode: true, relations: [] });
+    adjustCanvasAndNodes(state, measurer, { kind: "remove", node, relations: [] });
     return [`delete ${node.key}`, parent?.parentNode ? parent : undefined, before];
   }
   if (roll < 0.52) {
@@ -225,9 +220,8 @@ function step(state: PlainLayoutState, random: Random, serial: number): [string,
     setSubtreeFolded(node, true);
     node.folded = false;
     node.foldedRoot = true;
-    state.chosenNodeModel = node;
-    cascadeAbstractState(state, { fold: true });
-    adjustCanvasAndNodes(state, measurer, { fold: true, relations: [] });
+    cascadeAbstractState(state, { fold: true }, node);
+    adjustCanvasAndNodes(state, measurer, { kind: "fold", node, relations: [] });
     return [`fold ${node.key}`, node, before];
   }
   if (roll < 0.6) {
@@ -239,15 +233,13 @@ function step(state: PlainLayoutState, random: Random, serial: number): [string,
     const before = pathSpaced(state, node);
     setSubtreeFolded(node, false);
     node.foldedRoot = false;
-    state.chosenNodeModel = node;
-    cascadeAbstractState(state, { unfold: true });
-    adjustCanvasAndNodes(state, measurer, { unfold: true, relations: [] });
+    cascadeAbstractState(state, { unfold: true }, node);
+    adjustCanvasAndNodes(state, measurer, { kind: "unfold", node, relations: [] });
     return [`unfold ${node.key}`, node, before];
   }
   if (roll < 0.68) {
     const node = pick(random, normals);
     if (!node) return ["nothing to set free", null, false];
-    state.chosenNodeModel = node;
     setNodeToFreeNode(state, measurer, node, true);
     return [`set ${node.key} free`, null, false];
   }

@@ -67,10 +67,10 @@ describe("the canvas growth of a whole-map layout", () => {
     const once = make();
     initDxDyOfAllNodes(once, measurer);
     expect(once.canvasHeight).toBeGreaterThan(3000);
-    expect([once.canvasHeight, once.topMostY, once.scrollY]).toEqual([
+    expect([once.canvasHeight, once.topMostY, once.canvasShift.dy]).toEqual([
       stepwise.canvasHeight,
       stepwise.topMostY,
-      stepwise.scrollY,
+      stepwise.canvasShift.dy,
     ]);
     expect(boxesOf(once)).toEqual(boxesOf(stepwise));
   });

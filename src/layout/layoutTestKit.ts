@@ -4,13 +4,13 @@
  */
 import { MindType, NodeShape, NodeType } from "../model/enumerations";
 import { countShownNodes, type MindDocument, type MindDocumentValues } from "../model/mindDocument";
-import type { MindNode } from "../model/mindNode";
+import { MindNode } from "../model/mindNode";
 import { buildMindTheme } from "../model/mindTheme";
+import type { NodeStyle } from "../model/nodeStyle";
 import { adjustCanvasAndNodes } from "./adjustCanvasAndNodes";
-import { childGap } from "./initialLayout";
-import { defaultNewNodeSize } from "./measure";
-import { PlainLayoutState, plainNode } from "./plainLayoutState";
-import { getSubtreeHorizontalExtent, getSubtreeVerticalExtent } from "./subtreeExtent";
+import { LayoutState } from "./LayoutState";
+import type { LayoutResult } from "./layoutEdit";
+import { placeNewNode } from "./newNodePlacement";
 import type { TextMeasurer } from "./TextMeasurer";
 
 /** A measurer for nodes in stored-size mode: their text is never looked at. */
@@ -81,9 +81,69 @@ function markBottom(node: MindNode): void {
   for (const child of node.children) markBottom(child);
 }
 
+export interface NodeInit {
+  key: string;
+  type?: NodeType;
+  text?: string;
+  dx?: number;
+  dy?: number;
+  width?: number;
+  height?: number;
+  style?: NodeStyle;
+  children?: MindNode[];
+  leftChildren?: MindNode[];
+  topChildren?: MindNode[];
+  leftOfRoot?: boolean;
+  topOfRoot?: boolean;
+  bottomOfRoot?: boolean;
+}
+
+/** A node with small defaults: a normal 100 x 40 node at (0, 0) in the theme's third-level style. */
+export function plainNode(init: NodeInit): MindNode {
+  const theme = buildMindTheme(1);
+  const type = init.type ?? NodeType.normal;
+  const style =
+    init.style ?? (type === NodeType.root ? theme.root : type === NodeType.freeRoot ? theme.free : theme.third).copy();
+  return new MindNode({
+    key: init.key,
+    type,
+    dx: init.dx ?? 0,
+    dy: init.dy ?? 0,
+    width: init.width ?? 100,
+    height: init.height ?? 40,
+    parentNode: null,
+    children: init.children ?? [],
+    leftChildren: init.leftChildren,
+    topChildren: init.topChildren,
+    text: init.text ?? init.key,
+    style,
+    leftOfRoot: init.leftOfRoot,
+    topOfRoot: init.topOfRoot,
+    bottomOfRoot: init.bottomOfRoot,
+  });
+}
+
+/** Registers a top-level node with its whole tree (parents, indexes and levels as the lists give them). */
+export function addTree(state: LayoutState, top: MindNode): MindNode {
+  state.topLevelNodes.push(top);
+  if (top.type === NodeType.root) state.rootNode = top;
+  const visit = (node: MindNode, parent: MindNode | null, level: number) => {
+    state.nodesByKey.set(node.key, node);
+    node.parentNode = parent;
+    node.level = level;
+    for (const list of [node.children, node.leftChildren, node.topChildren])
+      list.forEach((child, index) => {
+        child.index = index;
+        visit(child, node, level + 1);
+      });
+  };
+  visit(top, null, 0);
+  return top;
+}
+
 /** A plain state holding the trees, with extents far from the canvas borders. */
-export function stateWith(mindType: MindType, ...trees: MindNode[]): PlainLayoutState {
-  const state = new PlainLayoutState();
+export function stateWith(mindType: MindType, ...trees: MindNode[]): LayoutState {
+  const state = new LayoutState();
   state.mindType = mindType;
   state.canvasWidth = 10_000;
   state.canvasHeight = 10_000;
@@ -91,12 +151,12 @@ export function stateWith(mindType: MindType, ...trees: MindNode[]): PlainLayout
   state.rightMostX = 6000;
   state.topMostY = 4000;
   state.bottomMostY = 6000;
-  for (const tree of trees) state.addTree(tree);
+  for (const tree of trees) addTree(state, tree);
   return state;
 }
 
 /** The node of a key (fails loudly in a test when missing). */
-export function nodeOf(state: PlainLayoutState, key: string): MindNode {
+export function nodeOf(state: LayoutState, key: string): MindNode {
   const node = state.nodesByKey.get(key);
   if (!node) throw new Error(`no node ${key}`);
   return node;
@@ -120,9 +180,9 @@ const WORDS = ["idea", "plan", "思维", "导图", "Task", "review", "Notes", "�
  * A measured map of about `count` nodes under one root, both sides, real texts (Latin and Chinese) in the
  * theme's styles, every node but the root at (0, 0): what a layout must place from scratch.
  */
-export function generatedMap(count: number, seed: number, mindType: MindType = MindType.normal): PlainLayoutState {
+export function generatedMap(count: number, seed: number, mindType: MindType = MindType.normal): LayoutState {
   const random = seededRandom(seed);
-  const theme = new PlainLayoutState().mindTheme;
+  const theme = new LayoutState().mindTheme;
   const text = () => {
     const n = 1 + Math.floor(random() * 3);
     return Array.from({ length: n }, () => WORDS[Math.floor(random() * WORDS.length)]).join(" ");
@@ -154,22 +214,22 @@ export function generatedMap(count: number, seed: number, mindType: MindType = M
     list.push(node);
     all.push(node);
   }
-  const state = new PlainLayoutState();
+  const state = new LayoutState();
   state.mindType = mindType;
   Object.assign(state, { canvasWidth: 100_000, canvasHeight: 100_000, leftMostX: 49_000, rightMostX: 51_000 });
   Object.assign(state, { topMostY: 49_000, bottomMostY: 51_000 });
-  state.addTree(root);
+  addTree(state, root);
   return state;
 }
 
 /** Every node's box, for comparing two layouts. */
-export function boxesOf(state: PlainLayoutState): [string, number, number, number, number][] {
+export function boxesOf(state: LayoutState): [string, number, number, number, number][] {
   return [...state.nodesByKey.values()].map((n) => [n.key, n.dx, n.dy, n.width, n.height]);
 }
 
 /** A plain state holding a decoded map, as the editor holds it after loading. */
-export function stateFromDocument(doc: MindDocument): PlainLayoutState {
-  const state = new PlainLayoutState();
+export function stateFromDocument(doc: MindDocument): LayoutState {
+  const state = new LayoutState();
   state.mindType = doc.mindType;
   state.rootNode = doc.rootNode;
   state.topLevelNodes = [...doc.roots];
@@ -190,7 +250,7 @@ export function stateFromDocument(doc: MindDocument): PlainLayoutState {
 }
 
 /** The map values of a state, for writing it as a map file. */
-export function documentValuesOf(state: PlainLayoutState, scrollDx = 0, scrollDy = 0): MindDocumentValues {
+export function documentValuesOf(state: LayoutState, scrollDx = 0, scrollDy = 0): MindDocumentValues {
   return {
     mindType: state.mindType,
     mindBackgroundColor: state.mindTheme.canvasColor,
@@ -214,57 +274,21 @@ export function documentValuesOf(state: PlainLayoutState, scrollDx = 0, scrollDy
   };
 }
 
-/**
- * What the editor's add-child does before it calls the re-layout: a node of the default size after the previous
- * sibling's subtree (centred on the parent when it is the first child), then the re-layout of an addition.
- */
+/** Adds a child the way the editor does (its placement, then the re-layout of an addition). */
 export function addChildLikeEditor(
-  state: PlainLayoutState,
+  state: LayoutState,
   measurer: TextMeasurer,
   parent: MindNode,
   otherSide: boolean,
   key: string,
-): MindNode {
+): { node: MindNode; result: LayoutResult } {
   const normal = state.mindType === MindType.normal;
   const onOtherSide = parent.type !== NodeType.normal && otherSide;
-  const list = onOtherSide ? (normal ? parent.leftChildren : parent.topChildren) : parent.children;
-  const size = defaultNewNodeSize(state, parent.type === NodeType.root);
-  const left = normal && (onOtherSide || (parent.type === NodeType.normal && parent.leftOfRoot));
-  const above = !normal && (onOtherSide || (parent.type === NodeType.normal && parent.topOfRoot));
-  const node = plainNode({
-    key,
-    text: "Wait for enter",
-    width: size.width,
-    height: size.height,
-    leftOfRoot: left,
-    topOfRoot: above,
-    bottomOfRoot: !normal && !above,
-  });
-  node.parentNode = parent;
-  node.level = parent.level + 1;
-  const gap = childGap(parent);
-  const previous = list.at(-1);
-  if (normal) {
-    node.dx = left ? parent.dx - gap - node.width : parent.dx + parent.width + gap;
-    node.dy = previous
-      ? getSubtreeVerticalExtent(previous).bottom + state.nodeSpace
-      : parent.dy + (parent.height - node.height) / 2;
-  } else {
-    node.dy = above ? parent.dy - gap - node.height : parent.dy + parent.height + gap;
-    node.dx = previous
-      ? getSubtreeHorizontalExtent(previous).right + state.nodeSpace
-      : parent.dx + (parent.width - node.width) / 2;
-  }
-  list.push(node);
-  node.index = list.length - 1;
-  state.nodesByKey.set(node.key, node);
-  state.chosenNodeModel = parent;
-  adjustCanvasAndNodes(state, measurer, {
-    addChild: true,
-    newNode: node,
-    newNodeIndex: node.index,
-    addLeft: onOtherSide && normal,
-    addTop: onOtherSide && !normal,
-  });
-  return node;
+  const place = normal
+    ? { left: onOtherSide || (parent.type === NodeType.normal && parent.leftOfRoot) }
+    : onOtherSide || (parent.type === NodeType.normal && parent.topOfRoot)
+      ? { top: true }
+      : { bottom: true };
+  const placed = placeNewNode(state, parent, place, { key, text: "Wait for enter", rainbowColors: [] });
+  return { node: placed.node, result: adjustCanvasAndNodes(state, measurer, placed.edit) };
 }

@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { ImagePosition, MindType, NodeShape, NodeType } from "../model/enumerations";
+import { LayoutState } from "./LayoutState";
+import { plainNode } from "./layoutTestKit";
 import { defaultNewNodeSize, measureNode, nodeContentPadding } from "./measure";
-import { PlainLayoutState, plainNode } from "./plainLayoutState";
 import type { TextFont, TextMeasurer, TextMetricsBlock } from "./TextMeasurer";
 
 /** Every character is half the font size wide and a line is one font size high: easy numbers to check. */
@@ -159,7 +160,7 @@ describe("defaultNewNodeSize", () => {
     ["en", true, 120, null, null, null, { width: 120, height: 40 }],
     ["en", false, 120, 30, null, 20, { width: 100, height: 20 }],
   ])("%s second=%s", (languageCode, second, sw, sh, tw, th, expected) => {
-    const state = Object.assign(new PlainLayoutState(), {
+    const state = Object.assign(new LayoutState(), {
       languageCode,
       defaultSecondNodeWidth: sw,
       defaultSecondNodeHeight: sh,

@@ -1,13 +1,19 @@
 import { describe, expect, it } from "vitest";
 import { MindType } from "../model/enumerations";
 import { box, nodeOf, stateWith, top, unusedMeasurer } from "./layoutTestKit";
-import { initNodeSpace, renderCallback } from "./renderCallback";
+import { type FirstDrawContext, initNodeSpace, renderCallback } from "./renderCallback";
 
 const { normal, organization } = MindType;
-const view = {};
 
-function report(state: ReturnType<typeof stateWith>, key: string, selected = false) {
-  renderCallback(state, unusedMeasurer, view, nodeOf(state, key), selected);
+/** A node's first drawing reported; returns whether the whole map was laid out. */
+function report(state: ReturnType<typeof stateWith>, key: string, context: Partial<FirstDrawContext> = {}): boolean {
+  return renderCallback(state, unusedMeasurer, nodeOf(state, key), {
+    chosen: null,
+    nodeAdded: false,
+    initUseAdjust: false,
+    newFile: false,
+    ...context,
+  });
 }
 
 describe("render callback at load", () => {
@@ -15,25 +21,24 @@ describe("render callback at load", () => {
     const kids = [box("a", { y: 1000 }), box("b", { y: 1070 }), box("c", { y: 1140 })];
     const state = stateWith(normal, top("root", { x: 1000, y: 1070 }, kids), box("free", { x: 10, y: 10 }));
     state.initialNodesCount = 5;
-    for (const key of ["root", "a", "b", "c"]) report(state, key);
-    expect([state.initialLayoutDone, state.screenRebuilds]).toEqual([false, 0]);
-    report(state, "free");
-    expect([state.initialLayoutDone, state.screenRebuilds, state.nodeSpace]).toEqual([true, 1, 30]);
+    expect(["root", "a", "b", "c"].map((key) => report(state, key))).toEqual([false, false, false, false]);
+    expect(state.initialLayoutDone).toBe(false);
+    expect([report(state, "free"), state.initialLayoutDone, state.nodeSpace]).toEqual([true, true, 30]);
     // Keep mode: the saved sibling positions stay, the away axis is recomputed.
     expect(kids.map((k) => [k.dx, k.dy])).toEqual([
       [1160, 1000],
       [1160, 1070],
       [1160, 1140],
     ]);
-    report(state, "a", true);
-    expect([state.screenRebuilds, state.chosenNodeView, state.nodeViewStates.get("a")]).toEqual([1, view, view]);
+    // Later reports never lay the map out again.
+    expect(report(state, "a", { chosen: nodeOf(state, "a") })).toBe(false);
   });
 
   it("with initUseAdjust keeps the spacing 20 and recomputes the sibling axis", () => {
     const kids = [box("a", { y: 0 }), box("b", { y: 500 })];
     const state = stateWith(normal, top("root", { x: 1000, y: 1000 }, kids));
-    Object.assign(state, { initialNodesCount: 3, initUseAdjust: true });
-    for (const key of ["root", "a", "b"]) report(state, key);
+    state.initialNodesCount = 3;
+    for (const key of ["root", "a", "b"]) report(state, key, { initUseAdjust: true });
     expect(state.nodeSpace).toBe(20);
     expect(kids.map((k) => k.dy)).toEqual([970, 1030]);
   });
@@ -63,12 +68,13 @@ describe("render callback after load", () => {
   it("lays out a subtree folded at load when its last child reports while it is chosen, once", () => {
     const folded = box("f", { y: 1000 }, [box("f1", { y: 0 }), box("f2", { y: 0 })]);
     const state = stateWith(normal, top("root", { x: 1000, y: 1000 }, [folded]));
-    Object.assign(state, { initialLayoutDone: true, chosenNodeModel: folded, foledRootAtIniting: [folded] });
-    report(state, "f2");
+    state.initialLayoutDone = true;
+    state.foldedRootsAtLoad.push(folded);
+    report(state, "f2", { chosen: folded });
     expect(folded.children.map((c) => c.dy)).toEqual([970, 1030]);
-    expect(state.foledRootAtIniting).toEqual([]);
+    expect(state.foldedRootsAtLoad).toEqual([]);
     folded.children[0].dy = 0;
-    report(state, "f2");
+    report(state, "f2", { chosen: folded });
     expect(folded.children[0].dy).toBe(0);
   });
 
@@ -76,8 +82,7 @@ describe("render callback after load", () => {
     // Placed with the English default 150 x 40, measured 120 x 30.
     const added = box("n", { w: 120, h: 30, y: 1000 });
     const state = stateWith(normal, top("root", { x: 1000, y: 1000 }, [added]));
-    state.nodeAdded = true;
-    report(state, "n");
+    report(state, "n", { nodeAdded: true });
     expect(added.dy).toBe(1005);
     expect([state.defaultSecondNodeWidth, state.defaultSecondNodeHeight]).toEqual([120, 30]);
   });
@@ -87,8 +92,7 @@ describe("render callback after load", () => {
     const added = box("n", { w: 120, h: 30, x: 0, y: 200, left: true });
     const right = box("r", { y: 50 });
     const state = stateWith(normal, top("root", { x: 1000, y: 1000 }, [right], [...left, added]));
-    state.nodeAdded = true;
-    report(state, "n");
+    report(state, "n", { nodeAdded: true });
     expect(added.dx).toBe(1000 - 60 - 120);
     expect([left[0].dy, left[1].dy, added.dy, right.dy]).toEqual([5, 105, 205, 55]);
   });
@@ -96,16 +100,14 @@ describe("render callback after load", () => {
   it("moves the siblings along x in an organization map", () => {
     const added = box("n", { w: 120, x: 300 });
     const state = stateWith(organization, top("root", { x: 1000, y: 1000 }, [box("a", { x: 100 }), added]));
-    state.nodeAdded = true;
-    report(state, "n");
+    report(state, "n", { nodeAdded: true });
     expect([nodeOf(state, "a").dx, added.dx]).toEqual([115, 315]);
     expect(state.defaultSecondNodeWidth).toBe(120);
   });
 
   it("in a new map collapses the extents onto the root's corner while learning", () => {
     const state = stateWith(normal, top("root", { x: 1234, y: 987 }));
-    Object.assign(state, { nodeAdded: true, newFile: true });
-    report(state, "root");
+    report(state, "root", { nodeAdded: true, newFile: true });
     expect([state.leftMostX, state.rightMostX, state.topMostY, state.bottomMostY]).toEqual([1234, 1234, 987, 987]);
   });
 });

@@ -1,14 +1,13 @@
 /**
  * An opened map is laid out once every visible node view has reported its first drawing: the sibling spacing is
- * then derived from the saved positions and the initial layout runs once. Afterwards the same report registers
- * new views, lays out a subtree folded at load when it is first unfolded, learns the size of new nodes from the
- * first ones the user adds, and remembers the chosen node's view.
+ * then derived from the saved positions and the initial layout runs once. Afterwards the same report lays out a
+ * subtree folded at load when it is first unfolded and learns the size of new nodes from the first ones the user
+ * adds. Registering the view is the editor's part.
  */
 import { MindType, NodeType } from "../model/enumerations";
 import type { MindNode } from "../model/mindNode";
-import { isChosenNodeKey } from "./abstracts";
 import { childGap, initDxDyOfAllNodes, initDxDyOfAllNodesCore } from "./initialLayout";
-import type { LayoutState, NodeViewRef } from "./LayoutState";
+import type { LayoutState } from "./LayoutState";
 import { layoutLog } from "./layoutLog";
 import { defaultNewNodeSize } from "./measure";
 import { moveDxDyOfNodeTree } from "./subtree";
@@ -46,47 +45,59 @@ export function linkParentOfNode(state: Pick<LayoutState, "nodesByKey">, node: M
   node.parentNode = (node.parentKey ? state.nodesByKey.get(node.parentKey) : undefined) ?? null;
 }
 
-/** The report of a node view after its first drawing. */
+/** What the editor tells the layout along with a node's first drawing. */
+export interface FirstDrawContext {
+  /** The selected node, whose folded-at-load subtree is laid out when its last child reports. */
+  chosen: MindNode | null;
+  /** The user has added a node since the map opened: its measured size corrects the assumed one. */
+  nodeAdded: boolean;
+  /** The server's switch that makes opened maps lay out their sibling axis from scratch. */
+  initUseAdjust: boolean;
+  /** The editor was opened for a new map. */
+  newFile: boolean;
+}
+
+/**
+ * The layout's part of a node view's report after its first drawing: counted, and the initial layout run once all
+ * have reported. Returns whether the whole map was laid out.
+ */
 export function renderCallback(
   state: LayoutState,
   measurer: TextMeasurer,
-  view: NodeViewRef,
   node: MindNode,
-  selected: boolean,
-): void {
+  context: FirstDrawContext,
+): boolean {
   layoutLog(
     () =>
       `node renderCallback:${node.text},initialNodesCount:${state.initialNodesCount},renderredNodesCount:${state.renderredNodesCount}`,
   );
+  let laidOut = false;
   if (state.initialLayoutDone) {
-    const at = state.foledRootAtIniting.findIndex((entry) => isChosenNodeKey(state, entry));
-    const chosen = state.chosenNodeModel;
+    const chosen = context.chosen;
+    const at = chosen ? state.foldedRootsAtLoad.findIndex((entry) => entry.key === chosen.key) : -1;
     if (at >= 0 && chosen && node.index === chosen.children.length - 1) {
       initDxDyOfAllNodesCore(state, measurer, chosen);
-      state.foledRootAtIniting.splice(at, 1);
+      state.foldedRootsAtLoad.splice(at, 1);
     }
   } else {
     state.renderredNodesCount += 1;
     if (state.renderredNodesCount === state.initialNodesCount) {
-      if (!state.initUseAdjust) initNodeSpace(state);
-      initDxDyOfAllNodes(state, measurer, { placeSiblings: state.initUseAdjust, skipFoldedRootAdjust: true });
+      if (!context.initUseAdjust) initNodeSpace(state);
+      initDxDyOfAllNodes(state, measurer, { placeSiblings: context.initUseAdjust, skipFoldedRootAdjust: true });
       state.initialLayoutDone = true;
-      layoutLog(() => `nodespace:${state.nodeSpace}, foledRootAtIniting:${state.foledRootAtIniting.length}`);
+      laidOut = true;
+      layoutLog(() => `nodespace:${state.nodeSpace}, foledRootAtIniting:${state.foldedRootsAtLoad.length}`);
     }
   }
-  state.nodeViewStates.set(node.key, view);
-  if (state.nodeAdded && (state.defaultSecondNodeWidth === null || state.defaultThirdNodeWidth === null))
-    learnDefaultSize(state, node);
-  if (selected) {
-    state.chosenNodeView = view;
-    state.rebuildNodeView(view);
-  }
+  if (context.nodeAdded && (state.defaultSecondNodeWidth === null || state.defaultThirdNodeWidth === null))
+    learnDefaultSize(state, node, context.newFile);
+  return laidOut;
 }
 
 /** Corrects the placement a new node got from the assumed size, and learns its measured size. */
-function learnDefaultSize(state: LayoutState, node: MindNode): void {
+function learnDefaultSize(state: LayoutState, node: MindNode, newFile: boolean): void {
   if (node.type !== NodeType.normal) {
-    if (state.newFile) {
+    if (newFile) {
       state.leftMostX = node.dx;
       state.rightMostX = node.dx;
       state.topMostY = node.dy;

@@ -6,10 +6,8 @@
 import { MindType, NodeShape, NodeType } from "../model/enumerations";
 import type { MindNode } from "../model/mindNode";
 import { cascadeAbstractState } from "./abstracts";
-import type { AdjustOptions } from "./adjustOptions";
-import { initDxDyOfAllNodesCore } from "./initialLayout";
 import type { LayoutState } from "./LayoutState";
-import { appendRelationsToLastRecord } from "./layoutHistory";
+import type { LayoutResult, MoveEdit, RelayoutEdit } from "./layoutEdit";
 import { layoutLog } from "./layoutLog";
 import { defaultNewNodeSize } from "./measure";
 import { collectSubtreeNodes, moveDxDyOfNodeTree } from "./subtree";
@@ -20,7 +18,6 @@ import {
   getSubtreeVerticalExtent,
   setNodeDepths,
 } from "./subtreeExtent";
-import type { TextMeasurer } from "./TextMeasurer";
 
 /** A subtree's reach along the sibling axis. */
 interface Span {
@@ -53,19 +50,18 @@ function sideFlag(mindType: MindType, node: MindNode): boolean {
 }
 
 /** Step 3: the nodes right next to an addition or an in-place size change make room. */
-export function shiftForEdit(state: LayoutState, chosen: MindNode, options: AdjustOptions): void {
+export function shiftForEdit(state: LayoutState, chosen: MindNode, edit: RelayoutEdit): void {
   const mindType = state.mindType;
-  if (options.addChild) {
-    const sides = chosen.type === NodeType.normal ? {} : { left: options.addLeft, top: options.addTop };
+  if (edit.kind === "addChild") {
+    const sides = chosen.type === NodeType.normal ? {} : { left: edit.left, top: edit.top };
     const list = childListForSide(chosen, sides);
     if (list.length <= 1) return;
     const size = defaultNewNodeSize(state, chosen.type === NodeType.root);
     const step = ((mindType === MindType.normal ? size.height : size.width) + state.nodeSpace) / 2;
-    const newIndex = options.newNodeIndex ?? 0;
+    const newIndex = edit.index;
     for (let i = 0; i < list.length; i++) moveAlong(mindType, list[i], i <= newIndex ? -step : step);
-  } else if (options.sizeChanged) {
-    const diffDx = options.diffDx ?? 0;
-    const diffDy = options.diffDy ?? 0;
+  } else if (edit.kind === "resize") {
+    const { diffDx, diffDy } = edit;
     const list = chosen.children;
     if (mindType === MindType.normal) {
       chosen.dy -= diffDy / 2;
@@ -84,34 +80,34 @@ export function shiftForEdit(state: LayoutState, chosen: MindNode, options: Adju
 }
 
 /** The level at which the level processing stops (exclusive after the +1 of the caller). */
-function stopLevel(state: LayoutState, chosen: MindNode, options: AdjustOptions, h: number, w: number): number {
-  if (options.addChild || options.unfold || options.fold) {
+function stopLevel(state: LayoutState, chosen: MindNode, edit: RelayoutEdit, h: number, w: number): number {
+  if (edit.kind === "addChild" || edit.kind === "unfold" || edit.kind === "fold") {
     return Math.trunc(chosen.height) === Math.trunc(h) || Math.trunc(chosen.width) === Math.trunc(w) ? chosen.level : 0;
   }
-  if (options.sizeChanged) {
+  if (edit.kind === "resize") {
     if (state.mindType === MindType.normal) {
-      const diffDy = options.diffDy ?? 0;
+      const diffDy = edit.diffDy;
       const grows = diffDy > 0 && Math.trunc(chosen.height) < Math.trunc(h);
       const shrinks = diffDy < 0 && chosen.height - diffDy < h;
       return grows || shrinks ? chosen.level : 0;
     }
-    const diffDx = options.diffDx ?? 0;
+    const diffDx = edit.diffDx;
     const grows = diffDx > 0 && chosen.width < w;
     const shrinks = diffDx < 0 && chosen.width - diffDx < w;
     return grows || shrinks ? chosen.level : 0;
   }
-  if (options.move) {
-    const parent = options.movedNode?.parentNode;
-    return parent && options.toParentNode && parent.key === options.toParentNode.key ? options.toParentNode.level : 0;
+  if (edit.kind === "move") {
+    const parent = edit.node.parentNode;
+    return parent && parent.key === edit.toParent.key ? edit.toParent.level : 0;
   }
   return 0;
 }
 
 /** A move among the siblings of one parent on one side: restack them in the new order. */
-function restackWithinParent(state: LayoutState, options: AdjustOptions): void {
+function restackWithinParent(state: LayoutState, edit: MoveEdit): void {
   const mindType = state.mindType;
-  const moved = state.movingSourceNode ?? options.movedNode;
-  if (!moved?.parentNode) return;
+  const moved = edit.node;
+  if (!moved.parentNode) return;
   const parent = moved.parentNode;
   const onSide = sideFlag(mindType, moved);
   const sides =
@@ -125,7 +121,7 @@ function restackWithinParent(state: LayoutState, options: AdjustOptions): void {
   let reach = spanOf(mindType, list[0], onSide);
   const at = list[moved.index] === moved ? moved.index : list.indexOf(moved);
   if (at >= 0) list.splice(at, 1);
-  list.splice(Math.min(options.toIndex ?? 0, list.length), 0, moved);
+  list.splice(Math.min(edit.toIndex, list.length), 0, moved);
   for (let i = 0; i < list.length; i++) {
     const node = list[i];
     node.index = i;
@@ -146,39 +142,36 @@ function listHolding(node: MindNode): MindNode[] | null {
 }
 
 /** The first processed level of a removal or a move: the node leaves its list and, for a move, is attached. */
-function detachAndAttach(state: LayoutState, measurer: TextMeasurer, chosen: MindNode, options: AdjustOptions): void {
+function detachAndAttach(
+  state: LayoutState,
+  chosen: MindNode,
+  edit: RelayoutEdit,
+  result: LayoutResult,
+  layOutAbstracts: () => void,
+): void {
   const list = listHolding(chosen);
   if (list) {
     // Removed by identity: the entry at `index` is the node whenever the indexes are sound.
     const at = list[chosen.index] === chosen ? chosen.index : list.indexOf(chosen);
     if (at >= 0) list.splice(at, 1);
   }
-  if (options.removeNode && !options.keepSubtree) {
+  if (edit.kind === "remove") {
     for (const node of collectSubtreeNodes(chosen)) node.deleted = true;
-    const deletedAbstracts = cascadeAbstractState(state, { delete: true });
-    for (const node of state.topLevelNodes)
-      if (node.type === NodeType.abstractRoot && !node.deleted) initDxDyOfAllNodesCore(state, measurer, node);
-    if (!options.skipHistory)
-      for (const abstract of deletedAbstracts)
-        appendRelationsToLastRecord(state, state.deleteSubtreeRelations(abstract));
+    result.deletedAbstracts = cascadeAbstractState(state, { delete: true }, chosen);
+    layOutAbstracts();
   }
   if (list) for (let i = 0; i < list.length; i++) list[i].index = i;
-  if (options.move && options.toParentNode) {
-    const moved = options.movedNode ?? chosen;
-    const target = options.toParentNode;
+  if (edit.kind === "move") {
+    const moved = edit.node;
+    const target = edit.toParent;
     if (chosen.type === NodeType.freeRoot) {
       const at = state.topLevelNodes.findIndex((node) => node.key === chosen.key);
       if (at >= 0) state.topLevelNodes.splice(at, 1);
     }
     moved.parentNode = target;
-    moved.index = options.toIndex ?? 0;
-    const toTop = options.toRootTop ?? false;
-    changeNodeTreePosition(
-      moved,
-      options.toRootLeft ?? false,
-      toTop,
-      state.mindType === MindType.organization ? !toTop : false,
-    );
+    moved.index = edit.toIndex;
+    const toTop = edit.toRootTop;
+    changeNodeTreePosition(moved, edit.toRootLeft, toTop, state.mindType === MindType.organization ? !toTop : false);
     setNodeDepths(moved, target.level + 1);
     moved.type = NodeType.normal;
   }
@@ -225,12 +218,16 @@ function centreShift(
   return parent.dx + parent.width / 2 - (last.end - first.start) / 2 - first.start;
 }
 
-/** Step 4: from the chosen node's level up to level 1, space the rows around the path and centre them. */
+/**
+ * Step 4: from the chosen node's level up to level 1, space the rows around the path and centre them. A removal
+ * lays out the abstracts (`layOutAbstracts`) once the subtree is marked deleted.
+ */
 export function processLevels(
   state: LayoutState,
-  measurer: TextMeasurer,
   chosen: MindNode,
-  options: AdjustOptions,
+  edit: RelayoutEdit,
+  result: LayoutResult,
+  layOutAbstracts: () => void,
 ): void {
   if (chosen.type === NodeType.root) return;
   const mindType = state.mindType;
@@ -241,40 +238,36 @@ export function processLevels(
     if (!node.parentNode) break;
   }
   const chosenSide = sideFlag(mindType, chosen);
-  const extent = spanOf(mindType, chosen, chosenSide, options.fold ?? false);
+  const extent = spanOf(mindType, chosen, chosenSide, edit.kind === "fold");
   const h = mindType === MindType.normal ? extent.end - extent.start : 0;
   const w = mindType === MindType.organization ? extent.end - extent.start : 0;
-  let stop = stopLevel(state, chosen, options, h, w);
+  let stop = stopLevel(state, chosen, edit, h, w);
 
-  const moved = options.movedNode;
-  const target = options.toParentNode;
+  const move = edit.kind === "move" ? edit : null;
   if (
-    options.move &&
-    moved?.parentNode &&
-    target &&
-    moved.parentNode.key === target.key &&
-    !state.changeLeftRight &&
-    !state.changeTopBottom
+    move?.node.parentNode &&
+    move.node.parentNode.key === move.toParent.key &&
+    !move.sideChange.leftRight &&
+    !move.sideChange.topBottom
   ) {
-    restackWithinParent(state, options);
+    restackWithinParent(state, move);
     return;
   }
-  if (options.move && moved && target) {
-    const sides =
-      target.type === NodeType.normal ? {} : { left: options.toRootLeft ?? false, top: options.toRootTop ?? false };
+  if (move) {
+    const target = move.toParent;
+    const sides = target.type === NodeType.normal ? {} : { left: move.toRootLeft, top: move.toRootTop };
     const list = childListForSide(target, sides);
-    list.splice(Math.min(options.toIndex ?? 0, list.length), 0, moved);
-    for (let i = 0; i < list.length; i++) if (list[i] !== moved) list[i].index = i;
+    list.splice(Math.min(move.toIndex, list.length), 0, move.node);
+    for (let i = 0; i < list.length; i++) if (list[i] !== move.node) list[i].index = i;
   }
-  const freeRootMove = options.move === true && chosen.type === NodeType.freeRoot;
+  const freeRootMove = move !== null && chosen.type === NodeType.freeRoot;
   if (!freeRootMove) stop += 1;
   layoutLog(() => `last:${stop},index:${chosen.index}`);
 
-  const closing = options.removeNode === true || options.move === true;
-  // The side the node had before the edit. The side-change flags describe a move only: a drop that moved nothing
-  // leaves them set, and they must not send the next edit to the other side's row.
-  const wasOnLeft = options.move ? (options.toRootLeft ?? false) !== state.changeLeftRight : chosen.leftOfRoot;
-  const wasOnTop = options.move ? (options.toRootTop ?? false) !== state.changeTopBottom : chosen.topOfRoot;
+  const closing = edit.kind === "remove" || edit.kind === "detach" || move !== null;
+  // The side the node had before the edit: a move gives the side it goes to and whether that changes.
+  const wasOnLeft = move ? move.toRootLeft !== move.sideChange.leftRight : chosen.leftOfRoot;
+  const wasOnTop = move ? move.toRootTop !== move.sideChange.topBottom : chosen.topOfRoot;
   // Read once: attaching a moved node changes its level on the way.
   const firstLevel = chosen.level;
   for (let level = firstLevel; level >= stop; level--) {
@@ -314,7 +307,7 @@ export function processLevels(
     if (level === firstLevel && closing) {
       // The node leaves (or joins) the row between the spacing and the centring.
       for (let i = 0; i < row.length; i++) if (spacing(i) !== 0) moveAlong(mindType, row[i], spacing(i));
-      detachAndAttach(state, measurer, chosen, options);
+      detachAndAttach(state, chosen, edit, result, layOutAbstracts);
       const centre = q ? centreShift(state, q, row, chosen, () => 0) : 0;
       if (centre !== 0) for (const node of row) moveAlong(mindType, node, centre);
     } else {

@@ -3,7 +3,7 @@ import { MindType, NodeType } from "../model/enumerations";
 import { OperationType } from "../model/historyEntry";
 import type { MindNode } from "../model/mindNode";
 import { initDxDyOfAllNodes } from "./initialLayout";
-import { box, nodeOf, stateWith, top, unusedMeasurer } from "./layoutTestKit";
+import { addTree, box, nodeOf, stateWith, top, unusedMeasurer } from "./layoutTestKit";
 import { setNodeToFreeNode, setSubtreeFolded, switchMindType } from "./treeEdits";
 
 const { normal, organization } = MindType;
@@ -18,7 +18,7 @@ function map() {
   const state = stateWith(normal, top("root", { x: 5000, y: 5000 }, [right], [left]));
   const free = box("free", { type: NodeType.freeRoot, x: 3000, y: 3000 });
   free.leftChildren = [box("fl", { left: true, x: 2860, y: 3000 })];
-  state.addTree(free);
+  addTree(state, free);
   initDxDyOfAllNodes(state, m);
   return state;
 }
@@ -37,7 +37,6 @@ describe("switchMindType", () => {
     // Laid out downwards: the bottom side is below the root, the top side above.
     expect(nodeOf(state, "R").dy).toBe(5000 + 40 + 60);
     expect(nodeOf(state, "L").dy).toBe(5000 - 60 - 40);
-    expect(state.viewRebuilds).toBe(1);
     switchMindType(state, m, organization, normal);
     expect([keys(root.leftChildren), root.topChildren, sides(nodeOf(state, "L1")), sides(nodeOf(state, "R1"))]).toEqual(
       [["L"], [], [true, false, false], [false, false, false]],
@@ -69,7 +68,7 @@ describe("setNodeToFreeNode", () => {
   it("detaches a left first-level node with its children on its left, without a record unless asked", () => {
     const state = map();
     const left = nodeOf(state, "L");
-    setNodeToFreeNode(state, m, left);
+    const result = setNodeToFreeNode(state, m, left);
     expect(state.rootNode.leftChildren).toEqual([]);
     expect([left.type, left.parentNode, left.level, left.index, ...sides(left)]).toEqual([
       NodeType.freeRoot,
@@ -82,7 +81,7 @@ describe("setNodeToFreeNode", () => {
     ]);
     expect([keys(left.leftChildren), left.children, nodeOf(state, "L1").level]).toEqual([["L1"], [], 1]);
     expect(state.topLevelNodes.at(-1)).toBe(left);
-    expect([state.history.length, state.chosenNodeModel, state.viewRebuilds]).toEqual([0, null, 1]);
+    expect([result.records.length, result.select]).toEqual([0, null]);
     expect(left.style.fontSize).toBe(state.mindTheme.free.fontSize);
   });
 
@@ -100,11 +99,11 @@ describe("setNodeToFreeNode", () => {
     const single = box("single", { type: NodeType.abstractRoot });
     single.abstractTargetNodes = [r1];
     single.abstractTargetsKeys = ["R1"];
-    state.addTree(two);
-    state.addTree(single);
-    setNodeToFreeNode(state, m, r1, true);
-    expect(state.history.map((e) => e.type)).toEqual([OperationType.cutNode]);
-    expect(Object.entries(state.history[0].data)).toEqual([
+    addTree(state, two);
+    addTree(state, single);
+    const { records } = setNodeToFreeNode(state, m, r1, true);
+    expect(records.map((e) => e.type)).toEqual([OperationType.cutNode]);
+    expect(Object.entries(records[0].data)).toEqual([
       ["dst", "node"],
       ["key", "R1"],
       ["dx", before.dx],

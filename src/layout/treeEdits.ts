@@ -11,6 +11,7 @@ import { removeNodeFromAbstractTargets } from "./abstracts";
 import { adjustCanvasAndNodes } from "./adjustCanvasAndNodes";
 import { initDxDyOfAllNodes, initDxDyOfAllNodesCore } from "./initialLayout";
 import type { LayoutState } from "./LayoutState";
+import type { LayoutResult } from "./layoutEdit";
 import { collectSubtreeNodes } from "./subtree";
 import { setNodeDepths } from "./subtreeExtent";
 import type { TextMeasurer } from "./TextMeasurer";
@@ -59,23 +60,21 @@ export function switchMindType(state: LayoutState, measurer: TextMeasurer, from:
     }
   }
   initDxDyOfAllNodes(state, measurer);
-  state.getNodesAndLines();
 }
 
 /**
- * Detaches the chosen node with its subtree as a free node where it stands. With `record` a cutNode entry is
- * written; it also holds the node's style from before ("fromStyle"), since the node takes the free-node style.
+ * Detaches the node with its subtree as a free node where it stands. With `record` a cutNode record is returned;
+ * it also holds the node's style from before ("fromStyle"), since the node takes the free-node style.
  */
-export function setNodeToFreeNode(state: LayoutState, measurer: TextMeasurer, node: MindNode, record = false): void {
+export function setNodeToFreeNode(
+  state: LayoutState,
+  measurer: TextMeasurer,
+  node: MindNode,
+  record = false,
+): LayoutResult {
   const changed = removeNodeFromAbstractTargets(state, node);
-  state.chosenNodeModel = node;
-  adjustCanvasAndNodes(state, measurer, {
-    removeNode: true,
-    keepSubtree: true,
-    skipHistory: true,
-    recordAndRebuild: false,
-  });
-  state.chosenNodeModel = node;
+  adjustCanvasAndNodes(state, measurer, { kind: "detach", node });
+  const result: LayoutResult = { records: [], deletedAbstracts: [], select: null };
   const fromStyle = node.style;
   node.style = themeStyleFor(state, state.mindTheme.free, node);
   setNodeDepths(node, 0);
@@ -87,17 +86,20 @@ export function setNodeToFreeNode(state: LayoutState, measurer: TextMeasurer, no
     node.children = [];
   }
   if (record)
-    state.pushHistory(OperationType.cutNode, {
-      dst: Dst.node,
-      key: node.key,
-      dx: node.dx,
-      dy: node.dy,
-      fromParentNode: node.parentNode,
-      fromIndex: node.index,
-      fromLeft: node.leftOfRoot,
-      fromTop: node.topOfRoot,
-      changedAbstractRoots: changed,
-      fromStyle,
+    result.records.push({
+      type: OperationType.cutNode,
+      data: {
+        dst: Dst.node,
+        key: node.key,
+        dx: node.dx,
+        dy: node.dy,
+        fromParentNode: node.parentNode,
+        fromIndex: node.index,
+        fromLeft: node.leftOfRoot,
+        fromTop: node.topOfRoot,
+        changedAbstractRoots: changed,
+        fromStyle,
+      },
     });
   node.parentNode = null;
   node.type = NodeType.freeRoot;
@@ -112,9 +114,7 @@ export function setNodeToFreeNode(state: LayoutState, measurer: TextMeasurer, no
     if (top.type === NodeType.abstractRoot && !top.deleted && top.abstractTargetsKeys.includes(node.key))
       initDxDyOfAllNodesCore(state, measurer, top);
   for (const abstract of changed) initDxDyOfAllNodesCore(state, measurer, abstract);
-  state.chosenNodeView = null;
-  state.chosenNodeModel = null;
-  state.getNodesAndLines();
+  return result;
 }
 
 /** Hides (or shows) a node's subtree; collapsed nodes below are set but not entered, so their subtrees stay. */

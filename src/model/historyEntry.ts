@@ -1,3 +1,8 @@
+import type { ImagePosition, MindType } from "./enumerations";
+import type { MindNode } from "./mindNode";
+import type { NodeStyle } from "./nodeStyle";
+import type { RelationLine } from "./relationLine";
+
 /**
  * One undoable change of the open map. Entries live in memory only (the editor's history list); their data hold
  * references to the live node and relation records, so they are never written anywhere.
@@ -75,24 +80,201 @@ export function customStyleText(style: CustomStyle): string {
   return `CustomStyle.${style}`;
 }
 
+/** A node's size before and after an in-place change, and the growth the re-layout shifted its neighbours by. */
+export interface SizeChangeData {
+  fromWidth: number;
+  fromHeight: number;
+  toWidth: number;
+  toHeight: number;
+  diffDy: number;
+  diffDx: number;
+}
+
+export interface CreateNodeData {
+  dst: typeof Dst.node;
+  /** The new node went between `parentKey` and its child `childKey`. */
+  createParent: boolean;
+  key: string;
+  parentKey: string | null;
+  childKey: string | null;
+  /** With `createParent`: the style the moved-down child had, given back on undo. */
+  childStyle?: NodeStyle;
+}
+
+export interface RelationKeyData {
+  dst: typeof Dst.relation;
+  key: string;
+}
+
+export interface DeleteNodeData {
+  dst: typeof Dst.node;
+  key: string;
+  /** The relation lines deleted with the subtree (shown again on undo). */
+  relations: RelationLine[];
+  /** Nodes of the subtree deleted before; they stay deleted when this delete is undone. */
+  alreadyDeleted?: MindNode[];
+}
+
+export interface EditNodeTextData {
+  dst: typeof Dst.node;
+  key: string;
+  fromText: string;
+  toText: string;
+  fromWidth: number;
+  fromHeight: number;
+  toWidth: number;
+  toHeight: number;
+  diffDx: number;
+  diffDy: number;
+}
+
+export interface EditRelationTextData {
+  dst: typeof Dst.relation;
+  key: string;
+  fromText: string;
+  toText: string;
+}
+
+/** A node dropped into a tree: where it came from, where it went, and what changed side with it. */
+export interface MoveNodeData {
+  dst: typeof Dst.node;
+  key: string;
+  dx: number;
+  dy: number;
+  diffX: number;
+  diffY: number;
+  fromWidth: number | null;
+  fromHeight: number | null;
+  toWidth: number | null;
+  toHeight: number | null;
+  fromParentNode: MindNode | null;
+  fromIndex: number;
+  toParentNode: MindNode;
+  toIndex: number;
+  fromLeft: boolean;
+  fromTop: boolean;
+  toRootLeft: boolean;
+  toRootTop: boolean;
+  changeTopBottom: boolean;
+  changeLeftRight: boolean;
+  leftChildren: MindNode[];
+  topChildren: MindNode[];
+  abstractsForMove: MindNode[];
+  switchedPositionAbstracts: MindNode[];
+  switchedPositionAbstractsForFreeNode: MindNode[];
+  /** The node's style before the drop restyled it. */
+  fromStyle?: NodeStyle;
+}
+
+/** A free node dragged to another place, attached nowhere. */
+export interface MoveFreeNodeData {
+  dst: typeof Dst.node;
+  key: string;
+  positionOnly: true;
+  diffX: number;
+  diffY: number;
+}
+
+export interface ChangeStyleData extends SizeChangeData {
+  dst: typeof Dst.node;
+  key: string;
+  style: CustomStyle;
+  from: number | undefined;
+  to: number | undefined;
+}
+
+export interface FoldData {
+  dst: typeof Dst.node;
+  key: string;
+  /** The relation lines hidden (or shown) with the branch. */
+  relations: RelationLine[];
+}
+
+export interface CutNodeData {
+  dst: typeof Dst.node;
+  key: string;
+  dx: number;
+  dy: number;
+  fromParentNode: MindNode | null;
+  fromIndex: number;
+  fromLeft: boolean;
+  fromTop: boolean;
+  changedAbstractRoots: MindNode[];
+  /** The node's style before it took the free-node style. */
+  fromStyle: NodeStyle;
+}
+
+export interface NodeImageData extends SizeChangeData {
+  dst: typeof Dst.node;
+  key: string;
+  url: string | null;
+}
+
+export interface ImageSizeData extends SizeChangeData {
+  dst: typeof Dst.node;
+  key: string;
+  fromImageWidth: number | undefined;
+  fromImageHeight: number | undefined;
+  toImageWidth: number | undefined;
+  toImageHeight: number | undefined;
+}
+
+export interface ImagePositionData extends SizeChangeData {
+  dst: typeof Dst.node;
+  key: string;
+  fromPosition: ImagePosition | undefined;
+  toPosition: ImagePosition | undefined;
+}
+
+/** A map-wide value before and after. */
+export interface MapValueData<T> {
+  dst: typeof Dst.mind;
+  from: T;
+  to: T;
+}
+
 /**
- * The data of an entry: text keys to plain values or live records. The keys per kind are fixed by the code that
- * records the kind and read back by the undo and redo handlers of that kind.
+ * One recorded change: its kind and the data of that kind. The layout and the editor operations write these, the
+ * undo and redo handlers of each kind read them; the compiler checks that both agree. The data hold live records.
+ * Kinds without a writer yet (changeAbstractTargets, changeNote, changeLink) join with their operations.
  */
-export type HistoryData = Record<string, unknown>;
+export interface HistoryDataMap {
+  [OperationType.create]: CreateNodeData | RelationKeyData;
+  [OperationType.delete]: DeleteNodeData | RelationKeyData;
+  [OperationType.move]: MoveNodeData | MoveFreeNodeData;
+  [OperationType.editText]: EditNodeTextData | EditRelationTextData;
+  [OperationType.changeStyle]: ChangeStyleData;
+  [OperationType.foldNode]: FoldData;
+  [OperationType.unfoldNode]: FoldData;
+  [OperationType.cutNode]: CutNodeData;
+  [OperationType.addImage]: NodeImageData;
+  [OperationType.deleteImage]: NodeImageData;
+  [OperationType.changeIamgeSize]: ImageSizeData;
+  [OperationType.changeImagePosition]: ImagePositionData;
+  [OperationType.changeMindStyle]: MapValueData<number>;
+  [OperationType.changeMindType]: MapValueData<MindType>;
+  [OperationType.switchColorfulLine]: MapValueData<boolean>;
+  [OperationType.changeCanvasColor]: MapValueData<number>;
+}
+
+/** The kinds that have a record. */
+export type RecordedType = keyof HistoryDataMap;
+
+/** The record of one kind (of any of several kinds, for a union). */
+export type RecordOf<T extends RecordedType> = { [K in T]: { type: K; data: HistoryDataMap[K] } }[T];
+
+/** The data of one kind. */
+export type DataOf<T extends RecordedType> = HistoryDataMap[T];
+
+export type HistoryRecord = RecordOf<RecordedType>;
 
 let nextEntryId = 1;
 
-export class HistoryEntry {
-  /** Identity of this entry, distinct for every entry ever made; "saved at this entry" compares it. */
-  readonly id: number;
+/** A record in the history, with the identity "saved at this entry" compares (distinct for every entry ever made). */
+export type HistoryEntry = HistoryRecord & { readonly id: number };
 
-  constructor(
-    readonly type: OperationType,
-    readonly data: HistoryData,
-  ) {
-    this.id = nextEntryId++;
-  }
+export function historyEntry(record: HistoryRecord): HistoryEntry {
+  return { ...record, id: nextEntryId++ };
 }
 
 /** A short text form of one value of a data map: records by their key, lists element by element. */
@@ -104,11 +286,11 @@ function valueText(value: unknown, depth: number): string {
   const record = value as { key?: unknown; constructor?: { name?: string } };
   if (typeof record.key === "string") return `${record.constructor?.name ?? "Object"}(${record.key})`;
   if (depth > 1) return "{...}";
-  return dataText(value as Record<string, unknown>, depth + 1);
+  return dataText(value, depth + 1);
 }
 
 /** The data map's text form for the debug log; records held by reference are named by their key, never expanded. */
-export function dataText(data: Record<string, unknown>, depth = 0): string {
+export function dataText(data: object, depth = 0): string {
   const parts = Object.entries(data).map(([key, value]) => `${key}: ${valueText(value, depth)}`);
   return `{${parts.join(", ")}}`;
 }

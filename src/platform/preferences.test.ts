@@ -54,6 +54,7 @@ describe("CachedPreferences", () => {
   it("keeps a value for this run when the stored copy cannot be written", async () => {
     const prefs = new CachedPreferences({
       entries: () => [],
+      read: () => null,
       write: () => {
         throw new Error("quota exceeded");
       },

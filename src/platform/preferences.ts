@@ -21,11 +21,16 @@ export interface PreferencesStore {
   setTextList(key: string, value: readonly string[]): Promise<boolean>;
   /** Removes the key from the cache and the backing copy; resolves to whether it was there. */
   remove(key: string): Promise<boolean>;
+  /** Reads the key again from the backing copy, which another tab may have changed. */
+  refresh(key: string): void;
+  /** The stored text of the key as the backing copy holds it, also when it is not a value this store can read. */
+  storedText(key: string): string | undefined;
 }
 
 /** Where the cached store keeps its persistent copy: a flat map of texts (localStorage, or a Map in tests). */
 export interface PreferencesBacking {
   entries(): Iterable<[string, string]>;
+  read(key: string): string | null;
   write(key: string, text: string): void;
   delete(key: string): void;
 }
@@ -130,6 +135,25 @@ export class CachedPreferences implements PreferencesStore {
     return Promise.resolve(existed);
   }
 
+  refresh(key: string): void {
+    const text = this.readBacking(key);
+    const stored = text === undefined ? undefined : decodeStored(text);
+    if (stored) this.cache.set(key, stored);
+    else this.cache.delete(key);
+  }
+
+  storedText(key: string): string | undefined {
+    return this.readBacking(key);
+  }
+
+  private readBacking(key: string): string | undefined {
+    try {
+      return this.backing.read(keyPrefix + key) ?? undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
   private store(key: string, stored: Stored): Promise<boolean> {
     this.cache.set(key, stored);
     try {
@@ -153,6 +177,7 @@ export function localStorageBacking(storage: Storage = globalThis.localStorage):
         if (text !== null) yield [key, text];
       }
     },
+    read: (key) => storage.getItem(key),
     write: (key, text) => storage.setItem(key, text),
     delete: (key) => storage.removeItem(key),
   };
@@ -163,6 +188,7 @@ export function memoryBacking(map: Map<string, string> = new Map()): Preferences
   return {
     map,
     entries: () => map.entries(),
+    read: (key) => map.get(key) ?? null,
     write: (key, text) => void map.set(key, text),
     delete: (key) => void map.delete(key),
   };

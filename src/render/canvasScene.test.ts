@@ -100,7 +100,7 @@ describe("CanvasScene frames", () => {
         .filter((x) => x !== null);
     };
     expect(order()).toEqual(["abstract", "line", "relation"]);
-    editor.layoutDone = false;
+    editor.doc.initialLayoutDone = false;
     expect(order()).toEqual(["line", "abstract", "relation"]);
   });
 });
@@ -110,7 +110,7 @@ describe("the moving copy of a dragged node", () => {
     const { editor, root, near } = spreadMap();
     const copy = copyNodeScaled(near);
     copy.style.backgroundColor = 0xff0000ee;
-    editor.movingNodeView = new NodeWidget({
+    editor.gesture.movingNodeView = new NodeWidget({
       key: "moving",
       mapType: 0,
       node: copy,
@@ -119,7 +119,7 @@ describe("the moving copy of a dragged node", () => {
       sizeHint: 40,
       zoom: 1,
     });
-    editor.lineForMovingNode = buildBranchLineWidget(editor, root, copy);
+    editor.gesture.lineForMovingNode = buildBranchLineWidget(editor, root, copy);
     const copyFills = (canvas: RecordingCanvas) => canvas.fills().filter((f) => f.fillStyle === "rgb(0,0,238)");
     let canvas = new RecordingCanvas();
     editor.scene.frame(canvas, viewport);
@@ -140,7 +140,11 @@ describe("first-frame steps", () => {
   it("reports node views in creation order after their first frame, and relation states to their callback", async () => {
     const { editor } = spreadMap();
     const created: string[] = [];
-    const relation = relationOf({ key: "r", startNode: editor.roots[0], endNode: editor.roots[0].children[0] });
+    const relation = relationOf({
+      key: "r",
+      startNode: editor.doc.topLevelNodes[0],
+      endNode: editor.doc.topLevelNodes[0].children[0],
+    });
     editor.scene.relationViews.push(
       new RelationWidget({
         key: "r",
@@ -192,10 +196,10 @@ describe("first-frame steps", () => {
     expect(editor.scene.nodeState("root")!.nodeImage).toEqual({ width: 64, height: 32 });
     expect(root.imageBytes).toEqual(new Uint8Array([1, 2, 3]));
     // A new view of the same node decodes from the kept bytes.
-    editor.roots = [];
+    editor.doc.topLevelNodes = [];
     getNodesAndLines(editor);
     editor.scene.frame(null, null);
-    editor.roots = [root];
+    editor.doc.topLevelNodes = [root];
     getNodesAndLines(editor);
     editor.scene.frame(null, null);
     await settle();

@@ -280,11 +280,11 @@ export class CanvasScene implements ViewHost {
 
   private reconcileMoving(): void {
     const editor = this.editor;
-    const nodeView = editor?.movingCopyShown ? (editor.movingNodeView ?? null) : null;
+    const nodeView = editor?.movingCopyShown ? (editor.gesture?.movingNodeView ?? null) : null;
     if (nodeView === null) this.movingNode = null;
     else if (this.movingNode?.view !== nodeView)
       this.movingNode = { view: nodeView, state: new NodeWidgetState(this, nodeView) };
-    const lineView = editor?.movingCopyShown ? (editor.lineForMovingNode ?? null) : null;
+    const lineView = editor?.movingCopyShown ? (editor.gesture?.lineForMovingNode ?? null) : null;
     if (lineView === null) this.movingLine = null;
     else if (this.movingLine?.view !== lineView)
       this.movingLine = { view: lineView, state: new BranchLineWidgetState(this, lineView) };
@@ -319,7 +319,7 @@ export class CanvasScene implements ViewHost {
       return;
     }
 
-    const abstractsBelow = this.editor?.layoutDone ?? true;
+    const abstractsBelow = this.editor?.doc.initialLayoutDone ?? true;
     const drawNode = (state: NodeWidgetState) => {
       if (visible(state)) state.buildPainter()?.paint(canvas);
     };

@@ -50,8 +50,8 @@ describe("getNodesAndLines", () => {
     getNodesAndLines(editor, { skipMeasure: true });
     expect(editor.scene.nodeViews.map((v) => v.key)).toEqual(["root", "a", "b", "l"]);
     expect(editor.scene.lineViews.map((v) => v.key)).not.toContain("line_start_a_end_a1");
-    expect([...editor.nodesByKey.keys()].sort()).toEqual(["a", "a1", "a2", "b", "l", "root"]);
-    expect(editor.foldedRootsAtLoad).toEqual([a]);
+    expect([...editor.doc.nodesByKey.keys()].sort()).toEqual(["a", "a1", "a2", "b", "l", "root"]);
+    expect(editor.doc.foldedRootsAtLoad).toEqual([a]);
   });
 
   it("gives a folded child no line, skips deleted top-level nodes and measures unless told not to", () => {
@@ -83,8 +83,8 @@ describe("getNodesAndLines", () => {
   it("marks the chosen node's view and carries the zoom", () => {
     const { root, a } = tree();
     const editor = new TestEditor([root]);
-    editor.chosenNodeModel = a;
-    editor.zoom = 0.5;
+    editor.selection.chosenNodeModel = a;
+    editor.viewport.zoom = 0.5;
     const { nodes } = buildNodeSubtreeWidgets(editor, root, true);
     expect(nodes.filter((v) => v.chosen).map((v) => v.key)).toEqual(["a"]);
     expect(nodes.every((v) => v.zoom === 0.5 && v.sizeHint === 60)).toBe(true);
@@ -95,13 +95,13 @@ describe("view states across list rebuilds and zoom changes", () => {
   it("keeps the states (chosen flag, ratio, picture) of keys that remain", async () => {
     const { root, a } = tree();
     const editor = new TestEditor([root]);
-    editor.chosenNodeModel = a;
+    editor.selection.chosenNodeModel = a;
     getNodesAndLines(editor);
     editor.scene.frame(null, null);
     await settle();
     const before = editor.scene.nodeState("a")!;
     before.nodeImage = { width: 1, height: 1 };
-    editor.chosenNodeModel = null;
+    editor.selection.chosenNodeModel = null;
     getNodesAndLines(editor);
     editor.scene.frame(null, null);
     const after = editor.scene.nodeState("a")!;
@@ -122,7 +122,7 @@ describe("view states across list rebuilds and zoom changes", () => {
     root.children = root.children.filter((c) => c !== b);
     getNodesAndLines(editor);
     editor.scene.frame(null, null);
-    editor.zoom = 0.7;
+    editor.viewport.zoom = 0.7;
     applyZoomToCanvasWidgets(editor);
     expect(line.ratio).toBe(1);
     expect(editor.scene.lineViewStates.get("line_start_root_end_a")!.ratio).toBe(0.7);

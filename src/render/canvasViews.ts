@@ -27,31 +27,31 @@ export function registerBranchLineState(editor: SceneEditorState, state: BranchL
 export function buildBranchLineWidget(editor: SceneEditorState, parent: MindNode, child: MindNode): BranchLineWidget {
   return new LineView({
     key: branchLineKey(parent, child),
-    mapType: editor.mindType,
+    mapType: editor.doc.mindType,
     parent,
     child,
-    zoom: editor.zoom,
+    zoom: editor.viewport.zoom,
     onCreated: (state, key) => registerBranchLineState(editor, state, key),
   });
 }
 
 export function buildNodeWidget(editor: SceneEditorState, node: MindNode, skipMeasure: boolean): NodeWidget {
-  editor.nodesByKey.set(node.key, node);
+  editor.doc.nodesByKey.set(node.key, node);
   return new NodeWidget({
     key: node.key,
-    mapType: editor.mindType,
+    mapType: editor.doc.mindType,
     node,
     skipMeasure,
-    chosen: editor.chosenNodeModel !== null && editor.chosenNodeModel.key === node.key,
+    chosen: editor.selection.chosenNodeModel !== null && editor.selection.chosenNodeModel.key === node.key,
     sizeHint: 60.0,
-    zoom: editor.zoom,
+    zoom: editor.viewport.zoom,
     renderCallback: editor.renderCallback ?? null,
     changeAbstractCallback: editor.changeAbstractCallback ?? null,
   });
 }
 
 function measure(editor: SceneEditorState, node: MindNode): void {
-  applyNodeSize(editor, painterTextMeasurer(), node);
+  applyNodeSize(editor.doc, painterTextMeasurer(), node);
 }
 
 /**
@@ -75,7 +75,7 @@ function collect(editor: SceneEditorState, node: MindNode, skipMeasure: boolean,
   if (keep) out.nodes.push(view);
   const lists = [node.children, node.leftChildren, node.topChildren];
   if (lists.every((list) => list.length === 0)) return;
-  if (skipMeasure && node.foldedRoot) editor.foldedRootsAtLoad.push(node);
+  if (skipMeasure && node.foldedRoot) editor.doc.foldedRootsAtLoad.push(node);
   for (const list of lists) {
     for (const child of list) {
       if (!skipMeasure) measure(editor, child);
@@ -103,15 +103,15 @@ export function getNodesAndLines(editor: SceneEditorState, options: GetNodesAndL
   const skipMeasure = options.skipMeasure ?? false;
   scene.nodeViews.length = 0;
   scene.lineViews.length = 0;
-  for (const root of editor.roots) {
+  for (const root of editor.doc.topLevelNodes) {
     if (root.deleted) continue;
     const { nodes, lines } = buildNodeSubtreeWidgets(editor, root, skipMeasure);
     for (const view of nodes) scene.nodeViews.push(view);
     for (const view of lines) scene.lineViews.push(view);
   }
   if (options.relinkParents) {
-    for (const node of editor.nodesByKey.values()) {
-      node.parentNode = node.parentKey ? (editor.nodesByKey.get(node.parentKey) ?? null) : null;
+    for (const node of editor.doc.nodesByKey.values()) {
+      node.parentNode = node.parentKey ? (editor.doc.nodesByKey.get(node.parentKey) ?? null) : null;
     }
   }
   scene.listsChanged();
@@ -135,8 +135,8 @@ export function applyZoomToLineState(state: BranchLineWidgetState, ratio: number
 /** Pushes the editor's zoom into every registered view state, then rebuilds the editor screen. */
 export function applyZoomToCanvasWidgets(editor: SceneEditorState): void {
   const scene = editor.scene;
-  for (const state of scene.nodeViewStates.values()) applyZoomToNodeState(state, editor.zoom);
-  for (const state of scene.lineViewStates.values()) applyZoomToLineState(state, editor.zoom);
-  for (const state of scene.relationViewStates.values()) applyZoomToRelationState(state, editor.zoom);
+  for (const state of scene.nodeViewStates.values()) applyZoomToNodeState(state, editor.viewport.zoom);
+  for (const state of scene.lineViewStates.values()) applyZoomToLineState(state, editor.viewport.zoom);
+  for (const state of scene.relationViewStates.values()) applyZoomToRelationState(state, editor.viewport.zoom);
   editor.rebuild();
 }

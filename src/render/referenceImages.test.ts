@@ -35,8 +35,8 @@ function paintScene(editor: TestEditor, left: number, top: number, width: number
 function fixtureScene(name: string, zoom: number) {
   const doc = decodeMindDocument(readFileSync(join(here, "..", "model", "fixtures", `${name}.tnx`), "utf8"));
   const editor = new TestEditor(doc.roots);
-  editor.mindType = doc.mindType;
-  editor.zoom = zoom;
+  editor.doc.mindType = doc.mindType;
+  editor.viewport.zoom = zoom;
   getNodesAndLines(editor, { relinkParents: true, skipMeasure: true });
   for (const relation of doc.relations)
     if (!relation.deleted && !relation.hided)
@@ -60,7 +60,7 @@ function selectionScene() {
   adopt(a, [nodeOf({ key: "a1", text: "leaf", dx: 340, dy: 20 })]);
   adopt(b, [nodeOf({ key: "b1", folded: true }), nodeOf({ key: "b2", folded: true })]);
   const editor = new TestEditor([root]);
-  editor.chosenNodeModel = a;
+  editor.selection.chosenNodeModel = a;
   getNodesAndLines(editor);
   const relation = relationOf({
     key: "r",

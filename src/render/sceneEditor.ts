@@ -22,19 +22,23 @@ export interface NodeViewServices {
 
 export interface SceneEditorState {
   readonly scene: CanvasScene;
-  mindType: MindType;
-  /** The top-level nodes: the root, the free roots and the abstract roots, in map order. */
-  roots: MindNode[];
-  readonly nodesByKey: Map<string, MindNode>;
-  chosenNodeModel: MindNode | null;
-  zoom: number;
-  /** Fold roots met while the views were built without measuring (at load). */
-  readonly foldedRootsAtLoad: MindNode[];
-  /** Abstract nodes are drawn under the branch lines once the first layout is done, above the nodes before. */
-  readonly layoutDone: boolean;
+  readonly doc: {
+    readonly mindType: MindType;
+    /** The top-level nodes: the root, the free roots and the abstract roots, in map order. */
+    readonly topLevelNodes: MindNode[];
+    readonly nodesByKey: Map<string, MindNode>;
+    /** Fold roots met while the views were built without measuring (at load). */
+    readonly foldedRootsAtLoad: MindNode[];
+    /** Abstract nodes are drawn under the branch lines once the first layout is done, above the nodes before. */
+    readonly initialLayoutDone: boolean;
+  };
+  readonly selection: { readonly chosenNodeModel: MindNode | null };
+  readonly viewport: { readonly zoom: number };
   /** The moving copy of a dragged node and its line, drawn while `movingCopyShown`. */
-  readonly movingNodeView?: NodeWidget | null;
-  readonly lineForMovingNode?: BranchLineWidget | null;
+  readonly gesture?: {
+    readonly movingNodeView: NodeWidget | null;
+    readonly lineForMovingNode: BranchLineWidget | null;
+  };
   readonly movingCopyShown?: boolean;
   readonly renderCallback?: RenderCallback | null;
   readonly changeAbstractCallback?: ChangeAbstractCallback | null;

@@ -7,15 +7,19 @@ import type { BranchLineWidget, NodeWidget, NodeWidgetState } from "./views";
 
 export class TestEditor implements SceneEditorState {
   readonly scene = new CanvasScene();
-  mindType: MindType = MindType.normal;
-  roots: MindNode[] = [];
-  readonly nodesByKey = new Map<string, MindNode>();
-  chosenNodeModel: MindNode | null = null;
-  zoom = 1.0;
-  readonly foldedRootsAtLoad: MindNode[] = [];
-  layoutDone = true;
-  movingNodeView: NodeWidget | null = null;
-  lineForMovingNode: BranchLineWidget | null = null;
+  readonly doc = {
+    mindType: MindType.normal as MindType,
+    topLevelNodes: [] as MindNode[],
+    nodesByKey: new Map<string, MindNode>(),
+    foldedRootsAtLoad: [] as MindNode[],
+    initialLayoutDone: true,
+  };
+  readonly selection = { chosenNodeModel: null as MindNode | null };
+  readonly viewport = { zoom: 1.0 };
+  readonly gesture = {
+    movingNodeView: null as NodeWidget | null,
+    lineForMovingNode: null as BranchLineWidget | null,
+  };
   movingCopyShown = false;
   rebuilds = 0;
   /** Render callbacks in the order they came: node keys. */
@@ -27,7 +31,7 @@ export class TestEditor implements SceneEditorState {
   };
 
   constructor(roots: MindNode[] = []) {
-    this.roots = roots;
+    this.doc.topLevelNodes = roots;
     this.scene.attach(this);
   }
 

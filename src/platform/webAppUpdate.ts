@@ -1,0 +1,80 @@
+/**
+ * The installed web app and its updates. A service worker keeps the built app, so it opens without a network; a
+ * newer build is fetched by the worker and waits beside the running one until the user installs it, which makes
+ * it the running build and reloads the page on it.
+ */
+export interface WebAppUpdater {
+  /** Fetches a newer build; true once one is installed and waiting (or nothing is installed: a reload loads it). */
+  fetchNewVersion(): Promise<boolean>;
+  /** Makes the waiting build the running one and reloads the page on it. */
+  activateAndReload(): void;
+}
+
+const skipWaitingMessage = { type: "SKIP_WAITING" };
+
+function installedOrGone(worker: ServiceWorker): Promise<boolean> {
+  return new Promise((resolve) => {
+    const settle = () => {
+      if (worker.state === "installed" || worker.state === "activated") resolve(true);
+      else if (worker.state === "redundant") resolve(false);
+      else return;
+      worker.removeEventListener("statechange", settle);
+    };
+    worker.addEventListener("statechange", settle);
+    settle();
+  });
+}
+
+export class BrowserWebAppUpdater implements WebAppUpdater {
+  private registration: Promise<ServiceWorkerRegistration | null> = Promise.resolve(null);
+
+  constructor(private readonly win: Window = window) {}
+
+  /** Starts the worker; where the browser refuses it, the app simply runs from the network. */
+  register(scriptUrl: string): void {
+    const container = this.win.navigator.serviceWorker;
+    if (!container) return;
+    this.registration = container.register(scriptUrl, { scope: "./" }).catch(() => null);
+  }
+
+  async fetchNewVersion(): Promise<boolean> {
+    const registration = await this.registration;
+    if (!registration) return true;
+    await registration.update();
+    const worker = registration.installing ?? registration.waiting;
+    if (!worker) return false;
+    return installedOrGone(worker);
+  }
+
+  activateAndReload(): void {
+    void this.registration.then((registration) => {
+      const waiting = registration?.waiting;
+      const container = this.win.navigator.serviceWorker;
+      if (!waiting || !container) {
+        this.win.location.reload();
+        return;
+      }
+      container.addEventListener("controllerchange", () => this.win.location.reload(), { once: true });
+      waiting.postMessage(skipWaitingMessage);
+    });
+  }
+}
+
+let updater: WebAppUpdater | null = null;
+
+/** The app's updater; the browser's unless a test put a fake here. */
+export function webAppUpdater(): WebAppUpdater {
+  updater ??= new BrowserWebAppUpdater();
+  return updater;
+}
+
+export function setWebAppUpdater(replacement: WebAppUpdater): void {
+  updater = replacement;
+}
+
+/** Registers the worker of a production build; the dev server has none. */
+export function registerWebAppWorker(): void {
+  const browserUpdater = new BrowserWebAppUpdater();
+  browserUpdater.register(new URL("sw.js", document.baseURI).toString());
+  updater = browserUpdater;
+}
