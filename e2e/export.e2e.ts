@@ -68,7 +68,7 @@ async function probesFor(page: Page, scale: number) {
     const e = window.tarnixExportExtents!(S);
     const at = (x: number, y: number) => ({ x: (x - e.left + 20) * S, y: (y - e.top + 20) * S });
     const probes: Probe[] = [];
-    for (const node of s.nodesByKey.values()) {
+    for (const node of s.doc.nodesByKey.values()) {
       if (node.deleted || node.folded || node.style.backgroundColor >>> 24 !== 0xff) continue;
       probes.push({
         what: `node ${node.text}`,
@@ -76,7 +76,7 @@ async function probesFor(page: Page, scale: number) {
         color: node.style.backgroundColor,
       });
     }
-    const root = s.rootNode;
+    const root = s.doc.rootNode;
     const right = root.children[0];
     probes.push({
       what: "line from the root",

@@ -24,7 +24,7 @@ declare global {
 
 window.tarnixExportExtents = (scale) => {
   if (!window.tarnixEditor) throw new Error("No editor yet");
-  return measureMapExtents(window.tarnixEditor, scale).extents;
+  return measureMapExtents(window.tarnixEditor.doc, scale).extents;
 };
 
 async function start(): Promise<void> {

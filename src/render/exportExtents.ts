@@ -23,7 +23,7 @@ export interface ExportMapSource {
   mindType: MindType;
   canvasWidth: number;
   canvasHeight: number;
-  roots: readonly MindNode[];
+  topLevelNodes: readonly MindNode[];
   relationsByKey: ReadonlyMap<string, RelationLine>;
   /** The canvas colour fills the image. */
   mindTheme: { canvasColor: number };
@@ -92,7 +92,7 @@ export function computeMapExtents(map: ExportMapSource): MapExtents {
   let top = map.canvasHeight;
   let right = 0.0;
   let bottom = 0.0;
-  for (const node of map.roots) {
+  for (const node of map.topLevelNodes) {
     if (!isShownTopLevel(node)) continue;
     const e = treeExtents(node, map.mindType);
     if (e.left < left) left = e.left;

@@ -13,6 +13,7 @@ import type { MindNode } from "../model/mindNode";
 import { buildMindTheme } from "../model/mindTheme";
 import type { RelationLine } from "../model/relationLine";
 import { createNodeTextMeasurer } from "../platform/nodeTextMeasurer";
+import { adler32, adler32Combine, type BandCompressor, deflateBand, inlineBandCompressor } from "./exportCompression";
 import { computeMapExtents, type ExportMapSource, exportImageSize } from "./exportExtents";
 import { type ExportOp, measureMapExtents, planMapImage } from "./exportPlan";
 import { PngStreamEncoder } from "./exportPng";
@@ -23,12 +24,12 @@ import { setPainterText } from "./textPainting";
 
 beforeAll(() => setPainterText(createNodeTextMeasurer()));
 
-function mapOf(roots: MindNode[], relations: RelationLine[] = [], mindType: MindType = MindType.normal) {
+function mapOf(topLevelNodes: MindNode[], relations: RelationLine[] = [], mindType: MindType = MindType.normal) {
   return {
     mindType,
     canvasWidth: 3000,
     canvasHeight: 3000,
-    roots,
+    topLevelNodes,
     relationsByKey: new Map(relations.map((r) => [r.key, r])),
     mindTheme: buildMindTheme(1),
   } satisfies ExportMapSource;
@@ -72,7 +73,7 @@ describe("the extents of a map image", () => {
     const { root, free, map } = spanningMap();
     const far = nodeOf({ key: "far", type: NodeType.freeRoot, dx: 2000, dy: 2000, deleted: true });
     const hidden = nodeOf({ key: "hidden", type: NodeType.freeRoot, dx: 10, dy: 10, folded: true });
-    map.roots = [root, free, far, hidden];
+    map.topLevelNodes = [root, free, far, hidden];
     expect(computeMapExtents(map)).toEqual({ left: 100, right: 700, top: 200, bottom: 500 });
     free.foldedRoot = true;
     adopt(free, [nodeOf({ key: "under", dx: 900, dy: 460 })]);
@@ -249,23 +250,45 @@ describe("tiles and the PNG file", () => {
     expect([complete, bands]).toEqual([false, 2]);
   });
 
-  it("encodes rows streamed in pieces into a PNG a reader decodes pixel for pixel", () => {
+  /** Bands deflated on "threads" that finish in the reverse order of their start, the way workers may. */
+  function reversingCompressor(): BandCompressor {
+    let held: (() => void)[] = [];
+    return {
+      parallel: 3,
+      deflate(job) {
+        const band = deflateBand(job);
+        return new Promise((resolve) => {
+          held.push(() => resolve(band));
+          if (held.length === 3 || job.last) {
+            for (const release of held.reverse()) release();
+            held = [];
+          }
+        });
+      },
+      dispose() {},
+    };
+  }
+
+  it("encodes rows streamed in bands, deflated apart and in any order, into a PNG a reader decodes exactly", async () => {
     const cases = [
-      { width: 1, height: 1, bands: [1] },
-      { width: 7, height: 5, bands: [2, 2, 1] },
-      { width: 300, height: 40, bands: [40] },
+      { width: 1, height: 1, bands: [1], compressor: inlineBandCompressor },
+      { width: 7, height: 5, bands: [2, 2, 1], compressor: inlineBandCompressor },
+      { width: 300, height: 40, bands: [40], compressor: inlineBandCompressor },
+      // Bands longer than the 32 KB window, repeating across band edges, so later bands refer back into earlier ones.
+      { width: 3000, height: 24, bands: [5, 5, 5, 5, 4], compressor: reversingCompressor() },
+      { width: 9, height: 30, bands: [3, 3, 3, 3, 3, 3, 3, 3, 3, 3], compressor: reversingCompressor() },
     ];
-    for (const { width, height, bands } of cases) {
-      const encoder = new PngStreamEncoder(width, height);
+    for (const { width, height, bands, compressor } of cases) {
+      const encoder = new PngStreamEncoder(width, height, compressor);
       const expected = Buffer.alloc(width * height * 4);
-      for (let i = 0; i < expected.length; i++) expected[i] = (i * 31 + (i >> 7)) & 255;
+      for (let i = 0; i < expected.length; i++) expected[i] = ((i % 997) * 31) & 255;
       const parts: Uint8Array[] = [];
       let row = 0;
       for (const rows of bands) {
         const buffer = encoder.rowBuffer(rows);
         for (let r = 0; r < rows; r++)
           buffer.set(expected.subarray((row + r) * width * 4, (row + r + 1) * width * 4), r * encoder.rowBytes + 1);
-        encoder.pushRows(buffer, rows);
+        await encoder.pushRows(buffer, rows);
         row += rows;
         parts.push(...encoder.take());
       }
@@ -275,5 +298,17 @@ describe("tiles and the PNG file", () => {
       expect(Buffer.compare(png.data, expected)).toBe(0);
     }
     expect(() => new PngStreamEncoder(0, 3)).toThrow(/whole positive size/);
+  });
+
+  it("joins the checksums of byte runs into the checksum of the whole", () => {
+    const bytes = new Uint8Array(70_000).map((_, i) => (i * 7919) % 251);
+    for (const cut of [0, 1, 5552, 40_000, 70_000]) {
+      const joinedSum = adler32Combine(
+        adler32(bytes.subarray(0, cut)),
+        adler32(bytes.subarray(cut)),
+        bytes.length - cut,
+      );
+      expect(joinedSum).toBe(adler32(bytes));
+    }
   });
 });

@@ -171,7 +171,7 @@ export async function planTrees(
   decode: ImageDecoder,
   cancelled: () => boolean = () => false,
 ): Promise<void> {
-  for (const node of exportDrawList(plan.map.roots)) {
+  for (const node of exportDrawList(plan.map.topLevelNodes)) {
     if (cancelled()) return;
     await pushTree(plan, node, decode);
   }

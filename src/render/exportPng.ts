@@ -1,10 +1,14 @@
 /**
  * A streaming PNG encoder for 8-bit RGBA images of any size: rows go in a band at a time and come out as PNG bytes
- * (signature, header, one data chunk per piece of the zlib stream, end), so an image never has to exist whole.
+ * (signature, header, the zlib stream in data chunks, end), so an image never has to exist whole. The bands are
+ * deflated by a `BandCompressor`, several at once where it has threads, and written in order.
  */
-import { Zlib } from "fflate";
+import { adler32Combine, type BandCompressor, type DeflatedBand, inlineBandCompressor } from "./exportCompression";
 
 const signature = new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10]);
+/** A zlib header: deflate with a 32 KB window, a fast level, no preset dictionary. */
+const zlibHeader = new Uint8Array([0x78, 0x5e]);
+const windowBytes = 32768;
 
 const crcTable = (() => {
   const table = new Uint32Array(256);
@@ -33,17 +37,34 @@ function chunk(type: string, data: Uint8Array): Uint8Array {
   return out;
 }
 
+/** The last `windowBytes` of the earlier tail followed by the bytes. */
+function nextWindow(tail: Uint8Array, bytes: Uint8Array): Uint8Array {
+  if (bytes.length >= windowBytes) return bytes.slice(bytes.length - windowBytes);
+  const out = new Uint8Array(Math.min(windowBytes, tail.length + bytes.length));
+  const keep = out.length - bytes.length;
+  out.set(tail.subarray(tail.length - keep), 0);
+  out.set(bytes, keep);
+  return out;
+}
+
+interface InFlight {
+  band: Promise<DeflatedBand>;
+  length: number;
+}
+
 export class PngStreamEncoder {
-  private readonly zlib: Zlib;
   private pending: Uint8Array[] = [];
+  private readonly inFlight: InFlight[] = [];
+  private readonly spare: Uint8Array[] = [];
+  private window: Uint8Array = new Uint8Array(0);
+  private adler = 1;
   private rowsIn = 0;
   private finished = false;
 
-  /** `level` is zlib's (0 to 9): map images are mostly flat colour, which the fast levels already pack well. */
   constructor(
     readonly width: number,
     readonly height: number,
-    level: 0 | 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9 = 3,
+    private readonly compressor: BandCompressor = inlineBandCompressor,
   ) {
     if (!(Number.isInteger(width) && width > 0 && Number.isInteger(height) && height > 0))
       throw new Error(`An image needs a whole positive size, not ${width} x ${height}`);
@@ -53,10 +74,7 @@ export class PngStreamEncoder {
     view.setUint32(4, height);
     header[8] = 8; // bits per channel
     header[9] = 6; // RGBA
-    this.pending.push(signature, chunk("IHDR", header));
-    this.zlib = new Zlib({ level }, (data) => {
-      if (data.length > 0) this.pending.push(chunk("IDAT", data));
-    });
+    this.pending.push(signature, chunk("IHDR", header), chunk("IDAT", zlibHeader));
   }
 
   /** Bytes of one row in the image data: a filter byte, then four bytes a pixel. */
@@ -64,19 +82,47 @@ export class PngStreamEncoder {
     return 1 + this.width * 4;
   }
 
-  /** A buffer for `rows` rows, filter bytes included (all "none"), for `pushRows`. */
+  /** A buffer for `rows` rows, filter bytes included (all "none"), for `pushRows`; a returned one when it fits. */
   rowBuffer(rows: number): Uint8Array {
-    return new Uint8Array(rows * this.rowBytes);
+    const length = rows * this.rowBytes;
+    const index = this.spare.findIndex((buffer) => buffer.length === length);
+    if (index >= 0) return this.spare.splice(index, 1)[0];
+    return new Uint8Array(length);
   }
 
-  /** Takes whole rows from a buffer made by `rowBuffer`; the last rows of the image end the stream. */
-  pushRows(buffer: Uint8Array, rows: number): void {
-    if (this.finished) throw new Error("The image is complete");
+  /**
+   * Takes the first `rows` rows of a buffer made by `rowBuffer`; from here on the buffer is the encoder's. Resolves
+   * once few enough bands are in flight to take another; after the image's last rows, once all is encoded.
+   */
+  async pushRows(buffer: Uint8Array, rows: number): Promise<void> {
+    if (this.rowsIn === this.height) throw new Error("The image is complete");
     if (this.rowsIn + rows > this.height) throw new Error("More rows than the image has");
     this.rowsIn += rows;
-    this.finished = this.rowsIn === this.height;
-    this.zlib.push(buffer.subarray(0, rows * this.rowBytes), this.finished);
-    if (this.finished) this.pending.push(chunk("IEND", new Uint8Array(0)));
+    const last = this.rowsIn === this.height;
+    const bytes = buffer.subarray(0, rows * this.rowBytes);
+    const dictionary = this.window;
+    this.window = nextWindow(this.window, bytes);
+    const band = this.compressor.deflate({ rows: bytes, dictionary, last });
+    // A band still in flight when the run stops is never awaited; its failure is not the run's.
+    band.catch(() => {});
+    this.inFlight.push({ band, length: bytes.length });
+    const room = last ? 0 : this.compressor.parallel;
+    while (this.inFlight.length > room) await this.settleFirst();
+  }
+
+  private async settleFirst(): Promise<void> {
+    const first = this.inFlight.shift();
+    if (!first) return;
+    const band = await first.band;
+    this.adler = adler32Combine(this.adler, band.adler, first.length);
+    this.pending.push(chunk("IDAT", band.data));
+    this.spare.push(new Uint8Array(band.rows.buffer));
+    if (this.inFlight.length === 0 && this.rowsIn === this.height) {
+      const trailer = new Uint8Array(4);
+      new DataView(trailer.buffer).setUint32(0, this.adler);
+      this.pending.push(chunk("IDAT", trailer), chunk("IEND", new Uint8Array(0)));
+      this.finished = true;
+    }
   }
 
   get complete(): boolean {

@@ -12,7 +12,8 @@ import { buildMindTheme } from "../model/mindTheme";
 import type { AlbumAnswer } from "../platform/albumSaver";
 import { createNodeTextMeasurer } from "../platform/nodeTextMeasurer";
 import type { ChosenFile } from "../platform/saveFileDialog";
-import { type ExportEditor, type ExportServices, exportMapImage, exportRefused } from "./exportRun";
+import { inlineBandCompressor } from "./exportCompression";
+import { type ExportServices, exportMapImage, exportRefused } from "./exportRun";
 import type { TileContext } from "./exportTiles";
 import { adopt, nodeOf } from "./testFixtures";
 import { setPainterText } from "./textPainting";
@@ -25,7 +26,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function editorOf(): ExportEditor & { zoomApplied: number } {
+function editorOf() {
   const root = nodeOf({ key: "root", type: NodeType.root, dx: 100, dy: 100, level: 0 });
   const picture = nodeOf({ key: "pic", dx: 300, dy: 100, level: 1, imageUrl: "https://example.test/p.png" });
   picture.imageBytes = new Uint8Array([1, 2, 3]);
@@ -33,17 +34,16 @@ function editorOf(): ExportEditor & { zoomApplied: number } {
   picture.imageHeight = 20;
   adopt(root, [picture]);
   return {
-    mindType: MindType.normal,
-    canvasWidth: 3000,
-    canvasHeight: 3000,
-    roots: [root] as MindNode[],
-    relationsByKey: new Map(),
-    mindTheme: buildMindTheme(1),
-    zoom: 0.5,
-    loadFailed: false,
-    isExporting: false,
-    exportCancelled: false,
-    exportProgressCloser: null,
+    doc: {
+      mindType: MindType.normal,
+      canvasWidth: 3000,
+      canvasHeight: 3000,
+      topLevelNodes: [root] as MindNode[],
+      relationsByKey: new Map(),
+      mindTheme: buildMindTheme(1),
+    },
+    viewport: { zoom: 0.5 },
+    session: { loadFailed: false, isExporting: false },
     zoomApplied: 0,
     applyZoomToCanvasWidgets() {
       this.zoomApplied++;
@@ -120,6 +120,7 @@ function harness(options: { desktop?: boolean; dialogAnswer?: () => Promise<Fake
       once("tiles");
       return createCanvas(w, height).getContext("2d") as unknown as TileContext;
     },
+    createCompressor: () => inlineBandCompressor,
     decodeImage: async () => {
       once("decode");
       return null;
@@ -149,10 +150,10 @@ describe("an export run", () => {
     const editor = editorOf();
     const h = harness({});
     const run = exportMapImage(editor, { scale: 3, fileName: "Map.png", services: h.services });
-    expect(editor.zoom).toBe(1.0);
+    expect(editor.viewport.zoom).toBe(1.0);
     expect(editor.zoomApplied).toBe(1);
     await vi.advanceTimersByTimeAsync(0);
-    expect(editor.isExporting).toBe(true);
+    expect(editor.session.isExporting).toBe(true);
     expect(exportRefused(editor)).toBe(true);
     expect(h.toasts[0]).toMatchObject({ text: "Exporting image...", loading: true });
     // Nothing happens during the pause.
@@ -168,7 +169,7 @@ describe("an export run", () => {
     expect([file.closed, file.aborted]).toEqual([true, false]);
     const png = file.png();
     expect([png.width, png.height]).toEqual([Math.ceil((400 - 100 + 40) * 3), Math.ceil((140 - 100 + 40) * 3)]);
-    expect([editor.isExporting, editor.exportCancelled, exportRefused(editor)]).toEqual([false, false, false]);
+    expect([editor.session.isExporting, exportRefused(editor)]).toEqual([false, false]);
   });
 
   it("keeps the ring at 99 % while a slow save finishes", async () => {
@@ -207,7 +208,7 @@ describe("an export run", () => {
       await finish(run);
       expect(texts(h)).toEqual(saved ? ["Operation canceled", "Image saved to album"] : ["Operation canceled"]);
       if (!saved) expect(h.files.map((f) => [f.closed, f.aborted])).toEqual([[false, true]]);
-      expect([editor.isExporting, editor.exportCancelled, exportRefused(editor)]).toEqual([false, false, false]);
+      expect([editor.session.isExporting, exportRefused(editor)]).toEqual([false, false]);
     });
   }
 
@@ -220,32 +221,32 @@ describe("an export run", () => {
     expect(h.dialogs).toBe(1);
     await vi.advanceTimersByTimeAsync(0);
     closeButton(h);
-    expect([editor.isExporting, editor.exportCancelled, exportRefused(editor)]).toEqual([false, true, false]);
+    expect([editor.session.isExporting, exportRefused(editor)]).toEqual([false, false]);
     // A new export, while the cancelled run is still in its pause.
     await vi.advanceTimersByTimeAsync(100);
     const second = exportMapImage(editor, { scale: 1, fileName: "Map.png", services: h.services });
     await vi.advanceTimersByTimeAsync(0);
     expect(h.dialogs).toBe(2);
-    expect([editor.isExporting, editor.exportCancelled]).toEqual([true, false]);
+    expect(editor.session.isExporting).toBe(true);
     // The old run reaches its checkpoint and ends without touching the new run's flags.
     await vi.advanceTimersByTimeAsync(400);
     await first;
-    expect(editor.isExporting).toBe(true);
+    expect(editor.session.isExporting).toBe(true);
     await finish(second);
     expect(h.files.map((f) => [f.closed, f.aborted])).toEqual([
       [false, true],
       [true, false],
     ]);
     expect(texts(h)).toEqual(["Operation canceled", "Image saved"]);
-    expect([editor.isExporting, editor.exportCancelled]).toEqual([false, false]);
+    expect(editor.session.isExporting).toBe(false);
   });
 
   it("ends quietly when the dialog is dismissed, and refuses while the map failed to load", async () => {
     const editor = editorOf();
     const h = harness({ dialogAnswer: async () => null });
     await finish(exportMapImage(editor, { scale: 5, fileName: "Map.png", services: h.services }));
-    expect([h.toasts.length, editor.isExporting, editor.zoom]).toEqual([0, false, 1.0]);
-    editor.loadFailed = true;
+    expect([h.toasts.length, editor.session.isExporting, editor.viewport.zoom]).toEqual([0, false, 1.0]);
+    editor.session.loadFailed = true;
     expect(exportRefused(editor)).toBe(true);
   });
 
@@ -257,7 +258,7 @@ describe("an export run", () => {
     await finish(exportMapImage(editor, { scale: 1, fileName: "Map.png", services: h.services }));
     expect(texts(h)).toEqual(["Error occurred in saving image: disk full"]);
     expect([h.dismissed, broken.closed, broken.aborted]).toEqual([1, false, true]);
-    expect([editor.isExporting, editor.exportCancelled, exportRefused(editor)]).toEqual([false, false, false]);
+    expect([editor.session.isExporting, exportRefused(editor)]).toEqual([false, false]);
   });
 
   const answers: [AlbumAnswer, string][] = [

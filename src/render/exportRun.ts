@@ -9,17 +9,19 @@ import { ProgressController } from "../app/progressController";
 import type { ToastOptions } from "../app/toast";
 import type { AlbumAnswer } from "../platform/albumSaver";
 import type { ChosenFile } from "../platform/saveFileDialog";
+import type { BandCompressor } from "./exportCompression";
 import type { ExportMapSource } from "./exportExtents";
 import { type ImageDecoder, measureMapExtents, newExportPlan, planRelations, planTrees } from "./exportPlan";
 import { MemorySink, renderMapImage, type TileCanvasFactory } from "./exportTiles";
 
-/** What a run reads and writes of the open editor. */
-export interface ExportEditor extends ExportMapSource {
-  zoom: number;
-  loadFailed: boolean;
-  isExporting: boolean;
-  exportCancelled: boolean;
-  exportProgressCloser: (() => void) | null;
+/**
+ * What a run reads and writes of the open editor: the map, the zoom, and the session's flags. The cancel and the
+ * progress toast's closer are the run's own, so a run that has ended can never touch a later run's.
+ */
+export interface ExportEditor {
+  readonly doc: ExportMapSource;
+  readonly viewport: { zoom: number };
+  readonly session: { readonly loadFailed: boolean; isExporting: boolean };
   applyZoomToCanvasWidgets(): void;
 }
 
@@ -31,6 +33,8 @@ export interface ExportServices {
   /** Phones: hands the picture to the album (share or download). */
   saveToAlbum(image: Blob, fileName: string): Promise<AlbumAnswer>;
   createCanvas: TileCanvasFactory;
+  /** Deflates the image's bands; disposed when the run ends. */
+  createCompressor(): BandCompressor;
   decodeImage: ImageDecoder;
   showToast(options: ToastOptions): () => void;
   text(english: string, key: string): string;
@@ -55,7 +59,7 @@ const flagOwners = new WeakMap<ExportEditor, ExportRun>();
 
 /** Whether the export commands refuse now: the map failed to load, or an export runs or is being started. */
 export function exportRefused(editor: ExportEditor): boolean {
-  return editor.loadFailed || editor.isExporting || liveRuns.has(editor);
+  return editor.session.loadFailed || editor.session.isExporting || liveRuns.has(editor);
 }
 
 class ExportRun {
@@ -98,10 +102,7 @@ class ExportRun {
   /** The close button of the progress toast (the toast has gone already). */
   cancel(): void {
     this.cancelled = true;
-    if (this.ownsFlags) {
-      this.editor.isExporting = false;
-      this.editor.exportCancelled = true;
-    }
+    if (this.ownsFlags) this.editor.session.isExporting = false;
     if (liveRuns.get(this.editor) === this) liveRuns.delete(this.editor);
     this.stopTimer();
     this.services.showToast({ text: this.services.text("Operation canceled", "operation_canceled") });
@@ -111,8 +112,7 @@ class ExportRun {
   end(): void {
     this.stopTimer();
     if (this.ownsFlags) {
-      this.editor.isExporting = false;
-      this.editor.exportCancelled = false;
+      this.editor.session.isExporting = false;
       flagOwners.delete(this.editor);
     }
     if (liveRuns.get(this.editor) === this) liveRuns.delete(this.editor);
@@ -121,32 +121,31 @@ class ExportRun {
   async run(scale: number, fileName: string): Promise<void> {
     const { editor, services } = this;
     const cancelled = () => this.cancelled;
-    if (editor.zoom < 1.0) {
-      editor.zoom = 1.0;
+    if (editor.viewport.zoom < 1.0) {
+      editor.viewport.zoom = 1.0;
       editor.applyZoomToCanvasWidgets();
     }
     let file: ChosenFile | null = null;
     let closer: (() => void) | null = null;
+    let compressor: BandCompressor | null = null;
     try {
       if (services.desktop) {
         file = await services.chooseFile(fileName);
         if (file === null) return;
       }
       flagOwners.set(editor, this);
-      editor.isExporting = true;
-      editor.exportCancelled = false;
+      editor.session.isExporting = true;
       closer = services.showToast({
         text: services.text("Exporting image...", "exporting_image"),
         loading: true,
         progress: this.progress,
         onClose: () => this.cancel(),
       });
-      editor.exportProgressCloser = closer;
       await new Promise((resolve) => setTimeout(resolve, exportStartPause));
 
-      const { extents, relations } = measureMapExtents(editor, scale, cancelled);
+      const { extents, relations } = measureMapExtents(editor.doc, scale, cancelled);
       this.progress.value = 0.1;
-      const plan = newExportPlan(editor, scale, extents);
+      const plan = newExportPlan(editor.doc, scale, extents);
       services.log("开始绘制节点和连线");
       await planTrees(plan, services.decodeImage, cancelled);
       this.progress.value = 0.2;
@@ -159,8 +158,10 @@ class ExportRun {
 
       const memory = new MemorySink();
       const sink = file ?? memory;
+      compressor = services.createCompressor();
       const complete = await renderMapImage(plan, sink, {
         createCanvas: services.createCanvas,
+        compressor,
         cancelled,
         onBand: (done, total) => {
           this.drawn = 0.3 + (0.69 * done) / total;
@@ -192,6 +193,7 @@ class ExportRun {
         text: `${services.text("Error occurred in saving image", "error_occurred_in_saving_image")}: ${reason}`,
       });
     } finally {
+      compressor?.dispose();
       // An unfinished file is thrown away: the chosen file stays as it was.
       await file?.abort().catch(() => {});
       this.end();

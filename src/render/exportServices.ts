@@ -8,6 +8,7 @@ import { chooseSaveFile } from "../platform/saveFileDialog";
 import type { ExportServices } from "./exportRun";
 import type { TileContext } from "./exportTiles";
 import { decodeImageBytes } from "./nodeImages";
+import { workerBandCompressor } from "./workerBandCompressor";
 
 /** A tile canvas off the page; its pixels are read back after every tile. */
 export function offscreenTileCanvas(width: number, height: number): TileContext {
@@ -26,6 +27,7 @@ export function browserExportServices(): ExportServices {
     chooseFile: (fileName) => chooseSaveFile(fileName, "image/png"),
     saveToAlbum: saveImageToAlbum,
     createCanvas: offscreenTileCanvas,
+    createCompressor: workerBandCompressor,
     decodeImage: decodeImageBytes,
     showToast,
     text: localizedText,

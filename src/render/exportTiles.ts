@@ -6,6 +6,7 @@
  */
 import type { Canvas2D } from "./canvas2d";
 import { argbToCss } from "./color";
+import type { BandCompressor } from "./exportCompression";
 import type { ExportOp, ExportPlan } from "./exportPlan";
 import { PngStreamEncoder } from "./exportPng";
 import { paintLineCore } from "./paintLine";
@@ -40,6 +41,8 @@ export interface TileOptions {
   onBand?: (done: number, total: number) => void;
   /** Lets the page handle input between bands (the close button of the progress toast). */
   yieldToPage?: () => Promise<void>;
+  /** Deflates the bands; by default on this thread. The caller disposes it. */
+  compressor?: BandCompressor;
 }
 
 const defaultTileWidth = 2048;
@@ -312,27 +315,34 @@ export async function renderMapImage(plan: ExportPlan, sink: ImageSink, options:
   const bandHeight = Math.min(height, options.bandHeight ?? Math.max(16, fitting));
   const bands = Math.ceil(height / bandHeight);
   const yieldToPage = options.yieldToPage ?? nextTask;
-  const encoder = new PngStreamEncoder(width, height);
-  const rows = encoder.rowBuffer(bandHeight);
+  const encoder = new PngStreamEncoder(width, height, options.compressor);
   const rowBytes = encoder.rowBytes;
   const pad = options.padding ?? paddingFor(plan);
   const context = options.createCanvas(tileWidth + 2 * pad, bandHeight + 2 * pad);
   const canvas = new TileCanvas(context, pad);
+  const blank = blankRow(canvas, plan, tileWidth);
   const buckets = opsByBand(plan, bandHeight, bands);
   let sliceStart = Date.now();
   for (let band = 0; band < bands; band++) {
     if (options.cancelled?.()) return false;
     const y = band * bandHeight;
     const h = Math.min(bandHeight, height - y);
+    const rows = encoder.rowBuffer(bandHeight);
     for (let x = 0; x < width; x += tileWidth) {
       const w = Math.min(tileWidth, width - x);
+      const at = (r: number) => r * rowBytes + 1 + x * 4;
+      // Most of a large map's image is background: a tile nothing meets is not painted and read back.
+      if (!buckets[band].some((op) => meets(op.box, x, y, x + w, y + h))) {
+        for (let r = 0; r < h; r++) rows.set(blank.subarray(0, w * 4), at(r));
+        continue;
+      }
       paintTile(canvas, plan, buckets[band], x, y, w, h);
       const data = context.getImageData(pad, pad, w, h).data;
       const pixels = new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
-      for (let r = 0; r < h; r++) rows.set(pixels.subarray(r * w * 4, (r + 1) * w * 4), r * rowBytes + 1 + x * 4);
+      for (let r = 0; r < h; r++) rows.set(pixels.subarray(r * w * 4, (r + 1) * w * 4), at(r));
     }
     buckets[band] = [];
-    encoder.pushRows(rows, h);
+    await encoder.pushRows(rows, h);
     for (const bytes of encoder.take()) await sink.write(bytes);
     options.onBand?.(band + 1, bands);
     if (Date.now() - sliceStart >= sliceMillis) {
@@ -341,6 +351,15 @@ export async function renderMapImage(plan: ExportPlan, sink: ImageSink, options:
     }
   }
   return true;
+}
+
+/** A row of background pixels as wide as a tile, read from the tile canvas so it matches a painted tile exactly. */
+function blankRow(canvas: TileCanvas, plan: ExportPlan, tileWidth: number): Uint8Array {
+  paintTile(canvas, plan, [], 0, 0, 1, 1);
+  const pixel = canvas.context.getImageData(canvas.padding, canvas.padding, 1, 1).data;
+  const row = new Uint8Array(tileWidth * 4);
+  for (let i = 0; i < row.length; i += 4) row.set(pixel.subarray(0, 4), i);
+  return row;
 }
 
 /** Collects the PNG bytes in memory (tests, benches, and a file handed over whole). */
