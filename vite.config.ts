@@ -1,13 +1,38 @@
 import react from "@vitejs/plugin-react";
-import { defineConfig } from "vite";
+import { defineConfig, loadEnv, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { buildAppConfig } from "./src/app/config";
+import { buildRecordFile } from "./src/platform/webAppUpdate";
 
 // The end-to-end run also builds the test-only pages under e2e/pages (never part of `npm start`'s build).
 const testPages = process.env.TARNIX_TEST_PAGES === "1";
 
-export default defineConfig({
+/**
+ * Writes the build's version and size beside its index page, so that a running older build can name the new one
+ * its worker keeps waiting in the update dialog.
+ */
+function buildRecord(mode: string): Plugin {
+  const config = buildAppConfig(loadEnv(mode, process.cwd(), "VITE_"));
+  return {
+    name: "tarnix-build-record",
+    apply: "build",
+    generateBundle(_options, bundle) {
+      let size = 0;
+      for (const output of Object.values(bundle)) {
+        if (output.fileName.endsWith(".map")) continue;
+        if (output.type === "chunk") size += Buffer.byteLength(output.code);
+        else size += typeof output.source === "string" ? Buffer.byteLength(output.source) : output.source.byteLength;
+      }
+      const record = { versionCode: config.appVersionCode, versionName: config.appVersion, size };
+      this.emitFile({ type: "asset", fileName: buildRecordFile, source: JSON.stringify(record) });
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
+    buildRecord(mode),
     // The installable app: a manifest, and a service worker that keeps the built app so that it opens without a
     // network. A new build waits until the update dialog installs it ("prompt"); the API and the server's files
     // are never answered from the worker.
@@ -60,6 +85,8 @@ export default defineConfig({
     outDir: "dist",
     sourcemap: true,
     chunkSizeWarningLimit: 4096,
-    rollupOptions: testPages ? { input: { main: "index.html", editor: "e2e/pages/editor.html" } } : undefined,
+    rollupOptions: testPages
+      ? { input: { main: "index.html", editor: "e2e/pages/editor.html", style: "e2e/pages/style.html" } }
+      : undefined,
   },
-});
+}));

@@ -1,8 +1,11 @@
 // Loopback load figures of the local API server with 50 clients: downloads of a 1,000-node map (authorization +
 // content, as the app opens a cloud map), with and without a compressed answer, and updates of that size. Bounded:
 // a fixed number of requests and a time cap per phase, 127.0.0.1 only.
+import { mkdtempSync, rmSync } from "node:fs";
 import { request as httpRequest } from "node:http";
-import { ApiClient, startTestServer } from "../server/testServer";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { ApiClient, ServerChild } from "../server/testServer";
 import { generateMindMapText } from "./generateMap";
 import type { BenchRow } from "./run";
 
@@ -56,7 +59,9 @@ async function phase(name: string, run: (client: number) => Promise<number>): Pr
 }
 
 export default async function serverBench(): Promise<BenchRow[]> {
-  const server = await startTestServer();
+  // The server in its own process, as `npm run server` runs it, so the clients' work is not counted as its own.
+  const dataDir = mkdtempSync(join(tmpdir(), "tarnix-bench-"));
+  const server = await ServerChild.start(dataDir);
   try {
     const client = new ApiClient(server.baseURL);
     await client.signUp("bench@example.com");
@@ -69,7 +74,8 @@ export default async function serverBench(): Promise<BenchRow[]> {
     };
     const rows: BenchRow[] = [{ name: "server: 1,000-node map", value: content.length / 1024, unit: "KiB" }];
     rows.push(...(await phase("map download, identity", downloadOf("identity"))));
-    rows.push(...(await phase("map download, gzip accepted", downloadOf("gzip, deflate, br"))));
+    rows.push(...(await phase("map download, gzip", downloadOf("gzip"))));
+    rows.push(...(await phase("map download, br (as a browser asks)", downloadOf("gzip, deflate, br, zstd"))));
     let serial = 0;
     rows.push(
       ...(await phase("map update", async (i) => {
@@ -78,8 +84,45 @@ export default async function serverBench(): Promise<BenchRow[]> {
         return content.length;
       })),
     );
+    rows.push(...(await largeSaves()));
     return rows;
   } finally {
-    await server.stop();
+    await server.kill();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+/** 16 saves of a 125 MB body at once, to a server in its own process so its memory is its own. */
+async function largeSaves(): Promise<BenchRow[]> {
+  const dataDir = mkdtempSync(join(tmpdir(), "tarnix-bench-"));
+  const server = await ServerChild.start(dataDir);
+  try {
+    const client = new ApiClient(server.baseURL);
+    await client.signUp("large@example.com");
+    const content = JSON.stringify({ nodes: "[]", relations: "[]", pad: 'x"'.repeat(25 * 1024 * 1024) });
+    const raw = new TextEncoder().encode(JSON.stringify({ fileId: "1", type: 0, name: "large", content }));
+    const begin = performance.now();
+    const answers = await Promise.all(
+      Array.from({ length: 16 }, () =>
+        client.request("/api/v1/mind-file/create", { raw, headers: { "content-type": "application/json" } }),
+      ),
+    );
+    const seconds = (performance.now() - begin) / 1000;
+    return [
+      {
+        name: "server: 16 saves of 125 MB at once, accepted",
+        value: answers.filter((a) => a.success).length,
+        unit: "",
+      },
+      { name: "server: 16 saves of 125 MB at once, time", value: seconds, unit: "s" },
+      {
+        name: "server: 16 saves of 125 MB at once, peak memory",
+        value: (server.peakMemoryBytes() ?? 0) / 1024 ** 2,
+        unit: "MiB",
+      },
+    ];
+  } finally {
+    await server.kill();
+    rmSync(dataDir, { recursive: true, force: true });
   }
 }

@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { ApiClient } from "../server/testServer";
 import { outboxCode, savedToken, serverUser, topRoute, typeInto } from "./accountHarness";
 import { desktopViewport, launchBrowser, phoneViewport } from "./browser";
-import { localMapFile } from "./filesHarness";
+import { localMapFile, localMaps } from "./filesHarness";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -287,6 +287,63 @@ describe("the account pages on a desktop, against the real server", () => {
     ).resolves.toMatchObject({ success: false });
     await context.close();
   }, 120_000);
+  it("two users one after the other: neither sees, recovers or uploads the other's maps", async () => {
+    const base = inject("baseURL");
+    const stamp = Date.now();
+    const mapText = readFileSync(new URL("../src/model/fixtures/normal.tnx", import.meta.url), "utf8");
+    const [ann, bob] = await Promise.all(
+      ["ann", "bob"].map(async (who) => {
+        const api = new ApiClient(base);
+        const email = `${who}${stamp}@example.test`;
+        await api.signUp(email, "first-pass");
+        const fileId = `${who}${stamp}`;
+        const name = `${who} plan`;
+        await api.ok("/api/v1/mind-file/create", {
+          fileId,
+          type: 1,
+          name,
+          directoryId: null,
+          content: mapText,
+          contentTag: "1",
+        });
+        const cloudNames = async () =>
+          (await api.ok<{ minds: { name: string }[] }>("/api/v1/index?directory=")).minds.map((map) => map.name);
+        return { email, fileId, name, cloudNames };
+      }),
+    );
+    const context = await browser.newContext(desktopViewport);
+    const page = await context.newPage();
+    await page.goto(`${base}/`);
+    const ownMaps = async () => (await localMaps(page)).map((map) => map.fileId);
+
+    // ann opens her map, so its file is on this device
+    await passwordLogin(page, ann.email, "first-pass");
+    await page.getByText(ann.name).click();
+    await page.getByTestId("editor-toolbar").waitFor();
+    await expect.poll(async () => (await localMapFile(page, ann.fileId)) !== null).toBe(true);
+    await page.getByText("Home", { exact: true }).click();
+    await logOut(page);
+
+    // bob, also after a new start of the app, has only his own map, here and in his cloud
+    await passwordLogin(page, bob.email, "first-pass");
+    await page.getByText(bob.name).waitFor();
+    await expect.poll(ownMaps).toEqual([bob.fileId]);
+    await page.reload();
+    await page.getByText(bob.name).waitFor();
+    await expect.poll(ownMaps).toEqual([bob.fileId]);
+    expect(await page.getByText(/^Recovered map|ann plan/).count()).toBe(0);
+    await expect(bob.cloudNames()).resolves.toEqual([bob.name]);
+    await logOut(page);
+
+    // ann's map and its file are hers again
+    await passwordLogin(page, ann.email, "first-pass");
+    await page.getByText(ann.name).waitFor();
+    await expect.poll(ownMaps).toEqual([ann.fileId]);
+    expect(await page.getByText(bob.name).count()).toBe(0);
+    await expect(localMapFile(page, ann.fileId)).resolves.toContain("Project plan");
+    await expect(ann.cloudNames()).resolves.toEqual([ann.name]);
+    await context.close();
+  }, 90_000);
 });
 
 describe("logging in on a phone, against the real server", () => {

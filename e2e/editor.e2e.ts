@@ -154,4 +154,44 @@ describe("the editor page", () => {
     expect(Math.abs(facts.v - (root.dy + root.height - 800 / 2))).toBeLessThanOrEqual(1);
     await context.close();
   });
+
+  it("shows on a phone where the canvas is scrolled, and follows a finger that pans it", async () => {
+    const phone = layouts[1];
+    const context = await browser.newContext(phone.context);
+    const page = await context.newPage();
+    await openEditor(page, phone.query);
+    const thumbs = async () => {
+      const vertical = (await page.getByTestId("vertical-scroll-indicator").getByTestId("scroll-thumb").boundingBox())!;
+      const horizontal = (await page
+        .getByTestId("horizontal-scroll-indicator")
+        .getByTestId("scroll-thumb")
+        .boundingBox())!;
+      return { vertical, horizontal };
+    };
+    const before = await thumbs();
+    const view = page.viewportSize()!;
+    // a 3000 x 3000 canvas seen through 390 x 844, scrolled to its middle
+    expect(before.vertical.height).toBeGreaterThan(100);
+    expect(before.vertical.x).toBeGreaterThan(view.width - 10);
+    expect(Math.abs(before.vertical.y + before.vertical.height / 2 - view.height / 2)).toBeLessThan(40);
+    expect(before.horizontal.width).toBeGreaterThan(24);
+    expect(before.horizontal.y).toBeGreaterThan(view.height - 10);
+
+    // a finger drags the blank canvas up and to the left: the map moves with it, the view goes right and down
+    const cdp = await context.newCDPSession(page);
+    const start = { x: 300, y: 600 };
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [start] });
+    for (let step = 1; step <= 10; step++) {
+      const point = { x: start.x - step * 20, y: start.y - step * 40 };
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [point] });
+    }
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    await cdp.detach();
+    const facts = await editorFacts(page);
+    expect(facts.v).toBeGreaterThan(1200);
+    const after = await thumbs();
+    expect(after.vertical.y).toBeGreaterThan(before.vertical.y + 30);
+    expect(after.horizontal.x).toBeGreaterThan(before.horizontal.x + 5);
+    await context.close();
+  });
 });

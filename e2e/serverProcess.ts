@@ -1,5 +1,5 @@
 import { type ChildProcess, spawn } from "node:child_process";
-import { mkdtempSync, rmSync } from "node:fs";
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -31,19 +31,27 @@ export class ServerProcess {
   ) {}
 
   /** `distDir`: serve a copy of the built app instead of dist/ (a test that changes the app it serves). */
-  static async start(options: { logToConsole?: boolean; distDir?: string } = {}): Promise<ServerProcess> {
+  static async start(
+    options: { logToConsole?: boolean; distDir?: string; settings?: object } = {},
+  ): Promise<ServerProcess> {
     const server = new ServerProcess(
       await freePort(),
       mkdtempSync(join(tmpdir(), "tarnix-e2e-")),
       options.logToConsole ?? false,
       options.distDir ?? null,
     );
+    if (options.settings) server.writeSettings(options.settings);
     await server.resume();
     return server;
   }
 
   get baseURL(): string {
     return `http://127.0.0.1:${this.port}`;
+  }
+
+  /** The operator's limits file (server.json), read at the next start. */
+  writeSettings(settings: object): void {
+    writeFileSync(join(this.dataDir, "server.json"), JSON.stringify(settings));
   }
 
   async resume(): Promise<void> {

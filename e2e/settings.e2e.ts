@@ -5,6 +5,7 @@ import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { desktopViewport, launchBrowser, phoneViewport } from "./browser";
 import { consentGiven, localMapFile, localMaps, pendingOperations, waitForStart } from "./filesHarness";
+import { createMapOnPhone } from "./phoneMaps";
 import { ServerProcess } from "./serverProcess";
 
 let browser: Browser;
@@ -70,7 +71,7 @@ describe("update and notice checks at start-up", () => {
     // the notice opened last and lies on top
     await expect(dialogs.nth(1).innerText()).resolves.toContain("Maintenance on Sunday");
     await expect(dialogs.nth(0).innerText()).resolves.toContain("1.3.0   4.0MB   [Current version");
-    await dialogs.nth(1).getByRole("button", { name: "GOT IT" }).click();
+    await dialogs.nth(1).getByRole("button", { name: "GOT IT" }).tap();
     await expect.poll(() => dialogs.count()).toBe(1);
     expect(await page.evaluate(() => localStorage.getItem("tarnix.mind_noticeId"))).toBe('{"kind":"int","value":3}');
 
@@ -84,12 +85,12 @@ describe("update and notice checks at start-up", () => {
       uploadThroughput: -1,
     });
     const update = dialogs.first();
-    await update.getByRole("button", { name: "Update Now" }).click();
+    await update.getByRole("button", { name: "Update Now" }).tap();
     await expect(update.getByRole("button", { name: "Update Now" }).count()).resolves.toBe(0);
     await expect
       .poll(async () => Number.parseFloat((await update.innerText()).match(/(\d+\.\d)%/)?.[1] ?? "0"))
       .toBeGreaterThan(5);
-    await update.getByRole("button", { name: "Cancel Update" }).click();
+    await update.getByRole("button", { name: "Cancel Update" }).tap();
     await expect.poll(() => dialogs.count()).toBe(0);
     await toast(page, "Cancel Update").waitFor();
 
@@ -105,7 +106,7 @@ describe("update and notice checks at start-up", () => {
     await expect.poll(() => dialogs.count()).toBe(1);
     await expect(dialogs.first().innerText()).resolves.toContain("New Version Released");
     const download = page.waitForEvent("download");
-    await dialogs.first().getByRole("button", { name: "Update Now" }).click();
+    await dialogs.first().getByRole("button", { name: "Update Now" }).tap();
     const file = await download;
     expect(file.suggestedFilename()).toBe("tarnix_android_1.3.0.apk");
     expect(statSync(await file.path()).size).toBe(packageBytes);
@@ -163,7 +164,11 @@ describe("the phone's settings page", () => {
     await page.keyboard.press("End");
     await page.keyboard.type(", the cache row works");
     await page.getByText("Thanks!").waitFor();
-    await submit.dblclick();
+    // a double tap: the second tap comes while the first one's request runs
+    const button = await submit.boundingBox();
+    if (!button) throw new Error("no Submit button");
+    for (let tap = 0; tap < 2; tap++)
+      await page.touchscreen.tap(button.x + button.width / 2, button.y + button.height / 2);
     await toast(page, "Feedback submitted successfully").waitFor();
     await expect(page.getByRole("textbox", { name: "Content" }).inputValue()).resolves.toBe("");
     const db = new Database(join(server.dataDir, "tarnix.sqlite"), { readonly: true });
@@ -183,26 +188,7 @@ describe("the phone's settings page", () => {
     configure({});
     const { context, page } = await openPhone();
     // a map made while logged out: kept on the device, its "create" waits in the queue
-    await page.getByRole("button", { name: "Create" }).click();
-    await page.getByRole("menuitem", { name: "Mind map" }).click();
-    await page.getByTestId("canvas-scroll").waitFor();
-    await page.waitForTimeout(800);
-    const canvas = await page.getByTestId("canvas-scroll").boundingBox();
-    if (!canvas) throw new Error("no canvas");
-    await expect
-      .poll(async () => {
-        for (let tap = 0; tap < 2; tap++) {
-          await page.touchscreen.tap(canvas.x + canvas.width / 2, canvas.y + canvas.height / 2);
-          await page.waitForTimeout(100);
-        }
-        return page.getByTestId("text-editor-input").count();
-      })
-      .toBe(1);
-    await page.keyboard.type("Kept");
-    await page.keyboard.press("Escape");
-    await page.waitForFunction(() => window.__tarnixFiles.store.localMindFiles.length === 1, null, { timeout: 30_000 });
-    await page.getByTestId("save-and-back").click();
-    await page.getByTestId("map-row").first().waitFor();
+    await createMapOnPhone(page, "Kept");
     const [{ fileId }] = await localMaps(page);
     const mapText = await localMapFile(page, fileId);
 

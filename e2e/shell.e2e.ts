@@ -105,6 +105,18 @@ describe("the shell in Chromium against the local server", () => {
     await context.close();
   });
 
+  it("reloads on the desktop without trying to close the tab or showing the closed screen", async () => {
+    const { context, page } = await openApp(layouts[0]);
+    const console: string[] = [];
+    page.on("console", (message) => console.push(message.text()));
+    await page.reload();
+    await page.waitForFunction(() => window.__tarnix?.AppGlobals && !window.__tarnix.AppGlobals.initializing);
+    await page.reload();
+    await page.waitForFunction(() => window.__tarnix?.AppGlobals && !window.__tarnix.AppGlobals.initializing);
+    expect([page.isClosed(), console.filter((text) => /close/i.test(text))]).toEqual([false, []]);
+    await context.close();
+  });
+
   it("starts in the saved language", async () => {
     const { context, page } = await openApp(layouts[1], async (p) => {
       await p.addInitScript(() => localStorage.setItem("tarnix.mind_locale", '{"kind":"text","value":"zh"}'));

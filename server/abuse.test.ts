@@ -82,8 +82,8 @@ describe("a burst of bad password logins", () => {
   });
   afterAll(() => server.stop());
 
-  it("keeps a guest's initialize quick while 64 bad logins run, and refuses logins past the caller's limit", async () => {
-    const burst = Array.from({ length: 64 }, () => passwordLogin(server, "busy@example.com", "wrong12"));
+  /** The 99th percentile of 100 guest initialize requests, one after the other, in ms. */
+  async function initializeP99(): Promise<number> {
     const latencies: number[] = [];
     const client = guest(server);
     for (let i = 0; i < 100; i++) {
@@ -91,9 +91,16 @@ describe("a burst of bad password logins", () => {
       expect((await client.get("/api/v1/initialize")).success).toBe(true);
       latencies.push(performance.now() - started);
     }
+    return latencies.sort((a, b) => a - b)[98];
+  }
+
+  it("keeps a guest's initialize quick while 64 bad logins run, and refuses logins past the caller's limit", async () => {
+    // On a busy machine every request is slower: the bound is 50 ms, or three times the same measure without the
+    // burst when that is more (unbounded hashing made it hundreds of milliseconds either way).
+    const quiet = await initializeP99();
+    const burst = Array.from({ length: 64 }, () => passwordLogin(server, "busy@example.com", "wrong12"));
+    expect(await initializeP99()).toBeLessThan(Math.max(50, 3 * quiet));
     const answers = await Promise.all(burst);
-    latencies.sort((a, b) => a - b);
-    expect(latencies[98]).toBeLessThan(50);
     expect(answers.every((a) => !a.success)).toBe(true);
     const limited = answers.filter((a) => /^Too many attempts/.test(a.message ?? ""));
     expect(answers.length - limited.length).toBe(defaultServerSettings.wrongPasswordsPerAccount.max);

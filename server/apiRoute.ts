@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import type { FastifyInstance, FastifyReply, FastifyRequest, preParsingHookHandler } from "fastify";
 import { type AccessTokenSettings, verifyAccessToken } from "./accessToken";
 import { ApiError, ok } from "./apiReply";
 import { asBody, type Body } from "./bodyFields";
@@ -32,6 +32,8 @@ export interface RouteOptions {
   /** Guests may call it (initialize, login, sign-up, codes, password reset, feedback). */
   guest?: boolean;
   bodyLimit?: number;
+  /** Runs before the body is read (see `largeBodyLine`). */
+  preParsing?: preParsingHookHandler;
 }
 
 export type ApiHandler = (call: ApiCall) => unknown | Promise<unknown>;
@@ -48,11 +50,14 @@ export function apiRoute(
   handler: ApiHandler,
   options: RouteOptions = {},
 ): void {
+  // The tokens are checked before the body is read, so a caller without a right to the endpoint never has a body
+  // parsed (or waits in the line of large bodies).
+  const callers = new WeakMap<FastifyRequest, number | null>();
   app.route({
     method,
     url: `/api/v1/${path}`,
     bodyLimit: options.bodyLimit,
-    handler: async (request, reply) => {
+    onRequest: async (request) => {
       const query = (request.query ?? {}) as Record<string, unknown>;
       await verifyAccessToken(query.access_token, context.accessToken);
       const caller = callerOf(
@@ -64,6 +69,12 @@ export function apiRoute(
       if (caller.kind === "ended" && !options.guest) throw new ApiError(loginEndedMessage, 401);
       const userId = caller.kind === "user" ? caller.userId : null;
       if (userId === null && !options.guest) throw new ApiError("Please log in first");
+      callers.set(request, userId);
+    },
+    preParsing: options.preParsing,
+    handler: async (request, reply) => {
+      const query = (request.query ?? {}) as Record<string, unknown>;
+      const userId = callers.get(request) ?? null;
       const body = method === "POST" && !request.isMultipart() ? asBody(request.body) : {};
       return ok((await handler({ request, reply, body, query, userId })) ?? null);
     },

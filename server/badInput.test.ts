@@ -1,3 +1,4 @@
+import { gzipSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { ApiClient, accessToken, type RunningServer, startTestServer } from "./testServer";
 
@@ -20,11 +21,15 @@ function snapshot() {
   ]);
 }
 
-async function raw(path: string, body: string, contentType = "application/json") {
+async function raw(path: string, body: string | Uint8Array, contentType = "application/json", encoding?: string) {
   const response = await fetch(`${server.baseURL}${path}?access_token=${await accessToken()}`, {
     method: "POST",
-    headers: { authorization: `Bearer ${ann.token}`, "content-type": contentType },
-    body,
+    headers: {
+      authorization: `Bearer ${ann.token}`,
+      "content-type": contentType,
+      ...(encoding ? { "content-encoding": encoding } : {}),
+    },
+    body: typeof body === "string" ? body : new Uint8Array(body),
   });
   return { status: response.status, ...((await response.json()) as { success: boolean; message: string }) };
 }
@@ -38,6 +43,17 @@ describe("bad input", () => {
       "a body over the limit",
       () => raw("/api/v1/directory/create", JSON.stringify({ name: "x".repeat(2 << 20) })),
       "too large",
+    ],
+    [
+      "a packed body that unpacks past the limit",
+      () => raw("/api/v1/directory/create", gzipSync(JSON.stringify({ name: "x".repeat(2 << 20) })), undefined, "gzip"),
+      "too large",
+    ],
+    ["a body packed in an unknown way", () => raw("/api/v1/directory/create", "{}", undefined, "zip"), "Unsupported"],
+    [
+      "a packed body that is not packed",
+      () => raw("/api/v1/directory/create", '{"name":"d"}', undefined, "gzip"),
+      "Could not decompress",
     ],
     [
       "a form body",

@@ -1,5 +1,6 @@
 import { existsSync } from "node:fs";
 import { join, resolve } from "node:path";
+import fastifyCompress from "@fastify/compress";
 import fastifyMultipart from "@fastify/multipart";
 import fastifyRateLimit from "@fastify/rate-limit";
 import fastifyStatic from "@fastify/static";
@@ -16,7 +17,7 @@ import { registerDirectoryRoutes } from "./directoryRoutes";
 import { registerFeedbackRoutes } from "./feedbackRoutes";
 import { registerImageRoutes } from "./imageRoutes";
 import { registerInitializeRoute } from "./initializeConfig";
-import { registerMindFileRoutes } from "./mindFileRoutes";
+import { mapBodyLimit, mapTooLargeMessage, registerMindFileRoutes } from "./mindFileRoutes";
 import { registerPackageRoutes } from "./packageRoutes";
 import { setHashingConcurrency } from "./passwords";
 import { registerProductPages } from "./productPages";
@@ -106,12 +107,24 @@ export async function buildServer(options: ServerOptions): Promise<TarnixServer>
   };
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
-    const { status, message } = messageOf(error);
+    const { status, message } =
+      error.code === "FST_ERR_CTP_BODY_TOO_LARGE" && request.routeOptions.bodyLimit === mapBodyLimit
+        ? // A save the app may well send: a refusal it shows as it stands, and the map stays queued on the device.
+          { status: 200, message: mapTooLargeMessage }
+        : messageOf(error);
     if (error instanceof LimitReached) reply.header("retry-after", String(error.retryAfterSeconds));
     if (status >= 500) request.log.error({ err: error, url: request.routeOptions.url }, "request failed");
     reply.code(status).send(failure(message));
   });
 
+  // Answers (JSON, map contents, the app's own files) go compressed to a caller that accepts it: a 1,000-node map is
+  // 1.3 MB of text. A compressed request body is unpacked before it is read, and its body limit counts the unpacked
+  // bytes, so a small packed body cannot expand past it. Registered before the app's static files (see its notes).
+  // Text kinds only: opaque downloads (update packages) keep their length, so the app can show their progress.
+  await app.register(fastifyCompress, {
+    threshold: 1024,
+    customTypes: /^text\/(?!event-stream)|(?:\+|\/)json(?:;|$)|(?:\+|\/)text(?:;|$)|(?:\+|\/)xml(?:;|$)/u,
+  });
   // An image over the limit is reported by its truncated flag (imageRoutes), after the body was read to its end.
   await app.register(fastifyMultipart, { throwFileSizeLimit: false });
   // Counted in memory, each limit checked where the request names its account (RequestLimits).

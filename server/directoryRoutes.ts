@@ -11,10 +11,11 @@ import {
   mindFileJson,
   ownDirectory,
 } from "./fileRecords";
+import { mindContentPath, removeFile } from "./storedFiles";
 
 /** Directories: the tree of the user's files, and the index of one directory's content. */
 export function registerDirectoryRoutes(app: FastifyInstance, context: ApiContext): void {
-  const { db } = context;
+  const { db, dataDir } = context;
 
   function childDirectories(userId: number, parent: number | null): DirectoryRow[] {
     return db
@@ -100,16 +101,27 @@ export function registerDirectoryRoutes(app: FastifyInstance, context: ApiContex
       .all(directory.id) as { id: number }[];
     const ids = subtree.map((row) => row.id);
     const now = nowText();
+    const contents: string[] = [];
     db.transaction(() => {
-      const markMaps = db.prepare(
-        "UPDATE mind_files SET deleted = 1, directory_id = NULL, updated_at = ? WHERE user_id = ? AND directory_id = ?",
+      const mapsIn = db.prepare(
+        "SELECT id, content_version FROM mind_files WHERE user_id = ? AND directory_id = ? AND deleted = 0",
       );
-      for (const id of ids) markMaps.run(now, userId, id);
+      // As a single map's delete: the content is never read again, so its file goes and leaves the quota.
+      const markMaps = db.prepare(
+        `UPDATE mind_files SET deleted = 1, directory_id = NULL, content_size = 0, updated_at = ?
+         WHERE user_id = ? AND directory_id = ?`,
+      );
+      for (const id of ids) {
+        for (const map of mapsIn.all(userId, id) as { id: number; content_version: number }[])
+          contents.push(mindContentPath(dataDir, map.id, map.content_version));
+        markMaps.run(now, userId, id);
+      }
       const detach = db.prepare("UPDATE directories SET parent_id = NULL WHERE id = ?");
       for (const id of ids) detach.run(id);
       const remove = db.prepare("DELETE FROM directories WHERE id = ? AND user_id = ?");
       for (const id of ids) remove.run(id, userId);
     })();
+    for (const path of contents) removeFile(path);
     return null;
   });
 }

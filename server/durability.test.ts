@@ -63,9 +63,9 @@ describe("acknowledged saves", () => {
     client.baseURL = server.baseURL;
     for (let i = 0; i < clients; i++)
       await owner.ok("/api/v1/mind-file/create", { fileId: `m${i}`, type: 0, name: `m${i}`, content: contentOf(0) });
-  });
+  }, 60_000); // a child process starts slowly on a busy machine
   afterAll(async () => {
-    await server.kill();
+    await server?.kill();
     rmSync(dataDir, { recursive: true, force: true });
   });
 

@@ -1,3 +1,4 @@
+import { gzipSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { conflictCopyName } from "./conflictCopies";
 import { ApiClient, type RunningServer, startTestServer } from "./testServer";
@@ -135,6 +136,26 @@ describe("map files", () => {
     }
     expect(await download(ann, "7302")).toBe(map("13"));
     expect((await ann.ok<Index>("/api/v1/index?directory=")).minds.filter((m) => m.file_id === "7302")).toHaveLength(1);
+  });
+
+  it("takes a packed map body, and sends the content packed to a caller that accepts it", async () => {
+    const content = JSON.stringify({ nodes: JSON.stringify(Array(500).fill({ text: "node" })), relations: "[]" });
+    const body = JSON.stringify({ fileId: "7304", type: 0, name: "Packed", directoryId: "", content });
+    const created = await ann.request("/api/v1/mind-file/create", {
+      raw: new Uint8Array(gzipSync(body)),
+      headers: { "content-type": "application/json", "content-encoding": "gzip" },
+    });
+    expect(created.success).toBe(true);
+    const url = await ann.ok<string>("/api/v1/mind-file/authorization?fileId=7304");
+    for (const [accepted, sent] of [
+      ["gzip, deflate, br", "br"],
+      ["gzip", "gzip"],
+      ["identity", null],
+    ]) {
+      const response = await fetch(url, { headers: { "accept-encoding": accepted as string } });
+      expect(response.headers.get("content-encoding")).toBe(sent);
+      expect(await response.text()).toBe(content);
+    }
   });
 
   it("refuses a link that was altered or has expired", async () => {

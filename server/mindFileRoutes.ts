@@ -7,6 +7,7 @@ import { overwrittenContent, storeConflictCopy } from "./conflictCopies";
 import { checkContentLink, contentLinkPath, linkSecret } from "./contentLinks";
 import { nowText } from "./db";
 import { checkDirectoryRef, findMindFile, type MindFileRow, mindFileJson } from "./fileRecords";
+import { largeBodyLine } from "./largeBodies";
 import { checkQuota } from "./storageUse";
 import { mindContentPath, removeFile, writeFileAtomic } from "./storedFiles";
 
@@ -16,6 +17,8 @@ import { mindContentPath, removeFile, writeFileAtomic } from "./storedFiles";
  * stay at the default limit.
  */
 export const mapBodyLimit = 128 * 1024 * 1024;
+
+export const mapTooLargeMessage = `The map is too large to save in the cloud (at most ${mapBodyLimit / 1024 ** 2} MB)`;
 
 function contentOf(body: Body): string | null {
   if (!has(body, "content") || body.content === null || body.content === "") return null;
@@ -152,7 +155,8 @@ export function registerMindFileRoutes(app: FastifyInstance, context: ApiContext
     return null;
   }
 
-  apiRoute(app, context, "POST", "mind-file/create", create, { bodyLimit: mapBodyLimit });
+  const mapBody = { bodyLimit: mapBodyLimit, preParsing: largeBodyLine() };
+  apiRoute(app, context, "POST", "mind-file/create", create, mapBody);
 
   apiRoute(
     app,
@@ -164,7 +168,7 @@ export function registerMindFileRoutes(app: FastifyInstance, context: ApiContext
       const row = liveMap(userId, requireFileId(call.body));
       return mindFileJson(applyChange(userId, row, call.body, false));
     },
-    { bodyLimit: mapBodyLimit },
+    mapBody,
   );
 
   apiRoute(app, context, "POST", "mind-file/delete", (call) => {

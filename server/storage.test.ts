@@ -1,8 +1,10 @@
 // What one account may keep on the server, and how map contents sit on the disk across restarts.
 import { existsSync, readdirSync, renameSync, writeFileSync } from "node:fs";
+import { request as httpRequest } from "node:http";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { ApiClient, type RunningServer, startTestServer } from "./testServer";
+import { mapBodyLimit } from "./mindFileRoutes";
+import { ApiClient, accessToken, type RunningServer, startTestServer } from "./testServer";
 
 const mapOf = (bytes: number) => JSON.stringify({ nodes: "[]", relations: "[]", pad: "x".repeat(bytes - 40) });
 const pngOf = (bytes: number) =>
@@ -39,12 +41,59 @@ describe("the storage quota", () => {
     expect((await ann.post("/api/v1/mind-file/update", { fileId: "a", content: mapOf(9000) })).success).toBe(true);
     expect((await ann.uploadImage(pngOf(900))).success).toBe(true);
     expect((await ann.uploadImage(pngOf(200))).success).toBe(false);
-    // A deleted map frees its space; another account has its own quota.
+    // A deleted map, or a deleted directory's maps, free their space; another account has its own quota.
     await ann.ok("/api/v1/mind-file/delete", { fileId: "a", type: 1 });
+    const folder = await ann.ok<{ id: number }>("/api/v1/directory/create", { name: "d", parent: "" });
+    const inFolder = { fileId: "c", type: 0, name: "c", directoryId: folder.id, content: mapOf(8000) };
+    await ann.ok("/api/v1/mind-file/create", inFolder);
+    await ann.ok("/api/v1/directory/delete", { id: folder.id, type: 1 });
     expect((await save(ann, "b", mapOf(8000))).success).toBe(true);
+    expect(readdirSync(join(server.dataDir, "minds"))).toHaveLength(1);
     const bob = new ApiClient(server.baseURL);
     await bob.signUp("quota-bob@example.com");
     expect((await save(bob, "a", mapOf(9000))).success).toBe(true);
+  });
+});
+
+/** Announces a body of `length` bytes and sends only its start: the answer must come before the rest is read. */
+async function announce(server: RunningServer, client: ApiClient, path: string, length: number) {
+  const url = new URL(`${server.baseURL}${path}?access_token=${await accessToken()}`);
+  return new Promise<{ status: number; body: { success: boolean; message: string } }>((resolve, reject) => {
+    const headers = {
+      "content-type": "application/json",
+      "content-length": length,
+      authorization: `Bearer ${client.token}`,
+    };
+    const req = httpRequest(url, { method: "POST", headers }, (response) => {
+      let text = "";
+      response.on("data", (chunk) => {
+        text += chunk;
+      });
+      response.on("end", () => {
+        resolve({ status: response.statusCode ?? 0, body: JSON.parse(text) });
+        req.destroy();
+      });
+    });
+    req.on("error", reject);
+    req.write('{"fileId": "big", "content": "');
+  });
+}
+
+describe("the map body limit", () => {
+  it("refuses a map body past its limit as a refusal the app shows, before reading it", async () => {
+    const server = await startTestServer();
+    try {
+      const ann = new ApiClient(server.baseURL);
+      await ann.signUp("body@example.com");
+      for (const path of ["/api/v1/mind-file/create", "/api/v1/mind-file/update"])
+        expect(await announce(server, ann, path, mapBodyLimit + 1)).toEqual({
+          status: 200,
+          body: { success: false, message: "The map is too large to save in the cloud (at most 128 MB)" },
+        });
+      expect(await announce(server, ann, "/api/v1/directory/create", 2 << 20)).toMatchObject({ status: 413 });
+    } finally {
+      await server.stop();
+    }
   });
 });
 

@@ -2,7 +2,7 @@
 // and a client that speaks to it the way the app does (the app's own access token in the query, bearer token in a
 // header).
 import { type ChildProcess, spawn } from "node:child_process";
-import { mkdtempSync, rmSync } from "node:fs";
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { encodeAccessToken } from "../src/shared/accessToken";
@@ -150,12 +150,18 @@ export class ServerChild {
     readonly baseURL: string,
   ) {}
 
+  /** Children still running; killed when this process exits, so a failed or timed-out test leaves none behind. */
+  private static readonly running = new Set<ChildProcess>();
+
   static start(dataDir: string): Promise<ServerChild> {
     const child = spawn(
       process.execPath,
       ["--import", "tsx", "server/main.ts", "--port", "0", "--data", dataDir, "--dev"],
       { stdio: ["ignore", "pipe", "inherit"] },
     );
+    if (ServerChild.running.size === 0) process.once("exit", ServerChild.killAll);
+    ServerChild.running.add(child);
+    child.once("exit", () => ServerChild.running.delete(child));
     return new Promise((resolve, reject) => {
       let printed = "";
       const timer = setTimeout(() => fail(new Error("the server did not start within 60 s")), 60_000);
@@ -176,6 +182,21 @@ export class ServerChild {
         resolve(new ServerChild(child, address[1]));
       });
     });
+  }
+
+  private static killAll(): void {
+    for (const child of ServerChild.running) child.kill("SIGKILL");
+  }
+
+  /** The most memory the process has held so far (Linux only; null elsewhere). */
+  peakMemoryBytes(): number | null {
+    try {
+      const status = readFileSync(`/proc/${this.child.pid}/status`, "utf8");
+      const kib = /VmHWM:\s+(\d+) kB/.exec(status)?.[1];
+      return kib === undefined ? null : Number(kib) * 1024;
+    } catch {
+      return null;
+    }
   }
 
   /** Ends the process at once (SIGKILL): no request finishes, nothing is flushed. */

@@ -100,24 +100,29 @@ describe("initializeApp", () => {
     expect(AppGlobals.languageCode).toBe("zh");
   });
 
-  it("keeps the user and the other fields when one config field is malformed", async () => {
-    answer({ version: { ...version, versionCode: "31" }, notice, showRatio: "no", feedbackTip: "tip" });
+  it("stops reading the config at its first malformed field and keeps the user", async () => {
+    answer({ version, notice: { ...notice, noticeId: "2" }, showRatio: false, feedbackTip: "tip" });
+    AppGlobals.feedbackTip = "old";
     await initializeApp();
-    expect(AppGlobals.latestVersion).toBeNull();
-    expect(AppGlobals.currentNotice?.noticeId).toBe(2);
-    expect(AppGlobals.showRatio).toBe(true);
-    expect(AppGlobals.feedbackTip).toBe("tip");
+    expect(AppGlobals.latestVersion?.versionCode).toBe(31);
+    expect([AppGlobals.currentNotice, AppGlobals.feedbackTip, AppGlobals.showRatio]).toEqual([null, "old", true]);
     expect(AppGlobals.loggedIn).toBe(true);
   });
 
-  it('takes "{}" with the defaults and a config that is no JSON text without the config', async () => {
-    AppGlobals.showRatio = false;
-    answer("{}");
+  it.each([
+    ["{}", '"{}" lacks "version"'],
+    ["not json", "no JSON"],
+  ])("keeps every config field for the config %s (%s), and the user", async (config) => {
+    Object.assign(AppGlobals, { showRatio: false, showDesktop: true, feedbackTip: "tip", desktopUrl: "https://d" });
+    answer(config);
     await initializeApp();
-    expect([AppGlobals.initSucceeded, AppGlobals.showRatio, AppGlobals.showDesktop]).toEqual([true, true, false]);
-    answer("not json");
-    AppGlobals.loggedIn = false;
-    await initializeApp();
+    expect(AppGlobals.initSucceeded).toBe(true);
+    expect([AppGlobals.showRatio, AppGlobals.showDesktop, AppGlobals.feedbackTip, AppGlobals.desktopUrl]).toEqual([
+      false,
+      true,
+      "tip",
+      "https://d",
+    ]);
     expect(AppGlobals.loggedIn).toBe(true);
   });
 

@@ -42,64 +42,31 @@ function boolOr(config: JsonObject, key: string, fallback: boolean): boolean {
   return value;
 }
 
-/** Runs one reader; a failure is logged and leaves the field as it was. */
-function take(what: string, read: () => void): void {
-  try {
-    read();
-  } catch (error) {
-    debugLog(`in initializeApp, ${what} unreadable: ${error instanceof Error ? error.message : String(error)}`);
-  }
-}
-
 /**
- * Each part of the configuration is read on its own: one missing or malformed field keeps its old value and
- * does not throw away the others.
+ * The configuration is read field by field in the order of the answer's table; the first missing or malformed
+ * field ends the reading, so what came before it is taken and every later field keeps the value it had (an answer
+ * of "{}" lacks "version" and changes nothing).
  */
 function takeConfig(configText: unknown): void {
-  if (typeof configText !== "string") {
-    debugLog("in initializeApp, config is not a JSON text");
-    return;
-  }
-  let config: JsonObject;
   try {
-    const parsed = parseLossless(configText);
-    if (!isJsonObject(parsed)) throw new TypeError("config is not a JSON object");
-    config = parsed;
-  } catch (error) {
-    debugLog(`in initializeApp, config unreadable: ${error instanceof Error ? error.message : String(error)}`);
-    return;
-  }
-  take("version", () => {
-    const version = config.version;
+    if (typeof configText !== "string") throw new TypeError("config is not a JSON text");
+    const config = parseLossless(configText);
+    if (!isJsonObject(config)) throw new TypeError("config is not a JSON object");
+    const { version, notice } = config;
     if (!isJsonObject(version)) throw new TypeError('"version" must be an object');
     AppGlobals.latestVersion = AppVersionInfo.fromJson(version);
-  });
-  take("notice", () => {
-    const notice = config.notice;
     if (!isJsonObject(notice)) throw new TypeError('"notice" must be an object');
     AppGlobals.currentNotice = AppNotice.fromJson(notice);
-  });
-  take("feedbackTip", () => {
     AppGlobals.feedbackTip = textOr(config, "feedbackTip", "");
-  });
-  take("feedbackTipEn", () => {
     AppGlobals.feedbackTipEn = textOr(config, "feedbackTipEn", "");
-  });
-  take("feedbackTipUrl", () => {
     AppGlobals.feedbackTipUrl = textOr(config, "feedbackTipUrl", "");
-  });
-  take("showDesktop", () => {
-    AppGlobals.showDesktop = boolOr(config, "showDesktop", false);
-  });
-  take("desktopUrl", () => {
     AppGlobals.desktopUrl = textOr(config, "desktopUrl", "");
-  });
-  take("initUseAdjust", () => {
+    AppGlobals.showDesktop = boolOr(config, "showDesktop", false);
     AppGlobals.initUseAdjust = boolOr(config, "initUseAdjust", false);
-  });
-  take("showRatio", () => {
     AppGlobals.showRatio = boolOr(config, "showRatio", true);
-  });
+  } catch (error) {
+    debugLog(`in initializeApp, config unreadable: ${error instanceof Error ? error.message : String(error)}`);
+  }
 }
 
 function takeUser(user: unknown): void {
@@ -110,13 +77,15 @@ function takeUser(user: unknown): void {
     }
     return;
   }
-  take("user", () => {
+  try {
     if (!isJsonObject(user)) throw new TypeError('"user" must be an object');
     const info = UserInfo.fromJson(user);
     AppGlobals.loggedIn = true;
     AppGlobals.currentUser = info;
     AppGlobals.appStateProvider?.replace(createLoggedInAppState());
-  });
+  } catch (error) {
+    debugLog(`in initializeApp, user unreadable: ${error instanceof Error ? error.message : String(error)}`);
+  }
 }
 
 function restoreLocalStore(): void {
@@ -147,6 +116,8 @@ export async function initializeApp(): Promise<void> {
       AppGlobals.initSucceeded = true;
       const data = isJsonObject(result.data) ? result.data : {};
       takeConfig(data.config);
+      // The user is read even when the configuration was not: a signed-in user is not shown as a guest because
+      // of a quirk in the server's settings text.
       takeUser(data.user);
     }
 

@@ -6,6 +6,7 @@ import type { TapUpActions } from "./canvasTaps";
 import { editorLog } from "./editorLog";
 import { isDesktopPlatform, screenSize, showRatio } from "./editorShell";
 import type { MindEditorState } from "./mindEditorState";
+import { ScrollIndicator } from "./ScrollIndicator";
 import { useStream } from "./useStream";
 import { ZoomGroup } from "./ZoomGroup";
 import { stylePanelWidth } from "./zoom";
@@ -125,6 +126,17 @@ export function CanvasArea(props: {
       >
         <Box sx={{ height: 1, width: state.doc.canvasWidth }} />
       </Box>
+      {!desktop && (
+        <>
+          <ScrollIndicator controller={verticalScroll} axis="y" content={state.doc.canvasHeight} scroller={canvasRef} />
+          <ScrollIndicator
+            controller={horizontalBarScroll}
+            axis="x"
+            content={state.doc.canvasWidth}
+            scroller={canvasRef}
+          />
+        </>
+      )}
       {!desktop && props.phoneToolbar && (
         <Box sx={{ position: "absolute", top: 8, left: 8, display: "flex", flexDirection: "column" }}>
           {props.phoneToolbar}

@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { AppGlobals } from "../app/AppGlobals";
+import { toastStore } from "../app/toast";
 import { MindFileEntry } from "../files/MindFileEntry";
 import { fixtureMapNames, readFixtureMap } from "../model/fixtures/fixtureMaps";
 import { encodeMindDocument } from "../model/mindDocument";
@@ -8,6 +9,18 @@ import { createNodeTextMeasurer } from "../platform/nodeTextMeasurer";
 import { setPainterText } from "../render";
 import { collectDocumentForSave, loadMindDocument } from "./mindDocumentIO";
 import { MindEditorState } from "./mindEditorState";
+
+function toastTexts(): string[] {
+  return toastStore.getSnapshot().map((entry) => entry.text);
+}
+
+/** The map text without its relation lines that name no end node, every other character as it was. */
+function withoutLinesLackingANode(text: string): string {
+  const file = JSON.parse(text) as { relations: string };
+  const lines = JSON.parse(file.relations) as string[];
+  const kept = lines.filter((line) => (JSON.parse(line) as { endNodeKey: string | null }).endNodeKey !== null);
+  return text.replace(JSON.stringify(file.relations), JSON.stringify(JSON.stringify(kept)));
+}
 
 function openedState(): MindEditorState {
   return new MindEditorState({
@@ -32,6 +45,7 @@ describe("loadMindDocument and collectDocumentForSave", () => {
 
   it.each(fixtureMapNames)("read the %s fixture into the state and write it back as it was", (name) => {
     const text = readFixtureMap(name);
+    toastStore.clearAll();
     const state = openedState();
     loadMindDocument(state, text);
     expect(state.doc.rootNode.key).toBe("root");
@@ -41,15 +55,18 @@ describe("loadMindDocument and collectDocumentForSave", () => {
     expect(state.doc.defaultSecondNodeWidth).toBeNull();
     const unlearned = text.replace(/"default(Second|Third)Node(Width|Height)":[^,]+/g, '"default$1Node$2":null');
     const written = encodeMindDocument(collectDocumentForSave(state, "/documents"));
-    expect(written === unlearned).toBe(true);
+    // A relation line that has lost a node leaves the map, and the user is told once.
+    expect(written === withoutLinesLackingANode(unlearned)).toBe(true);
+    expect(written.length).toBeLessThan(unlearned.length);
+    expect(toastTexts()).toEqual(["Relation lines that had lost a node were removed"]);
   });
 
-  it("keeps hidden and deleted relation lines in the map but gives only shown ones a view", () => {
+  it("keeps hidden relation lines in the map but gives only shown ones a view, and drops lines without a node", () => {
     const state = openedState();
     loadMindDocument(state, readFixtureMap("normal"));
-    expect([...state.doc.relationsByKey.keys()]).toEqual(["relation_1", "relation_2", "relation_3"]);
+    // relation_3 has lost its end node: it could never be drawn, chosen or deleted.
+    expect([...state.doc.relationsByKey.keys()]).toEqual(["relation_1", "relation_2"]);
     expect(state.doc.relationsByKey.get("relation_2")?.hided).toBe(true);
-    // relation_3 has lost its end node: it is kept for the file but cannot be drawn.
     expect(state.scene.relationViews.map((v) => v.key)).toEqual(["relation_1"]);
     expect(state.doc.nodesByKey.get("r13")?.deleted).toBe(true);
   });

@@ -1,6 +1,7 @@
 import type { MindSaveValues } from "../files/mindFileHost";
 import { countShownNodes, decodeMindDocument } from "../model/mindDocument";
 import { MindTheme } from "../model/mindTheme";
+import { text as localized, toast } from "./editorShell";
 import type { MindEditorState } from "./mindEditorState";
 import { createScrollControllers } from "./scrollCouplings";
 
@@ -28,11 +29,19 @@ export function loadMindDocument(state: MindEditorState, text: string): void {
   state.doc.rootNode = doc.rootNode;
   for (const [key, node] of doc.nodesByKey) state.doc.nodesByKey.set(key, node);
   state.getNodesAndLines({ relinkParents: true, skipMeasure: true });
+  // A line that has lost one of its nodes could never be drawn, chosen or deleted: it leaves the map (the next save
+  // writes the file without it) and the user is told.
+  let dropped = 0;
   for (const relation of doc.relations) {
+    if (!relation.deleted && !(relation.startNode && relation.endNode)) {
+      dropped++;
+      continue;
+    }
     state.doc.relationsByKey.set(relation.key, relation);
-    if (!relation.deleted && !relation.hided && relation.startNode && relation.endNode) state.addRelationView(relation);
+    if (!relation.deleted && !relation.hided) state.addRelationView(relation);
   }
   state.session.loadingCloser?.();
+  if (dropped > 0) toast(localized("Relation lines that had lost a node were removed", "relation_lost_node"));
   state.rebuild();
 }
 

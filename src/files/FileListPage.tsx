@@ -255,7 +255,7 @@ export function FileListPage(props: FileListPageProps) {
           />
         </>
       )}
-      {page.isLoading ? (
+      {page.progressShown ? (
         <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
           <CircularProgress style={{ color: themeColour }} thickness={3} />
         </div>

@@ -19,7 +19,7 @@ function directory(id: number, parentId: number | null, name = `dir ${id}`) {
   return new DirectoryEntry({ id, parentId, name, createdAt: "c", updatedAt: "u" });
 }
 
-function index(directories: DirectoryEntry[], minds: MindFileEntry[]): Answer {
+function index(directories: DirectoryEntry[], minds: MindFileEntry[]): { data: unknown } {
   return { data: { directorys: directories.map((d) => d.toJson()), minds: minds.map((m) => m.toJson()) } };
 }
 
@@ -55,6 +55,9 @@ describe("loading a directory's index", () => {
     const h = setup([
       index([directory(7, null)], [mind("333", null, "new name"), mind("555", null), mind("666", null)]),
     ]);
+    // the home page's start-up has made the lists the logged-in user's
+    await h.store.adoptUser(1);
+    const stored = new Map(h.prefs.values);
     h.store.pendingOperations.record("666", "delete", "t");
     const gone = mind("111", null);
     const offline = mind("222", null);
@@ -72,7 +75,17 @@ describe("loading a directory's index", () => {
     expect(h.store.localMindFiles.map((e) => e.fileId)).toEqual(["222", "444", "333", "555"]);
     expect(h.store.localDirectories.map((d) => d.id)).toEqual([8, 7]);
     expect(h.page.shownDirectories.map((d) => d.id)).toEqual([7]);
-    expect(h.prefs.values.size).toBe(0);
+    expect(h.prefs.values).toEqual(stored);
+  });
+
+  it("joins the index of a new login to that user's lists, and keeps the previous user's apart", async () => {
+    const h = setup([index([], [mind("bbb", null)])]);
+    await h.store.adoptUser(2);
+    h.store.localMindFiles.push(mind("aaa", null));
+    await h.page.loadFileList();
+    expect(h.store.localMindFiles.map((e) => e.fileId)).toEqual(["bbb"]);
+    await h.store.adoptUser(2);
+    expect(h.store.localMindFiles.map((e) => e.fileId)).toEqual(["aaa"]);
   });
 
   it("does not let a late answer for a directory left overwrite the rows shown, and closes every indicator", async () => {
@@ -95,6 +108,56 @@ describe("loading a directory's index", () => {
     expect(h.page.pathElements.map((p: PathElement) => p.id)).toEqual([null, 5]);
     expect(h.page.shownMindFiles.map((e) => e.fileId)).toEqual(["999"]);
     expect([h.page.isLoading, h.openOverlays()]).toEqual([false, 0]);
+  });
+
+  it("shows its progress circle only for the load that starts with the page; later loads keep the rows shown", async () => {
+    // each answer waits until released, in the order of the script
+    const releases: ((answer: "refuse") => void)[] = [];
+    const held = () => new Promise<"refuse">((r) => releases.push(r));
+    const release = () => releases.shift()?.("refuse");
+    const h = setup(
+      [
+        { ...index([directory(5, null)], [mind("111", null)]), hold: held() },
+        { ...index([], [mind("222", null)]), hold: held() },
+        { ...index([], [mind("999", 5)]), hold: held() },
+        { hold: held() },
+      ],
+      { desktop: true },
+    );
+    const rows = () => [
+      ...h.page.shownDirectories.map((d) => `d${d.id}`),
+      ...h.page.shownMindFiles.map((m) => m.fileId),
+    ];
+    const redraws = vi.fn();
+    h.page.changes.subscribe(redraws);
+    h.page.initFileListPage();
+    expect(h.page.progressShown).toBe(true);
+    release();
+    await vi.waitFor(() => expect(h.page.isLoading).toBe(false));
+    expect([h.page.progressShown, rows()]).toEqual([false, ["d5", "111"]]);
+
+    // pull-down: no redraw and no circle until the answer, then the new rows
+    redraws.mockClear();
+    const refresh = h.page.refreshFileList();
+    await vi.waitFor(() => expect(h.page.isLoading).toBe(true));
+    expect([h.page.progressShown, rows(), redraws.mock.calls.length]).toEqual([false, ["d5", "111"], 0]);
+    release();
+    await refresh;
+    expect(rows()).toEqual(["222"]);
+
+    // into a directory: its path at once, the rows of the one left until the answer
+    h.store.localMindFiles.push(mind("555", 5));
+    await h.page.openEntry({ kind: "directory", entry: directory(5, null) });
+    expect([h.page.pathElements.length, h.page.progressShown, rows()]).toEqual([2, false, ["222"]]);
+    release();
+    await vi.waitFor(() => expect(rows()).toEqual(["999"]));
+
+    // back along the path with the server unreachable: the local rows of the root once the load has failed
+    h.page.onPathElementTap(h.page.pathElements[0]);
+    expect(rows()).toEqual(["999"]);
+    release();
+    await vi.waitFor(() => expect(h.page.isLoading).toBe(false));
+    expect(rows()).toEqual(["222"]);
   });
 
   it("changes nothing when the answer cannot be read", async () => {

@@ -68,6 +68,11 @@ export class FileListPageState {
   shownMindFiles: MindFileEntry[] = [];
   shownDirectories: DirectoryEntry[] = [];
   isLoading = false;
+  /**
+   * The page shows only its progress circle: during the load that starts with the page, which has no rows of the
+   * server yet. Later loads (pull-down, "Sync to cloud", a path-bar tap) keep the rows shown until the answer.
+   */
+  progressShown = false;
   createMenuOpen = false;
   /** Moves after every change of `createMenuOpen`; the create menu and button redraw on it. */
   readonly menuEvents = new PageSignal();
@@ -76,6 +81,8 @@ export class FileListPageState {
   /** The page was left; late answers no longer change what it shows. */
   disposed = false;
   private loadWaiters: (() => void)[] = [];
+  /** The directory whose rows are shown; after a failed load of another one the page shows its local rows. */
+  private rowsDirId: number | null = null;
   private closedByThisTap = false;
 
   constructor(
@@ -108,14 +115,19 @@ export class FileListPageState {
     const dir = this.currentDirId;
     this.shownDirectories = this.store.localDirectories.filter((entry) => entry.parentId === dir);
     this.shownMindFiles = this.store.localMindFiles.filter((entry) => entry.directoryId === dir);
+    this.rowsDirId = dir;
   }
 
   /** Runs once when the page is made: the local rows, then the server's index when logged in. */
   initFileListPage(): void {
     this.showLocalLists();
     fileLog(`${this.currentDirId} ${JSON.stringify(this.shownDirectories.map((entry) => entry.toJson()))}`);
-    if (this.services.isLoggedIn()) void this.loadFileList();
-    else this.redraw();
+    if (!this.services.isLoggedIn()) {
+      this.redraw();
+      return;
+    }
+    this.progressShown = true;
+    void this.loadFileList();
   }
 
   /** The local lists were restored after the page was made: show them, unless the server's index is loading. */
@@ -138,8 +150,8 @@ export class FileListPageState {
   async loadFileList(onDone?: () => void): Promise<void> {
     if (onDone) this.loadWaiters.push(onDone);
     if (this.isLoading) return;
+    // no redraw here: until the answer the page goes on showing what it showed
     this.isLoading = true;
-    this.redraw();
     try {
       for (;;) {
         const requested = this.currentDirId;
@@ -148,12 +160,17 @@ export class FileListPageState {
       }
     } finally {
       this.isLoading = false;
+      this.progressShown = false;
+      // the rows of a directory left stay only until its load ends: a failed one shows the local rows
+      if (this.rowsDirId !== this.currentDirId) this.showLocalLists();
       for (const waiter of this.loadWaiters.splice(0)) waiter();
       this.redraw();
     }
   }
 
   private async loadDirectory(directoryId: number | null): Promise<void> {
+    // a login just made: the new user's index joins that user's lists, not the ones of whoever was here before
+    await this.sync.adoptCurrentUser();
     const answer = await this.services.requestApi(`/api/v1/index?directory=${directoryId ?? ""}`, {
       pathHasNoQuery: false,
       context: this.context,
@@ -175,6 +192,7 @@ export class FileListPageState {
     if (!this.disposed && this.currentDirId === directoryId) {
       this.shownDirectories = rows.directories;
       this.shownMindFiles = rows.mindFiles;
+      this.rowsDirId = directoryId;
     }
   }
 
@@ -192,12 +210,14 @@ export class FileListPageState {
     this.enterCurrentDirectory();
   }
 
-  /** Desktop: shows the directory now current from the local lists, then its index when logged in. */
+  /**
+   * Desktop: shows the path of the directory now current and loads its index when logged in, keeping the rows of
+   * the directory left until the answer; logged out, its local rows at once.
+   */
   private enterCurrentDirectory(): void {
-    this.showLocalLists();
+    if (this.services.isLoggedIn()) void this.loadFileList(this.showLoading());
+    else this.showLocalLists();
     this.redraw();
-    if (!this.services.isLoggedIn()) return;
-    void this.loadFileList(this.showLoading());
   }
 
   /** Pull-down: the replay, then the index. */

@@ -20,6 +20,7 @@ export const storeChangedTopic = "local-store";
 /** What the store needs of the preferences store. */
 export interface StorePreferences {
   has(key: string): boolean;
+  keys(): string[];
   getText(key: string): string | undefined;
   getTextList(key: string): string[] | undefined;
   setText(key: string, value: string): Promise<boolean>;
@@ -123,6 +124,23 @@ export class LocalFileStore {
   /** The first record of a map, or none. */
   findMindFile(fileId: string): MindFileEntry | undefined {
     return this.localMindFiles.find((entry) => entry.fileId === fileId);
+  }
+
+  /** The maps of the other users of this browser, whose lists are set aside until they log in again. */
+  setAsideMindFileIds(): Set<string> {
+    const ids = new Set<string>();
+    const prefix = `${localMindsKey}@`;
+    for (const key of this.prefs.keys()) {
+      if (!key.startsWith(prefix)) continue;
+      for (const text of this.prefs.getTextList(key) ?? []) {
+        try {
+          ids.add(decodeMindFileEntry(text).fileId);
+        } catch {
+          // an unreadable record names no map
+        }
+      }
+    }
+    return ids;
   }
 
   /**

@@ -8,7 +8,7 @@ beforeEach(() => void vi.spyOn(console, "debug").mockImplementation(() => undefi
 
 const NOW = new Date(2024, 4, 1, 10, 20, 30, 123);
 const TAG = String(NOW.getTime());
-const TIME = "2024-05-01 10:20:30.123";
+const TIME = "2024-05-01 10:20:30.123000";
 const A = "1317350000000001234";
 const B = "5217350000000009876";
 

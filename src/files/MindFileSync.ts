@@ -213,12 +213,17 @@ export class MindFileSync {
     return this.replay;
   }
 
+  /** Makes the lists and the queue the logged-in user's; false when nobody is logged in. */
+  async adoptCurrentUser(): Promise<boolean> {
+    const userId = await this.services.currentUserId();
+    if (userId === null) return false;
+    await this.services.store.adoptUser(userId);
+    return true;
+  }
+
   /** The lists and the queue are the logged-in user's before anything of them is sent. */
   private async adoptAndReplay(context: unknown): Promise<void> {
-    const userId = await this.services.currentUserId();
-    if (userId === null) return;
-    await this.services.store.adoptUser(userId);
-    await this.runReplay(context);
+    if (await this.adoptCurrentUser()) await this.runReplay(context);
   }
 
   private async runReplay(context: unknown): Promise<void> {

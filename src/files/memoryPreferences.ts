@@ -12,6 +12,10 @@ export class MemoryPreferences implements StorePreferences {
     return this.values.has(key);
   }
 
+  keys(): string[] {
+    return [...this.values.keys()];
+  }
+
   getText(key: string): string | undefined {
     const value = this.values.get(key);
     return typeof value === "string" ? value : undefined;

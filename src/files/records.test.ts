@@ -77,7 +77,7 @@ describe("directory records", () => {
 
 describe("local time text", () => {
   it.each([
-    [new Date(2024, 4, 1, 9, 5, 3, 7), 0, "2024-05-01 09:05:03.007"],
+    [new Date(2024, 4, 1, 9, 5, 3, 7), 0, "2024-05-01 09:05:03.007000"],
     [new Date(2024, 11, 31, 23, 59, 59, 999), 456, "2024-12-31 23:59:59.999456"],
   ])("formats %s", (date, micros, text) => {
     expect(formatLocalTime(date, micros)).toBe(text);

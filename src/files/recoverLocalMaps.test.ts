@@ -54,4 +54,18 @@ describe("recovering map files without a record", () => {
     });
     expect(h.prefs.values.get(h.store.keptAside[0])).toBe("{broken");
   });
+
+  it("leaves another user's map alone: its record waits in that user's set-aside lists", async () => {
+    const h = scriptedServices();
+    await h.addMap("100", await mapText());
+    await h.store.persistLocalMindFiles();
+    await h.store.adoptUser(1);
+    await h.store.adoptUser(2);
+    const report = await recoverLocalMaps(h.services);
+    expect(report.recovered).toEqual([]);
+    expect(h.store.localMindFiles).toEqual([]);
+    expect(h.store.pendingOperations.operationsOf("100")).toEqual([]);
+    await h.store.adoptUser(1);
+    expect(h.store.localMindFiles.map((e) => e.fileId)).toEqual(["100"]);
+  });
 });

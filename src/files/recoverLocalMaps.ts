@@ -33,9 +33,12 @@ export async function recoverLocalMaps(
   const report: RecoveryReport = { recovered: [], removed: [], unreadable: [] };
   await store.underStoreLock(async () => {
     const folder = `${fileSystem.directoryPath("documents")}/minds`;
+    // another user's map has its record in that user's lists: it is theirs, never this user's recovered map
+    const otherUsers = store.setAsideMindFileIds();
     for (const name of await fileSystem.list(folder)) {
       const fileId = mapFileName.exec(name)?.[1];
-      if (fileId === undefined || !isValidFileId(fileId) || store.findMindFile(fileId)) continue;
+      if (fileId === undefined || !isValidFileId(fileId) || store.findMindFile(fileId) || otherUsers.has(fileId))
+        continue;
       const path = localMindFilePath(fileSystem, fileId);
       let text: string;
       try {

@@ -6,6 +6,7 @@
 import { BorderType, borderTypeEnum, NodeLineType, NodeShape, nodeLineTypeEnum, nodeShapeEnum } from "./enumerations";
 import { MapFileError, readBool, readColor, readEnum, readInt, readText } from "./jsonFields";
 import type { JsonObject } from "./jsonText";
+import { boundedFontSize, boundedLineWidth } from "./styleBounds";
 
 /** The values a style is made from: the six required ones, and any of the others. */
 export interface NodeStyleInit {
@@ -86,29 +87,32 @@ export class NodeStyle {
     this.nodeShape = init.nodeShape ?? NodeShape.smallRRectangle;
   }
 
-  /** Reads a style; `where` names its owner in error messages (e.g. `node "n1"`). */
+  /**
+   * Reads a style; `where` names its owner in error messages (e.g. `node "n1"`). Font size and widths are brought
+   * into their ranges.
+   */
   static fromJson(json: JsonObject, where = "a node"): NodeStyle {
     const at = `the style of ${where}`;
     return new NodeStyle({
       textAlign: readText(json, "textAlign", at, "start"),
       fontColor: readColor(json, "fontColor", at),
-      fontSize: readInt(json, "fontSize", at),
+      fontSize: boundedFontSize(readInt(json, "fontSize", at)),
       fontBold: readBool(json, "fontBold", at, false),
       fontItalic: readBool(json, "fontItalic", at, false),
       fontUnderline: readBool(json, "fontUnderline", at, false),
       fontLineThrough: readBool(json, "fontLineThrough", at, false),
       backgroundColor: readColor(json, "backgroundColor", at),
-      borderWidth: readInt(json, "borderWidth", at, 2),
+      borderWidth: boundedLineWidth(readInt(json, "borderWidth", at, 2)),
       borderColor: readColor(json, "borderColor", at),
       lineType: readEnum(json, "lineType", at, nodeLineTypeEnum),
-      lineWidth: readInt(json, "lineWidth", at, 2),
+      lineWidth: boundedLineWidth(readInt(json, "lineWidth", at, 2)),
       lineColor: readColor(json, "lineColor", at),
       abstractBackgroundColor: readColor(json, "abstractBackgroundColor", at, 0),
-      abstractBorderWidth: readInt(json, "abstractBorderWidth", at, 2),
+      abstractBorderWidth: boundedLineWidth(readInt(json, "abstractBorderWidth", at, 2)),
       abstractBorderColor: readColor(json, "abstractBorderColor", at, OPAQUE_BLACK),
       abstractBorderType: readEnum(json, "abstractBorderType", at, borderTypeEnum, BorderType.dash),
       abstractLineType: readEnum(json, "abstractLineType", at, nodeLineTypeEnum, NodeLineType.curve),
-      abstractLineWidth: readInt(json, "abstractLineWidth", at, 2),
+      abstractLineWidth: boundedLineWidth(readInt(json, "abstractLineWidth", at, 2)),
       abstractLineColor: readColor(json, "abstractLineColor", at, OPAQUE_BLACK),
       nodeShape: readEnum(json, "nodeShape", at, nodeShapeEnum, NodeShape.smallRRectangle),
     });
@@ -154,7 +158,8 @@ export class NodeStyle {
 export function copyStyleScaled(style: NodeStyle, scale: number): NodeStyle {
   if (!Number.isFinite(scale)) throw new MapFileError(`Cannot scale a style by ${scale}`);
   const factor = Math.trunc(scale);
-  return NodeStyle.fromJson({
+  // Built, not read: a scaled size may lie past the range a stored style is held to.
+  return new NodeStyle({
     textAlign: style.textAlign,
     fontColor: style.fontColor,
     fontBold: style.fontBold,

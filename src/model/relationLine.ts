@@ -13,6 +13,7 @@ import {
 import { readBool, readColor, readEnum, readInt, readOptionalText, readReal, readText } from "./jsonFields";
 import { type JsonObject, JsonReal } from "./jsonText";
 import type { MindNode } from "./mindNode";
+import { boundedFontSize, boundedLineWidth } from "./styleBounds";
 
 /** The values a relation line is made from in memory. */
 export interface RelationLineInit {
@@ -124,13 +125,13 @@ export class RelationLine {
       textBackgroundColor: readColor(json, "textBackgroundColor", at),
       textAlign: readText(json, "textAlign", at, "start"),
       fontColor: readColor(json, "fontColor", at),
-      fontSize: readInt(json, "fontSize", at),
+      fontSize: boundedFontSize(readInt(json, "fontSize", at)),
       fontBold: readBool(json, "fontBold", at, false),
       fontItalic: readBool(json, "fontItalic", at, false),
       fontUnderline: readBool(json, "fontUnderline", at, false),
       fontLineThrough: readBool(json, "fontLineThrough", at, false),
       lineColor: readColor(json, "lineColor", at),
-      lineWidth: readInt(json, "lineWidth", at),
+      lineWidth: boundedLineWidth(readInt(json, "lineWidth", at)),
       lineType: readEnum(json, "lineType", at, relationLineTypeEnum),
       startArrowType: readEnum(json, "startArrowType", at, arrowTypeEnum),
       endArrowType: readEnum(json, "endArrowType", at, arrowTypeEnum),

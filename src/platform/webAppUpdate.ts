@@ -8,7 +8,16 @@ export interface WebAppUpdater {
   fetchNewVersion(): Promise<boolean>;
   /** Makes the waiting build the running one and reloads the page on it. */
   activateAndReload(): void;
+  /** Whether the running build is an installed one (a worker serves it). */
+  runsInstalled(): boolean;
+  /** Whether a newer build waits behind the running one; `look` asks the server for one first. */
+  hasWaitingBuild(look: boolean): Promise<boolean>;
+  /** Calls `listener` when a newer build waits behind the running one: at once for one waiting already. */
+  onBuildWaiting(listener: () => void): void;
 }
+
+/** The record (version and size) each build writes beside its index page. */
+export const buildRecordFile = "build.json";
 
 const skipWaitingMessage = { type: "SKIP_WAITING" };
 
@@ -44,6 +53,35 @@ export class BrowserWebAppUpdater implements WebAppUpdater {
     const worker = registration.installing ?? registration.waiting;
     if (!worker) return false;
     return installedOrGone(worker);
+  }
+
+  runsInstalled(): boolean {
+    return Boolean(this.win.navigator.serviceWorker?.controller);
+  }
+
+  async hasWaitingBuild(look: boolean): Promise<boolean> {
+    const registration = await this.registration;
+    if (!registration || !this.runsInstalled()) return false;
+    // offline the server cannot be asked; a build fetched earlier may still wait
+    if (look) await registration.update().catch(() => undefined);
+    const worker = registration.installing ?? registration.waiting;
+    return worker !== null && (await installedOrGone(worker)) && registration.waiting === worker;
+  }
+
+  onBuildWaiting(listener: () => void): void {
+    void this.registration.then((registration) => {
+      const container = this.win.navigator.serviceWorker;
+      if (!registration || !container) return;
+      const tell = (worker: ServiceWorker | null) => {
+        if (!worker) return;
+        void installedOrGone(worker).then((installed) => {
+          // the first build a browser installs has nothing to wait behind: it simply runs from the next load on
+          if (installed && registration.waiting === worker && this.runsInstalled()) listener();
+        });
+      };
+      tell(registration.installing ?? registration.waiting);
+      registration.addEventListener("updatefound", () => tell(registration.installing));
+    });
   }
 
   activateAndReload(): void {

@@ -59,6 +59,8 @@ export class BrowserWindowManager implements WindowManager {
   private preventClose = false;
   private unsaved = false;
   private attached = false;
+  /** Set while the browser itself is leaving the page (closing the tab, reloading, going elsewhere). */
+  private leaving = false;
   /** Called when the app has ended and the page should show its closed screen. */
   onDestroyed: () => void = () => {};
 
@@ -69,7 +71,12 @@ export class BrowserWindowManager implements WindowManager {
     this.attached = true;
     this.win.addEventListener("beforeunload", (event) => {
       if (!this.preventClose) return;
-      emit(this.listeners, "close");
+      this.leaving = true;
+      try {
+        emit(this.listeners, "close");
+      } finally {
+        this.leaving = false;
+      }
       if (this.unsaved) {
         event.preventDefault();
         // older engines still need a return value to ask
@@ -128,6 +135,9 @@ export class BrowserWindowManager implements WindowManager {
   async destroy(): Promise<void> {
     this.preventClose = false;
     this.unsaved = false;
+    // the browser is already leaving the page: closing it again (a reload would be refused with a console
+    // warning) or showing the closed screen over it would be wrong
+    if (this.leaving) return;
     this.win.close();
     // a tab the script did not open stays open: show the closed screen instead
     this.onDestroyed();

@@ -3,12 +3,15 @@ import { debugLog } from "../app/debugLog";
 import { AppMessages } from "../app/messages/AppMessages";
 import { type BuildContext, showDialog } from "../app/navigation";
 import { showToast } from "../app/toast";
+import { webAppUpdater } from "../platform/webAppUpdate";
+import type { AppVersionInfo } from "./AppVersionInfo";
 import { NoticeDialog } from "./NoticeDialog";
 import { readShownNoticeId } from "./noticeActions";
 import { noticeIsDue } from "./noticeRules";
 import { UpdateCheckState } from "./UpdateCheckState";
 import { UpdateDialog } from "./UpdateDialog";
 import { decideUpdate } from "./updateDecision";
+import { readWaitingBuild } from "./waitingBuild";
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -18,6 +21,47 @@ function dialogOptions() {
   return { barrierDismissible: false, transparentBarrier: AppGlobals.isDesktop };
 }
 
+/** Settles when the open update dialog closes; none while no update dialog is open. */
+let openUpdateDialog: Promise<unknown> | null = null;
+
+function showUpdateDialog(context: BuildContext, offer: AppVersionInfo): void {
+  const closed: Promise<unknown> = showDialog(
+    context,
+    <UpdateDialog state={new UpdateCheckState(offer)} />,
+    dialogOptions(),
+  ).finally(() => {
+    if (openUpdateDialog === closed) openUpdateDialog = null;
+  });
+  openUpdateDialog = closed;
+}
+
+let offerRunning = false;
+
+/**
+ * The service worker fetches a new build as soon as the server serves one, also when the initialize answer
+ * announces none (a rebuild with the same version code). Left alone, the old build would go on running until every
+ * tab of it closed; instead the update dialog offers the new one, so the old one runs on only by the user's say.
+ * An update dialog already open has its say first (its "Update Now" may install this very build).
+ */
+export async function offerWaitingBuild(context: BuildContext): Promise<void> {
+  if (offerRunning) return;
+  offerRunning = true;
+  try {
+    while (openUpdateDialog) await openUpdateDialog.catch(() => undefined);
+    if (!(await webAppUpdater().hasWaitingBuild(false))) return;
+    const offer = await readWaitingBuild();
+    if (!openUpdateDialog) showUpdateDialog(context, offer);
+  } finally {
+    offerRunning = false;
+  }
+}
+
+/** A manual check with nothing announced still finds a build the server serves and the worker keeps waiting. */
+async function offerWaitingBuildOrTellLatest(context: BuildContext): Promise<void> {
+  if (await webAppUpdater().hasWaitingBuild(true)) await offerWaitingBuild(context);
+  else showToast({ text: AppMessages.current.msgNewestVersion });
+}
+
 /** The update check; returns once the dialog is open, without waiting for it to close. */
 export function checkUpdate(context: BuildContext, manual = false): void {
   debugLog("in check update");
@@ -25,9 +69,10 @@ export function checkUpdate(context: BuildContext, manual = false): void {
     const offer = AppGlobals.latestVersion;
     const outcome = decideUpdate(offer, manual, { code: AppGlobals.appVersionCode, name: AppGlobals.appVersion });
     if (outcome === "dialog" && offer) {
-      void showDialog(context, <UpdateDialog state={new UpdateCheckState(offer)} />, dialogOptions());
+      showUpdateDialog(context, offer);
     } else if (outcome === "latestToast") {
-      showToast({ text: AppMessages.current.msgNewestVersion });
+      if (webAppUpdater().runsInstalled()) void offerWaitingBuildOrTellLatest(context);
+      else showToast({ text: AppMessages.current.msgNewestVersion });
     }
   } catch (error) {
     showToast({ text: `${AppMessages.current.msgUpdateErrorOccurred}: ${errorText(error)}` });
@@ -52,8 +97,16 @@ export function checkNotice(context: BuildContext, now: Date = new Date()): void
   }
 }
 
-/** After start-up (and after a late first initialisation): the update check, then the notice check. */
+let watchingBuilds = false;
+
+/**
+ * After start-up (and after a late first initialisation): the update check, then the notice check; from the first
+ * call on, every new build the worker keeps waiting is offered too.
+ */
 export function checkUpdateAndNotice(context: BuildContext): void {
   checkUpdate(context, false);
   checkNotice(context);
+  if (watchingBuilds) return;
+  watchingBuilds = true;
+  webAppUpdater().onBuildWaiting(() => void offerWaitingBuild(context));
 }

@@ -45,6 +45,9 @@ describe("no dialog without a way out", () => {
         return false;
       },
       activateAndReload: vi.fn(),
+      runsInstalled: () => true,
+      hasWaitingBuild: async () => false,
+      onBuildWaiting: () => {},
     };
     setWebAppUpdater(updater);
     AppGlobals.latestVersion = forcedWebAppUpdate;

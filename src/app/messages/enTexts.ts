@@ -255,6 +255,7 @@ export const enTexts = {
   refresh: "Refresh",
   register_after_veri: "Unregistered phone number automatically registered after checked",
   relation: "Relation line",
+  relation_lost_node: "Relation lines that had lost a node were removed",
   remove_account: "Remove account",
   remove_hint_1:
     "1. The personal data and historical information of this Tarnix account (including but not limited to avatar, user name, mind map file, etc.) will not be retrieved\n",

@@ -254,6 +254,7 @@ export const zhTexts: Readonly<Record<Exclude<MessageKey, "go_to_grant">, string
   refresh: "刷新",
   register_after_veri: "未注册的手机号验证后将自动注册",
   relation: "关联线",
+  relation_lost_node: "已移除失去节点的关联线",
   remove_account: "注销账号",
   remove_hint_1: "1. 本Tarnix帐号的个人资料和历史信息（包括但不限于头像、用户名、思维导图文件等）都将无法找回\n",
   remove_hint_2: "2. 你将无法登录、使用本Tarnix帐号\n",
