@@ -19,7 +19,7 @@ export async function saveNow(state: MindEditorState): Promise<void> {
 
 /**
  * The editor's main toolbar: a row in the desktop top bar, a column floating over the canvas on phones. The
- * insert menu and the style panel plug in through `slots`; the export control is always there.
+ * insert menu and the style panel plug in through `slots`; the export control shows while the map is open.
  */
 export function EditorToolbar(props: { state: MindEditorState; slots?: { insert?: () => void; style?: () => void } }) {
   const { state, slots } = props;
