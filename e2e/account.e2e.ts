@@ -1,9 +1,9 @@
 import { readFileSync } from "node:fs";
 import { deflateSync } from "node:zlib";
-import type { Browser, Page } from "playwright-core";
+import type { Browser, BrowserContextOptions, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { ApiClient } from "../server/testServer";
-import { outboxCode, savedToken, serverUser, topRoute, typeInto } from "./accountHarness";
+import { outboxCode, press, savedToken, serverUser, topRoute, typeInto } from "./accountHarness";
 import { desktopViewport, launchBrowser, phoneViewport } from "./browser";
 import { localMapFile, localMaps } from "./filesHarness";
 
@@ -162,131 +162,198 @@ describe("the account pages on a desktop, against the real server", () => {
     await context.close();
   }, 90_000);
 
-  it("changes the nickname, signature, sex and avatar, the password, the e-mail address, and removes the account", async () => {
-    const base = inject("baseURL");
-    const email = `prof${Date.now()}@example.test`;
-    const other = new ApiClient(base);
-    await other.signUp(email, "first-pass");
-    const oldSession = other.token ?? "";
-    const context = await browser.newContext(desktopViewport);
-    const page = await context.newPage();
-    await page.goto(`${base}/`);
-    await passwordLogin(page, email, "first-pass");
-    await panel(page).getByText("Account and security").waitFor();
-    const token = (await savedToken(page)) ?? "";
+  /** Where the account pages are reached: the side panel on desktops, the settings page on phones. */
+  interface AccountLayout {
+    name: string;
+    context: BrowserContextOptions;
+    query: string;
+    touch: boolean;
+    signIn(page: Page, email: string, password: string): Promise<void>;
+    /** The signed-in user's nickname where the layout shows it. */
+    nameShown(page: Page, name: string): Locator;
+    /** Opens the personal information page of the user of that nickname. */
+    openPersonalInfo(page: Page, name: string): Promise<void>;
+    openAccountSecurity(page: Page): Promise<void>;
+    closeTopPage(page: Page): Promise<void>;
+    /** After the account is gone: the entry offers a login again. */
+    waitLoggedOut(page: Page): Promise<void>;
+  }
 
-    await panel(page).getByRole("button", { name: "avatar" }).click();
-    const info = topRoute(page);
-    await info.getByRole("heading", { name: "Personal information" }).waitFor();
+  const accountLayouts: AccountLayout[] = [
+    {
+      name: "a desktop",
+      context: desktopViewport,
+      query: "",
+      touch: false,
+      signIn: passwordLogin,
+      nameShown: (page, name) => panel(page).getByText(name),
+      openPersonalInfo: (page) => panel(page).getByRole("button", { name: "avatar" }).click(),
+      openAccountSecurity: (page) => panel(page).getByText("Account and security").click(),
+      closeTopPage: (page) => topRoute(page).getByRole("button", { name: "close" }).click(),
+      waitLoggedOut: (page) => panel(page).getByText("Log in/Sign up").waitFor(),
+    },
+    {
+      name: "a phone",
+      context: phoneViewport,
+      query: "?platform=Android",
+      touch: true,
+      async signIn(page, email, password) {
+        await page.getByRole("button", { name: "Settings" }).tap();
+        await topRoute(page).getByRole("button", { name: "Log in/Sign up" }).tap();
+        const login = topRoute(page);
+        await typeInto(login.getByRole("textbox", { name: "Enter phone number/email address" }), email, true);
+        await typeInto(login.getByPlaceholder("Enter password"), password, true);
+        await login
+          .getByRole("button", { name: "You need to accept the privacy policy and user agreement first" })
+          .tap();
+        await login.getByRole("button", { name: "Log in", exact: true }).tap();
+      },
+      nameShown: (page, name) => topRoute(page).getByRole("button", { name, exact: true }),
+      openPersonalInfo: (page, name) => topRoute(page).getByRole("button", { name, exact: true }).tap(),
+      openAccountSecurity: (page) => topRoute(page).getByRole("button", { name: "Account and security" }).tap(),
+      closeTopPage: (page) => topRoute(page).getByRole("button", { name: "back" }).tap(),
+      async waitLoggedOut(page) {
+        await topRoute(page).getByRole("button", { name: "back" }).tap();
+        await topRoute(page).getByRole("button", { name: "Log in/Sign up" }).waitFor();
+      },
+    },
+  ];
 
-    await info.getByRole("button", { name: /^Nickname/ }).click();
-    const nickname = topRoute(page).getByRole("textbox", { name: "Enter nickname" });
-    await expect(nickname.inputValue()).resolves.toBe(email.slice(0, email.indexOf("@")).slice(0, 15));
-    await typeInto(nickname, "sixteen-letters!");
-    await topRoute(page).getByRole("button", { name: "Submit" }).click();
-    await toastShown(page, "The nickname cannot exceed 15 characters");
-    await typeInto(nickname, "  fifteen-letters  ");
-    await topRoute(page).getByRole("button", { name: "Submit" }).click();
-    await toastShown(page, "Changed successfully");
-    await info.getByRole("button", { name: /^Nickname fifteen-letters/ }).waitFor();
-    await panel(page).getByText("fifteen-letters").waitFor();
+  it.each(accountLayouts)(
+    "on $name: changes the nickname, signature, sex and avatar, the password, the e-mail address, and removes the account",
+    async (layout) => {
+      const base = inject("baseURL");
+      const email = `prof${Date.now()}${layout.touch ? "t" : ""}@example.test`;
+      const other = new ApiClient(base);
+      await other.signUp(email, "first-pass");
+      const oldSession = other.token ?? "";
+      const context = await browser.newContext(layout.context);
+      await context.addInitScript(() =>
+        localStorage.setItem("tarnix.first", JSON.stringify({ kind: "bool", value: true })),
+      );
+      const page = await context.newPage();
+      const tap = (target: Locator) => press(target, layout.touch);
+      const type = (field: Locator, text: string) => typeInto(field, text, layout.touch);
+      await page.goto(`${base}/${layout.query}`);
+      await layout.signIn(page, email, "first-pass");
+      const firstName = email.slice(0, email.indexOf("@")).slice(0, 15);
+      await layout.nameShown(page, firstName).waitFor();
+      const token = (await savedToken(page)) ?? "";
 
-    await info.getByRole("button", { name: /^Signature/ }).click();
-    const signature = topRoute(page).getByRole("textbox", { name: "Write down your signature and show yourself" });
-    await typeInto(signature, "s".repeat(101));
-    await topRoute(page).getByRole("button", { name: "Submit" }).click();
-    await toastShown(page, "The signature cannot exceed 100 characters");
-    await signature.press("End");
-    await signature.press("Backspace");
-    await topRoute(page).getByRole("button", { name: "Submit" }).click();
-    await info.getByRole("button", { name: `Signature ${"s".repeat(100)}` }).waitFor();
+      await layout.openPersonalInfo(page, firstName);
+      const info = topRoute(page);
+      await info.getByText("Personal information", { exact: true }).waitFor();
 
-    await info.getByRole("button", { name: /^Sex unknown/ }).click();
-    await topRoute(page).getByRole("button", { name: "female" }).click();
-    await info.getByRole("button", { name: /^Sex female/ }).waitFor();
+      await tap(info.getByRole("button", { name: /^Nickname/ }));
+      const nickname = topRoute(page).getByRole("textbox", { name: "Enter nickname" });
+      await expect(nickname.inputValue()).resolves.toBe(firstName);
+      await type(nickname, "sixteen-letters!");
+      await tap(topRoute(page).getByRole("button", { name: "Submit" }));
+      await toastShown(page, "The nickname cannot exceed 15 characters");
+      await type(nickname, "  fifteen-letters  ");
+      await tap(topRoute(page).getByRole("button", { name: "Submit" }));
+      await toastShown(page, "Changed successfully");
+      await info.getByRole("button", { name: /^Nickname fifteen-letters/ }).waitFor();
 
-    const chooser = page.waitForEvent("filechooser");
-    await info.getByRole("button", { name: "Click to change the avatar" }).click();
-    await (await chooser).setFiles({ name: "face.png", mimeType: "image/png", buffer: solidPng(64, 64) });
-    await info.getByTestId("avatar-picture").waitFor();
-    const shown = await info.getByTestId("avatar-picture").getAttribute("src");
-    const record = await serverUser(base, token);
-    expect(record).toMatchObject({ name: "fifteen-letters", signature: "s".repeat(100), sex: 2, avatar_url: shown });
-    expect((await fetch(String(shown))).headers.get("content-type")).toBe("image/png");
-    await info.getByRole("button", { name: "close" }).click();
+      await tap(info.getByRole("button", { name: /^Signature/ }));
+      const signature = topRoute(page).getByRole("textbox", { name: "Write down your signature and show yourself" });
+      await type(signature, "s".repeat(101));
+      await tap(topRoute(page).getByRole("button", { name: "Submit" }));
+      await toastShown(page, "The signature cannot exceed 100 characters");
+      await signature.press("End");
+      await signature.press("Backspace");
+      await tap(topRoute(page).getByRole("button", { name: "Submit" }));
+      await info.getByRole("button", { name: `Signature ${"s".repeat(100)}` }).waitFor();
 
-    // a new password with a code: the other session ends, this one stays
-    await panel(page).getByText("Account and security").click();
-    const security = topRoute(page);
-    await security.getByRole("button", { name: /^Email address/ }).waitFor();
-    await security.getByRole("button", { name: "Change password" }).click();
-    const change = topRoute(page);
-    await typeInto(change.getByRole("textbox", { name: "Enter current email address" }), email);
-    await change.getByRole("button", { name: "Get auth code" }).click();
-    await toastShown(page, "Auth code sent successfully");
-    await typeInto(change.getByRole("textbox", { name: "Enter auth code from email" }), await outboxCode(base, email));
-    await typeInto(change.getByPlaceholder("Enter password"), "second-pass");
-    await change.getByRole("button", { name: "Confirm" }).click();
-    await toastShown(page, "Change password successfully");
-    await expect(serverUser(base, oldSession)).resolves.toBeNull();
-    await expect(serverUser(base, token)).resolves.toMatchObject({ email });
-    const relogin = new ApiClient(base);
-    await expect(
-      relogin.post("/api/v1/login", { account: email, password: "second-pass", type: "password" }),
-    ).resolves.toMatchObject({ success: true });
+      await tap(info.getByRole("button", { name: /^Sex unknown/ }));
+      await tap(topRoute(page).getByRole("button", { name: "female" }));
+      await info.getByRole("button", { name: /^Sex female/ }).waitFor();
 
-    // the e-mail address: the current one is checked with a code, then the new one
-    const newEmail = `new${email}`;
-    await security.getByRole("button", { name: /^Email address/ }).click();
-    await topRoute(page)
-      .getByText(`Current email address: ${email.slice(0, 3)}`)
-      .waitFor();
-    await topRoute(page).getByRole("button", { name: "Change", exact: true }).click();
-    const current = topRoute(page);
-    await current.getByText("Enter current email address").waitFor();
-    await typeInto(current.getByRole("textbox", { name: "Enter email address" }), newEmail);
-    await current.getByRole("button", { name: "Get auth code" }).click();
-    await toastShown(page, "Entered email address is inconsistent with the current one");
-    await typeInto(current.getByRole("textbox", { name: "Enter email address" }), ` ${email} `);
-    await current.getByRole("button", { name: "Get auth code" }).click();
-    await topRoute(page).getByRole("heading", { name: "Check auth code" }).waitFor();
-    await typeInto(topRoute(page).getByRole("textbox", { name: "Enter auth code" }), "00000");
-    await enterCode(page, email);
-    const next = topRoute(page);
-    await next.getByText("Enter new email address").waitFor();
-    await typeInto(next.getByRole("textbox", { name: "Enter email address" }), email);
-    await next.getByRole("button", { name: "Get auth code" }).click();
-    await toastShown(page, "Entered email address cannot be the same as the current one");
-    await typeInto(next.getByRole("textbox", { name: "Enter email address" }), newEmail);
-    await next.getByRole("button", { name: "Get auth code" }).click();
-    await topRoute(page).getByText(`Auth code sent to  ${newEmail}`).waitFor();
-    await enterCode(page, newEmail);
-    await toastShown(page, "Changed successfully");
-    await security
-      .getByRole("button", { name: `Email address new${"*".repeat(email.indexOf("@"))}@example.test` })
-      .waitFor();
-    await expect(serverUser(base, token)).resolves.toMatchObject({ email: newEmail });
+      const chooser = page.waitForEvent("filechooser");
+      await tap(info.getByRole("button", { name: "Click to change the avatar" }));
+      await (await chooser).setFiles({ name: "face.png", mimeType: "image/png", buffer: solidPng(64, 64) });
+      await info.getByTestId("avatar-picture").waitFor();
+      const shown = await info.getByTestId("avatar-picture").getAttribute("src");
+      const record = await serverUser(base, token);
+      expect(record).toMatchObject({ name: "fifteen-letters", signature: "s".repeat(100), sex: 2, avatar_url: shown });
+      expect((await fetch(String(shown))).headers.get("content-type")).toBe("image/png");
+      await layout.closeTopPage(page);
+      await layout.nameShown(page, "fifteen-letters").waitFor();
 
-    // removal: checked with a code, confirmed twice, then logged out
-    await security.getByRole("button", { name: "Remove account" }).click();
-    await typeInto(topRoute(page).getByRole("textbox", { name: "Enter email address" }), newEmail);
-    await topRoute(page).getByRole("button", { name: "Get auth code" }).click();
-    await topRoute(page).getByRole("heading", { name: "Check auth code" }).waitFor();
-    await enterCode(page, newEmail);
-    await topRoute(page).getByRole("button", { name: "Confirm remove" }).click();
-    await topRoute(page).getByRole("button", { name: "Cancel" }).click();
-    await expect(serverUser(base, token)).resolves.not.toBeNull();
-    await topRoute(page).getByRole("button", { name: "Confirm remove" }).click();
-    await topRoute(page).getByRole("button", { name: "Confirm", exact: true }).click();
-    await toastShown(page, "Removed successfully");
-    await panel(page).getByText("Log in/Sign up").waitFor();
-    await expect(savedToken(page)).resolves.toBeNull();
-    await expect(serverUser(base, token)).resolves.toBeNull();
-    await expect(
-      relogin.post("/api/v1/login", { account: newEmail, password: "second-pass", type: "password" }),
-    ).resolves.toMatchObject({ success: false });
-    await context.close();
-  }, 120_000);
+      // a new password with a code: the other session ends, this one stays
+      await layout.openAccountSecurity(page);
+      const security = topRoute(page);
+      await security.getByRole("button", { name: /^Email address/ }).waitFor();
+      await tap(security.getByRole("button", { name: "Change password" }));
+      const change = topRoute(page);
+      await type(change.getByRole("textbox", { name: "Enter current email address" }), email);
+      await tap(change.getByRole("button", { name: "Get auth code" }));
+      await toastShown(page, "Auth code sent successfully");
+      await type(change.getByRole("textbox", { name: "Enter auth code from email" }), await outboxCode(base, email));
+      await type(change.getByPlaceholder("Enter password"), "second-pass");
+      await tap(change.getByRole("button", { name: "Confirm" }));
+      await toastShown(page, "Change password successfully");
+      await expect(serverUser(base, oldSession)).resolves.toBeNull();
+      await expect(serverUser(base, token)).resolves.toMatchObject({ email });
+      const relogin = new ApiClient(base);
+      await expect(
+        relogin.post("/api/v1/login", { account: email, password: "second-pass", type: "password" }),
+      ).resolves.toMatchObject({ success: true });
+
+      // the e-mail address: the current one is checked with a code, then the new one
+      const newEmail = `new${email}`;
+      await tap(security.getByRole("button", { name: /^Email address/ }));
+      await topRoute(page)
+        .getByText(`Current email address: ${email.slice(0, 3)}`)
+        .waitFor();
+      await tap(topRoute(page).getByRole("button", { name: "Change", exact: true }));
+      const current = topRoute(page);
+      await current.getByText("Enter current email address").waitFor();
+      await type(current.getByRole("textbox", { name: "Enter email address" }), newEmail);
+      await tap(current.getByRole("button", { name: "Get auth code" }));
+      await toastShown(page, "Entered email address is inconsistent with the current one");
+      await type(current.getByRole("textbox", { name: "Enter email address" }), ` ${email} `);
+      await tap(current.getByRole("button", { name: "Get auth code" }));
+      await topRoute(page).getByText("Enter auth code", { exact: true }).first().waitFor();
+      await type(topRoute(page).getByRole("textbox", { name: "Enter auth code" }), "00000");
+      await type(topRoute(page).getByRole("textbox", { name: "Enter auth code" }), await outboxCode(base, email));
+      const next = topRoute(page);
+      await next.getByText("Enter new email address").waitFor();
+      await type(next.getByRole("textbox", { name: "Enter email address" }), email);
+      await tap(next.getByRole("button", { name: "Get auth code" }));
+      await toastShown(page, "Entered email address cannot be the same as the current one");
+      await type(next.getByRole("textbox", { name: "Enter email address" }), newEmail);
+      await tap(next.getByRole("button", { name: "Get auth code" }));
+      await topRoute(page).getByText(`Auth code sent to  ${newEmail}`).waitFor();
+      await type(topRoute(page).getByRole("textbox", { name: "Enter auth code" }), await outboxCode(base, newEmail));
+      await toastShown(page, "Changed successfully");
+      await security
+        .getByRole("button", { name: `Email address new${"*".repeat(email.indexOf("@"))}@example.test` })
+        .waitFor();
+      await expect(serverUser(base, token)).resolves.toMatchObject({ email: newEmail });
+
+      // removal: checked with a code, confirmed twice, then logged out
+      await tap(security.getByRole("button", { name: "Remove account" }));
+      await type(topRoute(page).getByRole("textbox", { name: "Enter email address" }), newEmail);
+      await tap(topRoute(page).getByRole("button", { name: "Get auth code" }));
+      await topRoute(page).getByText("Enter auth code", { exact: true }).first().waitFor();
+      await type(topRoute(page).getByRole("textbox", { name: "Enter auth code" }), await outboxCode(base, newEmail));
+      await tap(topRoute(page).getByRole("button", { name: "Confirm remove" }));
+      await tap(topRoute(page).getByRole("button", { name: "Cancel" }));
+      await expect(serverUser(base, token)).resolves.not.toBeNull();
+      await tap(topRoute(page).getByRole("button", { name: "Confirm remove" }));
+      await tap(topRoute(page).getByRole("button", { name: "Confirm", exact: true }));
+      await toastShown(page, "Removed successfully");
+      await layout.waitLoggedOut(page);
+      await expect(savedToken(page)).resolves.toBeNull();
+      await expect(serverUser(base, token)).resolves.toBeNull();
+      await expect(
+        relogin.post("/api/v1/login", { account: newEmail, password: "second-pass", type: "password" }),
+      ).resolves.toMatchObject({ success: false });
+      await context.close();
+    },
+    120_000,
+  );
   it("two users one after the other: neither sees, recovers or uploads the other's maps", async () => {
     const base = inject("baseURL");
     const stamp = Date.now();

@@ -1,6 +1,7 @@
-import type { Browser, Page } from "playwright-core";
+import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { desktopViewport, launchBrowser } from "./browser";
+import { canvasColourAt, paintedRoot } from "./canvasHarness";
 import { localMapFile, localMaps, waitForStart } from "./filesHarness";
 
 let browser: Browser;
@@ -10,49 +11,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-/** The colour of the map canvas at a point of the page, as "r,g,b". */
-function canvasColourAt(page: Page, x: number, y: number): Promise<string> {
-  return page.evaluate(
-    ({ x, y }) => {
-      const canvas = document.querySelector<HTMLCanvasElement>('[data-testid="map-canvas"]');
-      if (!canvas) return "no canvas";
-      const box = canvas.getBoundingClientRect();
-      const ratio = canvas.width / box.width;
-      const context = canvas.getContext("2d");
-      const pixel = context?.getImageData(Math.round((x - box.left) * ratio), Math.round((y - box.top) * ratio), 1, 1);
-      return pixel ? [...pixel.data.slice(0, 3)].join(",") : "no context";
-    },
-    { x, y },
-  );
-}
-
-/** The middle of the painted root (the default theme fills it blue), in page coordinates; null before it is drawn. */
-function paintedRoot(page: Page): Promise<{ x: number; y: number } | null> {
-  return page.evaluate(() => {
-    const canvas = document.querySelector<HTMLCanvasElement>('[data-testid="map-canvas"]');
-    const context = canvas?.getContext("2d");
-    if (!canvas || !context) return null;
-    const { data, width, height } = context.getImageData(0, 0, canvas.width, canvas.height);
-    let sumX = 0;
-    let sumY = 0;
-    let count = 0;
-    for (let y = 0; y < height; y += 2) {
-      for (let x = 0; x < width; x += 2) {
-        const at = (y * width + x) * 4;
-        if (data[at + 2] > 200 && data[at] < 140 && data[at + 1] < 190) {
-          sumX += x;
-          sumY += y;
-          count++;
-        }
-      }
-    }
-    if (count === 0) return null;
-    const box = canvas.getBoundingClientRect();
-    const ratio = canvas.width / box.width;
-    return { x: box.left + sumX / count / ratio, y: box.top + sumY / count / ratio };
-  });
-}
 
 describe("a guest's map on the desktop, from the Create button to a reload", () => {
   it("is made in the app, saved with the Save button, and comes back drawn after the page reloads", async () => {

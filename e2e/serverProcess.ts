@@ -28,17 +28,22 @@ export class ServerProcess {
     readonly dataDir: string,
     private readonly logToConsole: boolean,
     private readonly distDir: string | null,
+    private readonly env: Record<string, string>,
   ) {}
 
-  /** `distDir`: serve a copy of the built app instead of dist/ (a test that changes the app it serves). */
+  /**
+   * `distDir`: serve a copy of the built app instead of dist/ (a test that changes the app it serves). `env`: more
+   * environment for the server, e.g. the public origin of a proxy in front of it.
+   */
   static async start(
-    options: { logToConsole?: boolean; distDir?: string; settings?: object } = {},
+    options: { logToConsole?: boolean; distDir?: string; settings?: object; env?: Record<string, string> } = {},
   ): Promise<ServerProcess> {
     const server = new ServerProcess(
       await freePort(),
       mkdtempSync(join(tmpdir(), "tarnix-e2e-")),
       options.logToConsole ?? false,
       options.distDir ?? null,
+      options.env ?? {},
     );
     if (options.settings) server.writeSettings(options.settings);
     await server.resume();
@@ -68,7 +73,7 @@ export class ServerProcess {
         "--dev",
         ...(this.distDir ? ["--dist", this.distDir] : []),
       ],
-      { stdio: ["ignore", this.logToConsole ? "inherit" : "ignore", "inherit"] },
+      { stdio: ["ignore", this.logToConsole ? "inherit" : "ignore", "inherit"], env: { ...process.env, ...this.env } },
     );
     this.child = child;
     const deadline = Date.now() + 60_000;

@@ -36,7 +36,10 @@ export function DesktopTabItem(props: DesktopTabItemProps) {
         data-tab-id={tabId}
         onClick={() => props.chosenCallback?.(tabId, tabIndex)}
         onKeyDown={(event) => {
-          if (event.key === "Enter" || event.key === " ") props.chosenCallback?.(tabId, tabIndex);
+          if (event.key !== "Enter" && event.key !== " ") return;
+          // The key chose the tab; the editor it shows must not take it as well.
+          event.preventDefault();
+          props.chosenCallback?.(tabId, tabIndex);
         }}
         onPointerEnter={() => props.hoverCallback(true, tabIndex)}
         onPointerLeave={() => props.hoverCallback(false, tabIndex)}

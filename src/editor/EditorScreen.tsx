@@ -1,6 +1,7 @@
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import { Box, IconButton, Typography } from "@mui/material";
-import { type ReactNode, useCallback, useMemo } from "react";
+import { type ReactNode, useCallback, useMemo, useRef } from "react";
+import { useMaybeBuildContext } from "../app/BuildContextView";
 import type { MindNode } from "../model/mindNode";
 import { CanvasArea } from "./CanvasArea";
 import { useEditorKeys } from "./canvasInput";
@@ -11,10 +12,14 @@ import { editorLog } from "./editorLog";
 import { currentLanguageCode, isDesktopPlatform, text } from "./editorShell";
 import { runEdit } from "./editRunner";
 import { FailedOpenView } from "./FailedOpenView";
+import { insertFormula } from "./formula/insertFormula";
 import { LeaveDialog } from "./LeaveDialog";
 import type { MindEditorState } from "./mindEditorState";
 import { NodeToolbar } from "./NodeToolbar";
 import { NoteLinkMenu, openNoteOrLink } from "./NoteLinkMenu";
+import { confirmForSelection } from "./nodeConfirm";
+import { StylePanel } from "./style/StylePanel";
+import { openStylePanel, toggleStylePanel } from "./stylePanelToggle";
 import { TextEditorLayer } from "./TextEditorLayer";
 import { useStream } from "./useStream";
 
@@ -53,8 +58,12 @@ export function EditorScreen({ state, slots }: { state: MindEditorState; slots?:
   }
   const desktop = isDesktopPlatform();
   const editing = !state.session.isLoading && !state.session.loadFailed;
-  const askDelete = useCallback(() => state.confirmDialogEvents.send("delete"), [state]);
-  useEditorKeys(state, askDelete, desktop && editing);
+  const askDelete = useCallback(
+    () => state.confirmDialogEvents.send(confirmForSelection("delete", state.selection)),
+    [state],
+  );
+  const screenRef = useRef<HTMLDivElement>(null);
+  useEditorKeys(state, askDelete, desktop && editing, screenRef);
   const tapActions = useMemo(
     () => ({
       toggleFold: () => runEdit(state, { kind: "toggleFold" }),
@@ -63,6 +72,17 @@ export function EditorScreen({ state, slots }: { state: MindEditorState; slots?:
     }),
     [state, slots?.tapActions],
   );
+  const context = useMaybeBuildContext();
+  const toolbarSlots = useMemo(
+    () => ({
+      style: () => toggleStylePanel(state),
+      // No menu offers the formula editor otherwise: this button is the way to it.
+      formula: context ? () => void insertFormula(state, context) : undefined,
+      ...slots?.toolbarSlots,
+    }),
+    [state, context, slots?.toolbarSlots],
+  );
+  const openPanel = useCallback(() => openStylePanel(state), [state]);
   const topBar = desktop || state.session.loadFailed;
   let body: ReactNode = null;
   if (state.session.loadFailed) body = <FailedOpenView state={state} />;
@@ -71,12 +91,13 @@ export function EditorScreen({ state, slots }: { state: MindEditorState; slots?:
       <CanvasArea
         state={state}
         canvas={slots?.canvas}
-        phoneToolbar={<EditorToolbar state={state} slots={slots?.toolbarSlots} />}
+        phoneToolbar={<EditorToolbar state={state} slots={toolbarSlots} />}
         tapActions={tapActions}
         layers={
           <>
             <TextEditorLayer state={state} />
-            {!desktop && <NodeToolbar state={state} />}
+            {!desktop && <NodeToolbar state={state} openStylePanel={openPanel} />}
+            <StylePanel state={state} desktop={desktop} />
             {slots?.layers}
           </>
         }
@@ -84,6 +105,7 @@ export function EditorScreen({ state, slots }: { state: MindEditorState; slots?:
     );
   return (
     <Box
+      ref={screenRef}
       data-testid="mind-editor"
       sx={{ display: "flex", flexDirection: "column", width: "100%", height: "100%", bgcolor: "white" }}
     >
@@ -109,7 +131,7 @@ export function EditorScreen({ state, slots }: { state: MindEditorState; slots?:
           <EditorTitle state={state} />
           <Box sx={{ flex: 1 }} />
           {desktop && editing && <NodeToolbar state={state} />}
-          {desktop && editing && <EditorToolbar state={state} slots={slots?.toolbarSlots} />}
+          {desktop && editing && <EditorToolbar state={state} slots={toolbarSlots} />}
         </Box>
       )}
       <Box sx={{ position: "relative", flex: 1, minHeight: 0 }}>{body}</Box>

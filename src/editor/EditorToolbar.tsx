@@ -1,5 +1,6 @@
 import AddBoxIcon from "@mui/icons-material/AddBox";
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
+import FunctionsIcon from "@mui/icons-material/Functions";
 import PaletteIcon from "@mui/icons-material/Palette";
 import SaveIcon from "@mui/icons-material/Save";
 import { Box, Divider } from "@mui/material";
@@ -19,9 +20,13 @@ export async function saveNow(state: MindEditorState): Promise<void> {
 
 /**
  * The editor's main toolbar: a row in the desktop top bar, a column floating over the canvas on phones. The
- * insert menu and the style panel plug in through `slots`; the export control shows while the map is open.
+ * insert menu, the formula editor and the style panel plug in through `slots`; the export control shows while the
+ * map is open.
  */
-export function EditorToolbar(props: { state: MindEditorState; slots?: { insert?: () => void; style?: () => void } }) {
+export function EditorToolbar(props: {
+  state: MindEditorState;
+  slots?: { insert?: () => void; formula?: () => void; style?: () => void };
+}) {
   const { state, slots } = props;
   const desktop = isDesktopPlatform();
   const editing = !state.session.isLoading && !state.session.loadFailed;
@@ -49,8 +54,8 @@ export function EditorToolbar(props: { state: MindEditorState; slots?: { insert?
       />,
     );
     if (desktop) items.push(<Divider key="d1" orientation="vertical" flexItem sx={{ mx: 0.5, my: 1 }} />);
-    // The insert menu and the style panel plug in through the slots; a button without one would do nothing, so
-    // it is not shown.
+    // The insert menu, the formula editor and the style panel plug in through the slots; a button without one
+    // would do nothing, so it is not shown.
     if (slots?.insert) {
       items.push(
         <ToolbarIconButton
@@ -59,6 +64,17 @@ export function EditorToolbar(props: { state: MindEditorState; slots?: { insert?
           label={text("Insert", "insert")}
           icon={<AddBoxIcon />}
           onClick={slots.insert}
+        />,
+      );
+    }
+    if (slots?.formula) {
+      items.push(
+        <ToolbarIconButton
+          key="formula"
+          testId="formula"
+          label={text("Formula", "fx")}
+          icon={<FunctionsIcon />}
+          onClick={slots.formula}
         />,
       );
     }

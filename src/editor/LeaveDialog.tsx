@@ -1,21 +1,27 @@
 import { Button, Dialog, DialogActions, DialogContent, DialogTitle, Typography } from "@mui/material";
 import { onLeaveDialogDiscard, onLeaveDialogSave } from "./editorLifecycle";
 import { text } from "./editorShell";
+import { releaseDialogFocus } from "./keyScope";
 import type { MindEditorState } from "./mindEditorState";
 import { useStream } from "./useStream";
 
 /**
- * Desktops: "Save changes?" when a tab with unsaved changes is closed. Only its three actions close it; a tap
- * beside it does nothing.
+ * Desktops: "Save changes?" when a tab with unsaved changes is closed. Its three actions close it, and Escape
+ * cancels; a tap beside it does nothing.
  */
 export function LeaveDialog({ state }: { state: MindEditorState }) {
   const tabIndex = useStream(state.leaveDialogEvents);
-  const close = () => state.leaveDialogEvents.send(null);
+  const close = () => {
+    releaseDialogFocus();
+    state.leaveDialogEvents.send(null);
+  };
   return (
     <Dialog
       open={tabIndex !== null}
       data-testid="leave-dialog"
-      onClose={() => {}}
+      onClose={(_event, reason) => {
+        if (reason === "escapeKeyDown") close();
+      }}
       slotProps={{ backdrop: { sx: { bgcolor: "transparent" } } }}
     >
       <DialogTitle>{text("Save changes?", "save_changes")}</DialogTitle>

@@ -4,20 +4,20 @@ import { HoverTooltip } from "../app/HoverTooltip";
 import { MindType } from "../model/enumerations";
 import { isDesktopPlatform, text } from "./editorShell";
 import { runEdit } from "./editRunner";
+import { releaseDialogFocus } from "./keyScope";
 import type { MindEditorState } from "./mindEditorState";
+import { confirmForSelection, confirmStillApplies, type NodeConfirm } from "./nodeConfirm";
 import { buildNodeToolbar, type NodeToolbarAction } from "./nodeToolbarButtons";
 import { openStylePanel as openStylePanelNow } from "./stylePanelToggle";
 import { startTextEdit } from "./textEditing";
 import { toolbarPicture } from "./toolbarPictures";
 import { useStream } from "./useStream";
 
-type Confirm = "delete" | "setFree" | null;
-
 /** Runs a node toolbar action on the current selection. */
 export function runNodeToolbarAction(
   state: MindEditorState,
   action: NodeToolbarAction,
-  confirm: (which: Confirm) => void,
+  confirm: (kind: NodeConfirm["kind"]) => void,
   openStylePanel?: () => void,
 ): void {
   const n = state.selection.chosenNodeModel;
@@ -71,21 +71,31 @@ export function runNodeToolbarAction(
   }
 }
 
-/** The two confirmations of the destructive actions; the delete one ignores a tap beside it. */
-export function NodeConfirmDialog(props: { state: MindEditorState; which: Confirm; onClose: () => void }) {
-  const { state, which, onClose } = props;
+function closeConfirm(state: MindEditorState): void {
+  releaseDialogFocus();
+  state.confirmDialogEvents.send(null);
+}
+
+/**
+ * The two confirmations of the destructive actions. Each names the element it was opened for and acts on it only;
+ * Escape cancels both, a tap beside the delete one does nothing.
+ */
+export function NodeConfirmDialog(props: { state: MindEditorState; confirm: NodeConfirm | null; onClose: () => void }) {
+  const { state, confirm, onClose } = props;
   const desktop = isDesktopPlatform();
   const question =
-    which === "setFree"
+    confirm?.kind === "setFree"
       ? text("Are you sure to set this node to free node?", "confirm_set_to_free_node")
-      : state.selection.chosenNodeModel
+      : confirm?.node
         ? text("Are you sure to delete this node and all its child nodes?", "delete_child")
         : text("Are you sure to delete this association?", "delete_line");
   return (
     <Dialog
-      open={which !== null}
+      open={confirm !== null}
       data-testid="confirm-dialog"
-      onClose={which === "setFree" ? onClose : () => {}}
+      onClose={(_event, reason) => {
+        if (reason === "escapeKeyDown" || confirm?.kind === "setFree") onClose();
+      }}
       slotProps={{ backdrop: { sx: desktop ? { bgcolor: "transparent" } : {} } }}
     >
       <DialogContent>{question}</DialogContent>
@@ -97,13 +107,9 @@ export function NodeConfirmDialog(props: { state: MindEditorState; which: Confir
           data-testid="confirm-dialog-confirm"
           sx={{ color: "black" }}
           onClick={() => {
-            if (which === "delete") {
-              runEdit(state, { kind: "deleteChosen" });
-              onClose();
-            } else if (state.selection.chosenNodeModel) {
-              runEdit(state, { kind: "setFreeNode" });
-              onClose();
-            }
+            onClose();
+            if (!confirm || !confirmStillApplies(confirm, state.selection)) return;
+            runEdit(state, confirm.kind === "delete" ? { kind: "deleteChosen" } : { kind: "setFreeNode" });
           }}
         >
           {text("Confirm", "confirm")}
@@ -125,7 +131,8 @@ export function NodeToolbar({ state, openStylePanel }: { state: MindEditorState;
     state.viewport.nodeToolbarAnimation.snapshot,
   );
   const confirm = useStream(state.confirmDialogEvents);
-  const setConfirm = (which: Confirm) => state.confirmDialogEvents.send(which);
+  const askConfirm = (kind: NodeConfirm["kind"]) =>
+    state.confirmDialogEvents.send(confirmForSelection(kind, state.selection));
   const desktop = isDesktopPlatform();
   const landscape = !desktop && globalThis.innerWidth > globalThis.innerHeight;
   let buttons =
@@ -145,7 +152,7 @@ export function NodeToolbar({ state, openStylePanel }: { state: MindEditorState;
       <IconButton
         aria-label={b.label}
         data-testid={`node-toolbar-${b.action}`}
-        onClick={() => runNodeToolbarAction(state, b.action, setConfirm, openStylePanel)}
+        onClick={() => runNodeToolbarAction(state, b.action, askConfirm, openStylePanel)}
         sx={
           desktop
             ? { width: 45, height: 45, color: "black" }
@@ -156,7 +163,7 @@ export function NodeToolbar({ state, openStylePanel }: { state: MindEditorState;
       </IconButton>
     </HoverTooltip>
   ));
-  const dialog = <NodeConfirmDialog state={state} which={confirm} onClose={() => setConfirm(null)} />;
+  const dialog = <NodeConfirmDialog state={state} confirm={confirm} onClose={() => closeConfirm(state)} />;
   if (desktop) {
     return (
       <Box data-testid="node-toolbar" sx={{ display: "flex", alignItems: "center" }}>

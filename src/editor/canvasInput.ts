@@ -6,6 +6,7 @@ import { initUseAdjust } from "./editorShell";
 import { followCanvasShift, runEdit } from "./editRunner";
 import { attachCanvasGestures } from "./gestureRecognizer";
 import { onCanvasPanDown } from "./hitTesting";
+import { editorTakesKeys } from "./keyScope";
 import type { MindEditorState, Point } from "./mindEditorState";
 import { panCanvas } from "./scrollCouplings";
 
@@ -49,12 +50,19 @@ function isTypingTarget(target: EventTarget | null): boolean {
 /**
  * Desktop keys for operations the toolbars offer: Tab adds a child, Enter a sibling (a child on a root type),
  * Delete or Backspace asks to delete, Ctrl/Cmd+Z undoes, Shift+Ctrl/Cmd+Z or Ctrl+Y redoes. Escape in the text
- * editor is handled there.
+ * editor is handled there. Keys reach only the editor whose screen (`root`) is shown and not under a dialog:
+ * every open map tab listens, and a hidden one must not change its map.
  */
-export function useEditorKeys(state: MindEditorState, askDelete: () => void, active: boolean): void {
+export function useEditorKeys(
+  state: MindEditorState,
+  askDelete: () => void,
+  active: boolean,
+  root: RefObject<HTMLElement | null>,
+): void {
   useEffect(() => {
     if (!active) return;
     const onKey = (e: KeyboardEvent) => {
+      if (e.defaultPrevented || !editorTakesKeys(root.current, e.target)) return;
       const mod = e.ctrlKey || e.metaKey;
       if (mod && (e.key === "z" || e.key === "Z")) {
         if (isTypingTarget(e.target) && !e.shiftKey) {
@@ -99,5 +107,5 @@ export function useEditorKeys(state: MindEditorState, askDelete: () => void, act
     };
     globalThis.addEventListener("keydown", onKey);
     return () => globalThis.removeEventListener("keydown", onKey);
-  }, [state, askDelete, active]);
+  }, [state, askDelete, active, root]);
 }

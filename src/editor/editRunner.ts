@@ -18,18 +18,44 @@ import { type AddNodeEdit, addNodeHandler } from "./addNode";
 import type { EditOutcome } from "./editOutcome";
 import { isDesktopPlatform } from "./editorShell";
 import { type FoldToggleEdit, toggleFoldHandler } from "./folding";
+import { type AddFormulaPictureEdit, addFormulaPictureHandler } from "./formula/formulaPictureEdit";
 import { pushHistory } from "./history";
+import { type ChangeImagePositionEdit, changeImagePositionHandler } from "./imagePositionEdit";
+import {
+  type ChangeCanvasColorEdit,
+  type ChangeMapTypeEdit,
+  changeCanvasColorHandler,
+  changeMapTypeHandler,
+  type SelectThemeEdit,
+  selectThemeHandler,
+  type ToggleRainbowEdit,
+  toggleRainbowHandler,
+} from "./mapWideEdits";
 import type { MindEditorState } from "./mindEditorState";
 import { type DeleteChosenEdit, deleteChosenHandler } from "./nodeDeletion";
 import { type AddRelationEdit, addRelationHandler } from "./relationCreation";
 import { type SetFreeNodeEdit, setFreeNodeHandler } from "./setFreeNode";
+import { type ChangeStyleEdit, changeStyleHandler } from "./styleChangeEdit";
 import { type EditTextEdit, saveEditedTextHandler } from "./textEditing";
 import { type ReplayEdit, replayHandler } from "./undoKinds";
 import { setImageChosen, setNodeChosen } from "./viewStateOps";
 
 /** Every edit the editor makes, one case each. */
 export type EditorEdit =
-  AddNodeEdit | DeleteChosenEdit | SetFreeNodeEdit | FoldToggleEdit | EditTextEdit | AddRelationEdit | ReplayEdit;
+  | AddNodeEdit
+  | DeleteChosenEdit
+  | SetFreeNodeEdit
+  | FoldToggleEdit
+  | EditTextEdit
+  | AddRelationEdit
+  | ChangeStyleEdit
+  | SelectThemeEdit
+  | ChangeMapTypeEdit
+  | ToggleRainbowEdit
+  | ChangeCanvasColorEdit
+  | ChangeImagePositionEdit
+  | AddFormulaPictureEdit
+  | ReplayEdit;
 
 type Handlers = {
   [K in EditorEdit["kind"]]: (state: MindEditorState, edit: Extract<EditorEdit, { kind: K }>) => EditOutcome;
@@ -42,6 +68,13 @@ const editHandlers: Handlers = {
   toggleFold: toggleFoldHandler,
   editText: saveEditedTextHandler,
   addRelation: addRelationHandler,
+  changeStyle: changeStyleHandler,
+  selectTheme: selectThemeHandler,
+  changeMapType: changeMapTypeHandler,
+  toggleRainbow: toggleRainbowHandler,
+  changeCanvasColor: changeCanvasColorHandler,
+  changeImagePosition: changeImagePositionHandler,
+  addFormulaPicture: addFormulaPictureHandler,
   replay: replayHandler,
 };
 

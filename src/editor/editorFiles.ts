@@ -16,7 +16,7 @@ export function mapLockOf(state: MindEditorState): MapEditingLock {
   let lock = mapLocks.get(state);
   if (!lock) {
     lock = new MapEditingLock(fileSide().tabs, state.fileId, async () => {
-      while (state.session.isSaving) await new Promise((resolve) => setTimeout(resolve, 50));
+      await saveFinished(state);
       await saveMap(state, { popAfterSave: false, showProgress: false });
     });
     mapLocks.set(state, lock);
@@ -24,12 +24,36 @@ export function mapLockOf(state: MindEditorState): MapEditingLock {
   return lock;
 }
 
-/** Saves the open map through the app's file side; a page whose map another tab took over saves nothing. */
-export function saveMap(state: MindEditorState, options: SaveOptions = {}): Promise<SaveOutcome> {
+/**
+ * Saves the open map through the app's file side; a page whose map another tab took over saves nothing. A save
+ * with nothing new to write still sends what the save after an edit kept on the device, so Save always reaches
+ * for the cloud.
+ */
+export async function saveMap(state: MindEditorState, options: SaveOptions = {}): Promise<SaveOutcome> {
   const lock = mapLocks.get(state);
-  if (lock && !lock.maySave) return Promise.resolve("skipped");
+  if (lock && !lock.maySave) return "skipped";
   const side = fileSide();
-  return saveOpenMindFile(state, side.services, side.sync, options);
+  const outcome = await saveOpenMindFile(state, side.services, side.sync, options);
+  if (outcome === "skipped" && options.cloud !== false) void sendKeptChange(state);
+  return outcome;
+}
+
+/** Resolves once no save of the map runs. */
+async function saveFinished(state: MindEditorState): Promise<void> {
+  while (state.session.isSaving) await new Promise((resolve) => setTimeout(resolve, 50));
+}
+
+/**
+ * Sends the map's change that a save kept on the device (also one still being written when Save was pressed), when
+ * nothing newer waits to be written.
+ */
+async function sendKeptChange(state: MindEditorState): Promise<void> {
+  await saveFinished(state);
+  const lock = mapLocks.get(state);
+  if ((lock && !lock.maySave) || needsSave(state.session)) return;
+  const { store, sync } = fileSide();
+  const entry = store.findMindFile(state.fileId);
+  if (entry && store.pendingOperations.hasMember(state.fileId)) await sync.sendQueued(true, entry);
 }
 
 /** Where the open map's changes are in the cloud, for the status line. */
@@ -39,14 +63,19 @@ export function cloudProgressOf(state: MindEditorState): CloudProgress {
   return {
     pending: queue.operationCount(),
     mapPending: queue.hasMember(state.fileId),
-    last: sync.cloud.resultOf(state.fileId),
+    // logged out, a refusal is expected: the change waits for a login, it did not fail
+    last: fileSide().services.isLoggedIn() ? sync.cloud.resultOf(state.fileId) : "none",
   };
 }
 
-/** Calls back whenever a cloud answer came or the stored lists were read again; the result stops it. */
+/** Calls back whenever a cloud answer came, the queue was written or the lists were read again; the result stops it. */
 export function subscribeCloudProgress(listener: () => void): () => void {
   const { store, sync } = fileSide();
-  const stops = [sync.cloud.changed.subscribe(listener), store.restored.subscribe(listener)];
+  const stops = [
+    sync.cloud.changed.subscribe(listener),
+    store.restored.subscribe(listener),
+    store.queueChanged.subscribe(listener),
+  ];
   return () => {
     for (const stop of stops) stop();
   };
@@ -68,11 +97,7 @@ export function openLocalCopy(state: MindEditorState): Promise<void> {
  */
 async function timedSave(state: MindEditorState): Promise<void> {
   await autoSaveTick(state, () => saveMap(state, { popAfterSave: false, showProgress: false }));
-  const lock = mapLocks.get(state);
-  if ((lock && !lock.maySave) || needsSave(state.session)) return;
-  const { store, sync } = fileSide();
-  const entry = store.findMindFile(state.fileId);
-  if (entry && store.pendingOperations.hasMember(state.fileId)) await sync.sendQueued(true, entry);
+  await sendKeptChange(state);
 }
 
 /** Starts the timed save of the open map and the save to the device after edits; the result stops both. */

@@ -24,7 +24,7 @@ function makeHost(isNewMap = false): TestHost {
 
 /** The number an entry was pushed with. */
 const numberOf = (record: HistoryRecord): number =>
-  record.type === OperationType.changeMindStyle ? record.data.to : -1;
+  record.type === OperationType.changeCanvasColor ? record.data.to : -1;
 
 /** Records "undo n" / "redo n" for the entry pushed with n. */
 const replayInto =
@@ -33,7 +33,7 @@ const replayInto =
     void host.applied.push(`${direction} ${numberOf(record)}`);
 
 function push(host: TestHost, n: number): void {
-  pushHistory(host.session, { type: OperationType.changeMindStyle, data: { dst: Dst.mind, from: 0, to: n } });
+  pushHistory(host.session, { type: OperationType.changeCanvasColor, data: { dst: Dst.mind, from: 0, to: n } });
 }
 
 const undoIn = (host: TestHost) => undo(host, replayInto(host));

@@ -25,6 +25,7 @@ import { GestureState } from "./gestureState";
 import { needsSave } from "./history";
 import { collectDocumentForSave, loadMindDocument } from "./mindDocumentIO";
 import type { MindEditorPageProps } from "./mindEditorPageProps";
+import type { NodeConfirm } from "./nodeConfirm";
 import { removeRelationViewsOf } from "./relationViewList";
 import { SelectionState } from "./selectionState";
 import { SessionState } from "./sessionState";
@@ -82,7 +83,7 @@ export class MindEditorState implements SceneEditorState, SavableMindEditor, Ope
   /** The node whose note and link menu is open; none while it is closed. */
   readonly noteLinkMenuEvents = new EventStream<MindNode | null>(null);
   /** The confirmation the node toolbar shows: deleting or setting free the selection; none while closed. */
-  readonly confirmDialogEvents = new EventStream<"delete" | "setFree" | null>(null);
+  readonly confirmDialogEvents = new EventStream<NodeConfirm | null>(null);
   /** The tab index the desktop leave dialog is shown for; none while it is closed. */
   readonly leaveDialogEvents = new EventStream<number | null>(null);
   /** "Rebuild the screen": the React body re-renders on every value. */

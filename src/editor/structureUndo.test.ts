@@ -1,18 +1,9 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { AppGlobals } from "../app/AppGlobals";
-import { initDxDyOfAllNodes } from "../layout/initialLayout";
-import { applyNodeSize, getNodeSize } from "../layout/measure";
 import type { NewNodePlace } from "../layout/newNodePlacement";
-import { NodeType } from "../model/enumerations";
-import { type FixtureMapName, readFixtureMap } from "../model/fixtures/fixtureMaps";
-import { encodeMindDocument } from "../model/mindDocument";
-import { MindNode } from "../model/mindNode";
-import type { NodeStyle } from "../model/nodeStyle";
-import { FakeDeviceInfo } from "../platform/deviceInfo";
-import { createNodeTextMeasurer } from "../platform/nodeTextMeasurer";
+import type { MindNode } from "../model/mindNode";
+import { fixtureState, savedForm, useDesktopDevice } from "./editorTestKit";
 import { runEdit } from "./editRunner";
-import { collectDocumentForSave } from "./mindDocumentIO";
-import { MindEditorState } from "./mindEditorState";
+import type { MindEditorState } from "./mindEditorState";
 
 const addNode = (state: MindEditorState, target: MindNode, place: NewNodePlace = {}) =>
   runEdit(state, { kind: "addNode", target, place });
@@ -21,76 +12,8 @@ const toggleFold = (state: MindEditorState) => runEdit(state, { kind: "toggleFol
 const confirmSetFreeNode = (state: MindEditorState) => runEdit(state, { kind: "setFreeNode" });
 const saveEditedText = (state: MindEditorState, text: string) => runEdit(state, { kind: "editText", text });
 
-const measurer = createNodeTextMeasurer();
+beforeAll(useDesktopDevice);
 
-beforeAll(() => {
-  AppGlobals.deviceInfo = new FakeDeviceInfo("Linux");
-});
-
-/**
- * The normal fixture: a root with children on both sides, a folded branch, a free node, an abstract and relation
- * lines, opened as the editor opens a map.
- */
-function fixtureState(name: FixtureMapName = "normal"): MindEditorState {
-  const state = new MindEditorState({
-    newMapType: null,
-    isNewMap: false,
-    mindFile: null,
-    newFileId: null,
-    directoryId: null,
-  });
-  state.measurer = measurer;
-  state.loadMindDocument(readFixtureMap(name));
-  // Measured and laid out, as the map stands once its views have been drawn.
-  for (const n of state.doc.nodesByKey.values()) applyNodeSize(state.doc, measurer, n);
-  initDxDyOfAllNodes(state.doc, measurer, { placeSiblings: true });
-  learnNewNodeSizes(state);
-  return state;
-}
-
-/**
- * The sizes new nodes are placed with, as the editor learns them from the first new node's view; with them a new
- * node needs no correction after it is drawn, and its redo lays it out alike.
- */
-function learnNewNodeSizes(state: MindEditorState): void {
-  const probe = (parent: MindNode, style: NodeStyle) =>
-    getNodeSize(
-      state.doc,
-      measurer,
-      new MindNode({
-        key: "probe",
-        type: NodeType.normal,
-        dx: 0,
-        dy: 0,
-        width: 0,
-        height: 0,
-        parentNode: parent,
-        children: [],
-        text: "Wait for enter",
-        style,
-        level: parent.level + 1,
-      }),
-    );
-  const second = probe(state.doc.rootNode, state.doc.mindTheme.second);
-  const third = probe(state.doc.rootNode.children[0], state.doc.mindTheme.third);
-  state.doc.defaultSecondNodeWidth = second.width;
-  state.doc.defaultSecondNodeHeight = second.height;
-  state.doc.defaultThirdNodeWidth = third.width;
-  state.doc.defaultThirdNodeHeight = third.height;
-}
-
-/**
- * The map as a save writes it. The four extents are left out: the layout keeps them for the edit it runs and a
- * move back (an undo) does not shrink them again, which changes no node.
- */
-const savedForm = (state: MindEditorState) =>
-  encodeMindDocument({
-    ...collectDocumentForSave(state, "/documents"),
-    leftMostX: 0,
-    rightMostX: 0,
-    topMostY: 0,
-    bottomMostY: 0,
-  });
 const node = (state: MindEditorState, key: string) => state.doc.nodesByKey.get(key)!;
 
 type Edit = (state: MindEditorState) => void;

@@ -18,3 +18,10 @@ export function openStylePanel(state: MindEditorState): void {
   state.viewport.stylePanelAnimation.forward();
   state.panelEvents.send("show");
 }
+
+/** The desktop panel's close mark: slides the panel out; the scroll bars take the width back. */
+export function closeStylePanel(state: MindEditorState): void {
+  state.viewport.stylePanelAnimation.reverse();
+  state.viewport.stylePanelShown = false;
+  state.panelToggleEvents.send(false);
+}

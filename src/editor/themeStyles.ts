@@ -2,9 +2,8 @@ import { NodeType } from "../model/enumerations";
 import type { MindNode } from "../model/mindNode";
 import { MindTheme } from "../model/mindTheme";
 import type { NodeStyle } from "../model/nodeStyle";
+import { colorBranches } from "../model/rainbowBranches";
 import type { MindEditorState } from "./mindEditorState";
-
-const black = 0xff000000;
 
 /** A style of the node's own, read back from the template's map form so nothing is shared with the theme. */
 export function themeStyleCopy(template: NodeStyle): NodeStyle {
@@ -40,21 +39,9 @@ export function setStyleType(state: MindEditorState, styleType: number): void {
   state.doc.mindTheme = new MindTheme(styleType);
 }
 
-/** Colours each first-level branch below the node by palette position (black without the flag), descendants alike. */
-export function colorBranches(state: MindEditorState, node: MindNode, flag: boolean, color?: number): void {
-  const children = [...node.children, ...node.leftChildren, ...node.topChildren];
-  children.forEach((child, i) => {
-    const branch = flag ? (color ?? state.rainbowColors[i % state.rainbowColors.length]) : black;
-    child.style.lineColor = branch;
-    if (child.children.length + child.leftChildren.length + child.topChildren.length > 0) {
-      colorBranches(state, child, flag, branch);
-    }
-  });
-}
-
 /** Recolours the root's tree for the flag and redraws the branch lines. */
 export function applyRainbowBranches(state: MindEditorState, flag: boolean): void {
-  colorBranches(state, state.doc.rootNode, flag);
+  colorBranches(state.doc.rootNode, flag, state.rainbowColors);
   for (const view of state.scene.lineViewStates.values()) if (view.mounted) view.rebuild();
   state.panelEvents.send("refresh");
 }

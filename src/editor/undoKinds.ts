@@ -2,9 +2,12 @@ import type { DataOf, HistoryRecord, RecordedType, RecordOf } from "../model/his
 import { cutFoldUndoKinds } from "./cutFoldUndo";
 import type { EditOutcome } from "./editOutcome";
 import { editorLog } from "./editorLog";
-import { mapWideUndoKinds } from "./mapWideUndo";
+import { pictureUndoKinds } from "./formula/formulaPictureEdit";
+import { imagePositionUndoKinds } from "./imagePositionEdit";
+import { mapWideUndoKinds } from "./mapWideEdits";
 import type { MindEditorState } from "./mindEditorState";
 import { structureUndoKinds } from "./structureUndo";
+import { styleUndoKinds } from "./styleChangeEdit";
 import { textUndoKinds } from "./textUndo";
 import type { ReplayDirection } from "./undoRedo";
 
@@ -19,14 +22,16 @@ export type UndoKindTable = { [T in RecordedType]?: UndoKindHandler<T> };
 /**
  * Every kind of record with its undo and redo, gathered from the modules of the operations that record them. A
  * record of a kind not in the table moves the history index and changes nothing; the kinds still to join here
- * come with their operations: move (drag and drop), changeStyle (the style panel), addImage, deleteImage,
- * changeIamgeSize and changeImagePosition (node pictures).
+ * come with their operations: move (drag and drop), deleteImage and changeIamgeSize (node pictures).
  */
 export const undoKindTable: UndoKindTable = {
   ...structureUndoKinds,
   ...cutFoldUndoKinds,
   ...textUndoKinds,
   ...mapWideUndoKinds,
+  ...styleUndoKinds,
+  ...imagePositionUndoKinds,
+  ...pictureUndoKinds,
 };
 
 /** Undo or redo of one record, run by the edit runner with history off. */

@@ -71,6 +71,8 @@ export class LocalFileStore {
   pendingOperations = new PendingOperationQueue();
   /** Moves after every restore and every merge of another tab's changes, so pages show the current lists. */
   readonly restored = new PageSignal();
+  /** Moves after every write of the queue, so the status line says what still waits. */
+  readonly queueChanged = new PageSignal();
   /** Keys whose stored value could not be read at all and was kept aside (the user is told, lists are rebuilt). */
   keptAside: string[] = [];
   /** The stored queue could not be read: the start rebuilds it from the map records. */
@@ -114,6 +116,7 @@ export class LocalFileStore {
   async persistPendingOperations(): Promise<void> {
     await this.persist(["queue"]);
     fileLog(this.pendingOperations.toText());
+    this.queueChanged.notify();
   }
 
   /** Runs `work` under the lock the tabs share for the stored lists (for steps that read and then persist). */

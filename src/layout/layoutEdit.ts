@@ -40,8 +40,8 @@ export type SizeCause =
   | {
       kind: "fontSize" | "borderWidth";
       style: typeof CustomStyle.fontSize | typeof CustomStyle.borderWidth;
-      from?: number;
-      to?: number;
+      from: number;
+      to: number;
     }
   | { kind: "imageAdded" | "imageRemoved"; url: string | null }
   | {

@@ -1,7 +1,10 @@
 import type { ImagePosition, MindType } from "./enumerations";
+import type { MapStyleSnapshot } from "./mapStyleSnapshot";
 import type { MindNode } from "./mindNode";
+import type { NodePicture } from "./nodePicture";
 import type { NodeStyle } from "./nodeStyle";
 import type { RelationLine } from "./relationLine";
+import type { StyleChangeRecord } from "./styleChange";
 
 /**
  * One undoable change of the open map. Entries live in memory only (the editor's history list); their data hold
@@ -175,13 +178,8 @@ export interface MoveFreeNodeData {
   diffY: number;
 }
 
-export interface ChangeStyleData extends SizeChangeData {
-  dst: typeof Dst.node;
-  key: string;
-  style: CustomStyle;
-  from: number | undefined;
-  to: number | undefined;
-}
+/** A style change of a node or relation line; a node's font size or border width also carries its sizes. */
+export type ChangeStyleData = StyleChangeRecord & Partial<SizeChangeData>;
 
 export interface FoldData {
   dst: typeof Dst.node;
@@ -208,6 +206,8 @@ export interface NodeImageData extends SizeChangeData {
   dst: typeof Dst.node;
   key: string;
   url: string | null;
+  /** The whole picture before and after, where the writer kept it (a formula picture does). */
+  pictures?: { from: NodePicture; to: NodePicture };
 }
 
 export interface ImageSizeData extends SizeChangeData {
@@ -233,6 +233,16 @@ export interface MapValueData<T> {
   to: T;
 }
 
+/** A theme change, with the node styles and canvas colour it replaced. */
+export interface ThemeChangeData extends MapValueData<number> {
+  replaced: MapStyleSnapshot;
+}
+
+/** A rainbow switch, with the branch-line colours it replaced. */
+export interface RainbowSwitchData extends MapValueData<boolean> {
+  replaced: ReadonlyMap<MindNode, number>;
+}
+
 /**
  * One recorded change: its kind and the data of that kind. The layout and the editor operations write these, the
  * undo and redo handlers of each kind read them; the compiler checks that both agree. The data hold live records.
@@ -251,9 +261,9 @@ export interface HistoryDataMap {
   [OperationType.deleteImage]: NodeImageData;
   [OperationType.changeIamgeSize]: ImageSizeData;
   [OperationType.changeImagePosition]: ImagePositionData;
-  [OperationType.changeMindStyle]: MapValueData<number>;
+  [OperationType.changeMindStyle]: ThemeChangeData;
   [OperationType.changeMindType]: MapValueData<MindType>;
-  [OperationType.switchColorfulLine]: MapValueData<boolean>;
+  [OperationType.switchColorfulLine]: RainbowSwitchData;
   [OperationType.changeCanvasColor]: MapValueData<number>;
 }
 

@@ -136,7 +136,7 @@ function arrowPath(type: ArrowType, tip: Point, direction: Point, length: number
   return path;
 }
 
-function paintArrow(
+export function paintArrow(
   canvas: Canvas2D | null,
   type: ArrowType,
   tip: Point,

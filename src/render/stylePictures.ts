@@ -3,15 +3,24 @@
  * in its styles, a branch-line shape as a parent with two children joined by that line, a node shape as its frame.
  * So a picture always looks like what choosing it gives.
  */
-import { MindType, type NodeLineType, type NodeShape, NodeType } from "../model/enumerations";
+import {
+  type ArrowType,
+  MindType,
+  type NodeLineType,
+  type NodeShape,
+  NodeType,
+  RelationLineShape,
+} from "../model/enumerations";
 import { MindNode } from "../model/mindNode";
 import type { MindTheme } from "../model/mindTheme";
 import type { NodeStyle } from "../model/nodeStyle";
 import type { Canvas2D } from "./canvas2d";
 import { argbToCss } from "./color";
+import { dashPath } from "./dashPath";
 import { fillPath, strokePath } from "./paint";
 import { paintLineCore } from "./paintLine";
 import { paintNodeCore } from "./paintNode";
+import { paintArrow } from "./paintRelation";
 import { PathModel } from "./pathModel";
 import { rectPath, roundRect } from "./shapes";
 
@@ -203,4 +212,24 @@ export function paintNodeShapePicture(
   const outlines = [roundRect(l, t, r, b, 3), roundRect(l, t, r, b, (b - t) / 2), rectPath(l, t, r, b)];
   if (shape < outlines.length) strokePath(canvas, outlines[shape], color, 1.5);
   else strokePath(canvas, new PathModel().moveTo(l, b - 1).lineTo(r, b - 1), color, 1.5);
+}
+
+/** What a relation-line picture shows: the line's shape and stroke, and an arrow head at its end. */
+export interface RelationPicture {
+  readonly shape: RelationLineShape;
+  readonly dashed: boolean;
+  readonly arrow: ArrowType;
+  readonly color: number;
+}
+
+/** A relation line from left to right as the relation painter strokes it, with its arrow head at the right end. */
+export function paintRelationPicture(canvas: Canvas2D, picture: RelationPicture, width: number, height: number): void {
+  const [l, r] = [4, width - 4];
+  const middle = height / 2;
+  const path = new PathModel().moveTo(l, middle);
+  if (picture.shape === RelationLineShape.curve)
+    path.cubicTo(l + (r - l) / 3, 2, l + (2 * (r - l)) / 3, height - 2, r, middle);
+  else path.lineTo(r, middle);
+  strokePath(canvas, picture.dashed ? dashPath(path, 4, 3) : path, picture.color, 1.5);
+  paintArrow(canvas, picture.arrow, { x: r, y: middle }, { x: -1, y: 0 }, 1.2, picture.color, 1.5);
 }

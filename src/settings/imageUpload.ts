@@ -1,3 +1,8 @@
+// Every picture a user sends to the server goes through `uploadImageFile`: the avatar with `avatarUploadLimit`, a
+// node's picture with the default limit. Usage:
+//   const uploaded = await uploadImageFile(context, file, { max });      // file: a File the user chose
+//   if (uploaded?.result.success) use(String(uploaded.result.data), uploaded.width, uploaded.height);
+// A null answer has already been reported to the user; an unsuccessful answer has had the server's toast.
 import { AppGlobals } from "../app/AppGlobals";
 import { AppMessages } from "../app/messages/AppMessages";
 import type { BuildContext } from "../app/navigation";

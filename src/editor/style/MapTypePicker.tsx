@@ -31,6 +31,7 @@ export function MapTypePicker({ current, onChoose }: { current: MindType; onChoo
             alignItems: "center",
             gap: 6,
             padding: "8px 12px",
+            minWidth: 110,
             border: "1px solid rgba(0,0,0,0.12)",
             borderRadius: 3,
             background: "#fff",
