@@ -1,14 +1,21 @@
 import { type RefObject, useEffect } from "react";
 import { initDxDyOfAllNodes } from "../layout/initialLayout";
 import { MindType, NodeType } from "../model/enumerations";
+import {
+  onCanvasDragEnd,
+  onCanvasDragUpdate,
+  onCanvasHoldEnd,
+  onCanvasHoldMove,
+  onCanvasHoldStart,
+} from "./canvasDrag";
 import { onCanvasTapUp, type TapUpActions } from "./canvasTaps";
-import { initUseAdjust } from "./editorShell";
+import { dragBranchAtPress } from "./dragBranch";
+import { initUseAdjust, isDesktopPlatform } from "./editorShell";
 import { followCanvasShift, runEdit } from "./editRunner";
 import { attachCanvasGestures } from "./gestureRecognizer";
 import { onCanvasPanDown } from "./hitTesting";
 import { editorTakesKeys } from "./keyScope";
 import type { MindEditorState, Point } from "./mindEditorState";
-import { panCanvas } from "./scrollCouplings";
 
 /** The whole-map layout an opened map still owes: run at the first touch when the views have not done it. */
 function runInitialLayout(state: MindEditorState): void {
@@ -18,8 +25,9 @@ function runInitialLayout(state: MindEditorState): void {
 }
 
 /**
- * Pointer input on the canvas: a press hit-tests, a tap-up selects, a drag pans the canvas. `content` is the
- * element that spans the whole canvas inside the scroll container.
+ * Pointer input on the canvas: a press hit-tests and fixes what a drag from it does, a tap-up selects, a drag
+ * moves a handle or a node or pans; on phones a press-and-hold moves a node. `content` is the element that spans
+ * the whole canvas inside the scroll container.
  */
 export function useCanvasInput(
   state: MindEditorState,
@@ -34,10 +42,20 @@ export function useCanvasInput(
       return { x: client.x - rect.left, y: client.y - rect.top };
     };
     return attachCanvasGestures(element, (e) => ({ x: e.clientX, y: e.clientY }), {
-      onPanDown: (client) => onCanvasPanDown(state, toCanvas(client), () => runInitialLayout(state)),
-      onDragUpdate: (_client, delta) => panCanvas(state, delta),
-      onDragEnd: () => {},
+      onPanDown: (client) => {
+        onCanvasPanDown(state, toCanvas(client), () => runInitialLayout(state));
+        state.gesture.dragBranch = dragBranchAtPress(state, isDesktopPlatform());
+      },
+      onDragUpdate: (client, delta) => onCanvasDragUpdate(state, toCanvas(client), delta),
+      onDragEnd: () => onCanvasDragEnd(state),
       onTapUp: (client) => onCanvasTapUp(state, toCanvas(client), actions),
+      ...(isDesktopPlatform()
+        ? {}
+        : {
+            onLongPressStart: () => onCanvasHoldStart(state),
+            onLongPressMove: (_client: Point, delta: Point) => onCanvasHoldMove(state, delta),
+            onLongPressEnd: () => onCanvasHoldEnd(state),
+          }),
     });
   }, [state, content, actions]);
 }

@@ -14,7 +14,9 @@
  *    and redo run as the `replay` edit, with history off.
  * Callers run `runEdit(state, { kind: ..., ... })`; nothing else pushes history or rebuilds the views.
  */
+import { type FinishBorderDragEdit, finishBorderDragHandler } from "./abstractBorderDrag";
 import { type AddNodeEdit, addNodeHandler } from "./addNode";
+import { type FinishControlPointEdit, finishControlPointHandler } from "./canvasDrag";
 import type { EditOutcome } from "./editOutcome";
 import { isDesktopPlatform } from "./editorShell";
 import { type FoldToggleEdit, toggleFoldHandler } from "./folding";
@@ -33,6 +35,7 @@ import {
 } from "./mapWideEdits";
 import type { MindEditorState } from "./mindEditorState";
 import { type DeleteChosenEdit, deleteChosenHandler } from "./nodeDeletion";
+import { type DropNodeEdit, dropNodeHandler } from "./nodeMove";
 import { type AddRelationEdit, addRelationHandler } from "./relationCreation";
 import { type SetFreeNodeEdit, setFreeNodeHandler } from "./setFreeNode";
 import { type ChangeStyleEdit, changeStyleHandler } from "./styleChangeEdit";
@@ -48,6 +51,9 @@ export type EditorEdit =
   | FoldToggleEdit
   | EditTextEdit
   | AddRelationEdit
+  | DropNodeEdit
+  | FinishBorderDragEdit
+  | FinishControlPointEdit
   | ChangeStyleEdit
   | SelectThemeEdit
   | ChangeMapTypeEdit
@@ -68,6 +74,9 @@ const editHandlers: Handlers = {
   toggleFold: toggleFoldHandler,
   editText: saveEditedTextHandler,
   addRelation: addRelationHandler,
+  dropNode: dropNodeHandler,
+  finishBorderDrag: finishBorderDragHandler,
+  finishControlPoint: finishControlPointHandler,
   changeStyle: changeStyleHandler,
   selectTheme: selectThemeHandler,
   changeMapType: changeMapTypeHandler,

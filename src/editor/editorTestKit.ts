@@ -91,3 +91,29 @@ export const savedForm = (state: MindEditorState) =>
     topMostY: 0,
     bottomMostY: 0,
   });
+
+export const node = (state: MindEditorState, key: string): MindNode => state.doc.nodesByKey.get(key)!;
+
+/** The node fields (and the order of the top-level trees) that differ between two saved forms, for a readable failure. */
+export function formDifferences(a: string, b: string): string[] {
+  const fields = (form: string) => {
+    const out = new Map<string, string>();
+    const walk = (n: Record<string, unknown>) => {
+      for (const [k, v] of Object.entries(n)) {
+        if (Array.isArray(v) && (k === "children" || k === "leftChildren" || k === "topChildren")) {
+          out.set(`${n.key}.${k}`, v.map((c) => c.key).join(","));
+          for (const c of v) walk(c);
+        } else out.set(`${n.key}.${k}`, JSON.stringify(v));
+      }
+    };
+    const trees = (JSON.parse(JSON.parse(form).nodes) as string[]).map((t) => JSON.parse(t));
+    for (const tree of trees) walk(tree);
+    out.set("top-level trees", trees.map((t) => t.key).join(","));
+    return out;
+  };
+  const fa = fields(a);
+  const fb = fields(b);
+  return [...new Set([...fa.keys(), ...fb.keys()])]
+    .filter((k) => fa.get(k) !== fb.get(k))
+    .map((k) => `${k}: ${fa.get(k)} -> ${fb.get(k)}`);
+}

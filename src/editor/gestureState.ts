@@ -1,5 +1,7 @@
+import type { NodeDrag } from "../layout/dragMove";
 import type { MindNode } from "../model/mindNode";
 import type { BranchLineWidget, NodeWidget } from "../render";
+import type { DragBranch } from "./dragBranch";
 import { FocusHandle, TextController } from "./textController";
 
 /** A point in model units or view pixels, as the field that holds it says. */
@@ -24,6 +26,10 @@ export class GestureState {
   draggingAbstractBottom = false;
   draggingAbstractLeft = false;
   draggingAbstractRight = false;
+  /** What a drag from the last press does, fixed at the press. */
+  dragBranch: DragBranch = { kind: "pan" };
+  /** The node move under way, from its first step to the release. */
+  nodeDrag: NodeDrag | null = null;
   /** The moving copy of a dragged node and its branch line, drawn while the drag shows them. */
   movingNodeView: NodeWidget | null = null;
   lineForMovingNode: BranchLineWidget | null = null;

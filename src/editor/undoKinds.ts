@@ -1,4 +1,5 @@
 import type { DataOf, HistoryRecord, RecordedType, RecordOf } from "../model/historyEntry";
+import { abstractTargetsUndoKinds } from "./abstractBorderDrag";
 import { cutFoldUndoKinds } from "./cutFoldUndo";
 import type { EditOutcome } from "./editOutcome";
 import { editorLog } from "./editorLog";
@@ -6,6 +7,7 @@ import { pictureUndoKinds } from "./formula/formulaPictureEdit";
 import { imagePositionUndoKinds } from "./imagePositionEdit";
 import { mapWideUndoKinds } from "./mapWideEdits";
 import type { MindEditorState } from "./mindEditorState";
+import { moveUndoKinds } from "./moveUndo";
 import { structureUndoKinds } from "./structureUndo";
 import { styleUndoKinds } from "./styleChangeEdit";
 import { textUndoKinds } from "./textUndo";
@@ -22,13 +24,15 @@ export type UndoKindTable = { [T in RecordedType]?: UndoKindHandler<T> };
 /**
  * Every kind of record with its undo and redo, gathered from the modules of the operations that record them. A
  * record of a kind not in the table moves the history index and changes nothing; the kinds still to join here
- * come with their operations: move (drag and drop), deleteImage and changeIamgeSize (node pictures).
+ * come with their operations: deleteImage and changeIamgeSize (node pictures).
  */
 export const undoKindTable: UndoKindTable = {
   ...structureUndoKinds,
   ...cutFoldUndoKinds,
   ...textUndoKinds,
   ...mapWideUndoKinds,
+  ...moveUndoKinds,
+  ...abstractTargetsUndoKinds,
   ...styleUndoKinds,
   ...imagePositionUndoKinds,
   ...pictureUndoKinds,

@@ -15,7 +15,7 @@ import { processLevels, shiftForEdit } from "./siblingShifting";
 import type { TextMeasurer } from "./TextMeasurer";
 
 /** The record of the edit, taken before anything moves (a move records where the node came from). */
-function recordOf(edit: RelayoutEdit): HistoryRecord | null {
+function recordOf(state: LayoutState, edit: RelayoutEdit): HistoryRecord | null {
   switch (edit.kind) {
     case "addChild":
       return {
@@ -66,6 +66,7 @@ function recordOf(edit: RelayoutEdit): HistoryRecord | null {
           switchedPositionAbstracts: parts.switchedPositionAbstracts,
           switchedPositionAbstractsForFreeNode: parts.switchedPositionAbstractsForFreeNode,
           ...(parts.fromStyle ? { fromStyle: parts.fromStyle } : {}),
+          ...(node.parentNode ? {} : { fromTopLevelIndex: state.topLevelNodes.indexOf(node) }),
         },
       };
     }
@@ -83,7 +84,7 @@ function recordOf(edit: RelayoutEdit): HistoryRecord | null {
 export function adjustCanvasAndNodes(state: LayoutState, measurer: TextMeasurer, edit: RelayoutEdit): LayoutResult {
   layoutLog(() => "in adjustCanvasAndNodes");
   const chosen = subjectOf(edit);
-  const record = recordOf(edit);
+  const record = recordOf(state, edit);
   const result: LayoutResult = { records: record ? [record] : [], deletedAbstracts: [] };
 
   const layOutAbstracts = () => {

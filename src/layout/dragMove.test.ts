@@ -25,7 +25,7 @@ function laidOutMap(): LayoutState {
 
 /** A whole drag: the first step on the node, one step to the point, the release; returns what the drop changed. */
 function dragResult(state: LayoutState, node: MindNode, x: number, y: number): LayoutResult | null {
-  const move = startNodeDrag(node);
+  const move = startNodeDrag(state, node);
   if (!move) throw new Error(`${node.key} cannot be dragged`);
   dragNodeTo(state, move, { x, y });
   return dropNode(state, m, move);
@@ -40,7 +40,7 @@ describe("drag-and-drop move", () => {
     const state = laidOutMap();
     const abstract = box("abs", { type: NodeType.abstractRoot });
     addTree(state, abstract);
-    for (const node of [state.rootNode, abstract]) expect(startNodeDrag(node)).toBeNull();
+    for (const node of [state.rootNode, abstract]) expect(startNodeDrag(state, node)).toBeNull();
   });
 
   it("moves a free root released far from every node to its new place, recorded as a position-only move", () => {
@@ -59,7 +59,7 @@ describe("drag-and-drop move", () => {
     const state = laidOutMap();
     const b = nodeOf(state, "B");
     const before = [b.dx, b.dy];
-    const move = startNodeDrag(b);
+    const move = startNodeDrag(state, b);
     if (!move) throw new Error("B cannot be dragged");
     dragNodeTo(state, move, { x: 7000, y: 5000 });
     expect(move.target).toBeNull();

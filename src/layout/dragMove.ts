@@ -7,7 +7,7 @@
 import { MindType, NodeType } from "../model/enumerations";
 import { Dst, OperationType } from "../model/historyEntry";
 import type { MindNode } from "../model/mindNode";
-import { removeNodeFromAbstractTargets, switchAbstractNodePosition } from "./abstracts";
+import { abstractOfNode, removeNodeFromAbstractTargets, switchAbstractNodePosition } from "./abstracts";
 import { adjustCanvasAndNodes } from "./adjustCanvasAndNodes";
 import { findNearestDropTarget, type Point } from "./dropTarget";
 import type { LayoutState } from "./LayoutState";
@@ -25,7 +25,7 @@ import { themeStyleFor } from "./treeEdits";
  */
 export interface NodeDrag {
   readonly source: MindNode;
-  /** The source and its subtree, marked so no drop lands inside the dragged branch. */
+  /** The source, its subtree and the abstracts moving along, marked so no drop lands inside the dragged branch. */
   readonly subtree: readonly MindNode[];
   /** The corner of the moving copy, in map units. */
   at: Point;
@@ -39,11 +39,23 @@ export interface NodeDrag {
   changeTopBottom: boolean;
 }
 
-/** The first step of a drag on a node: none for the root or an abstract, which never move by dragging. */
-export function startNodeDrag(node: MindNode): NodeDrag | null {
+/**
+ * The first step of a drag on a node: none for the root or an abstract, which never move by dragging. The
+ * abstracts over the dragged branch move along with their subtrees (no drop lands in them), except one that also
+ * summarises a sibling of the node, which stays.
+ */
+export function startNodeDrag(state: Pick<LayoutState, "topLevelNodes">, node: MindNode): NodeDrag | null {
   if (node.type === NodeType.root || node.type === NodeType.abstractRoot) return null;
   layoutLog(() => "in move node");
   const subtree = collectSubtreeNodes(node);
+  const along: MindNode[] = [];
+  for (const abstract of state.topLevelNodes) {
+    if (abstract.type !== NodeType.abstractRoot || abstract.deleted || !abstractOfNode(abstract, subtree)) continue;
+    const targets = abstract.abstractTargetNodes;
+    if (targets.includes(node) && targets.length > 1) continue;
+    along.push(...collectSubtreeNodes(abstract));
+  }
+  subtree.push(...along);
   for (const each of subtree) each.movingMark = true;
   return {
     source: node,

@@ -169,7 +169,7 @@ function expectSaveKeepsFields(state: LayoutState, what: string): void {
 
 function drag(state: LayoutState, source: MindNode, target: MindNode): void {
   const normal = state.mindType === MindType.normal;
-  const move = startNodeDrag(source);
+  const move = startNodeDrag(state, source);
   if (!move) return;
   const point = normal
     ? { x: target.leftOfRoot ? target.dx - source.width - 40 : target.dx + target.width + 40, y: target.dy }

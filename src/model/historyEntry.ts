@@ -167,6 +167,27 @@ export interface MoveNodeData {
   switchedPositionAbstractsForFreeNode: MindNode[];
   /** The node's style before the drop restyled it. */
   fromStyle?: NodeStyle;
+  /** A free node's place among the map's top-level trees, which undo gives back. */
+  fromTopLevelIndex?: number;
+}
+
+/** A relation line's control point dragged from one place to another (model units). */
+export interface MoveRelationData {
+  dst: typeof Dst.relation;
+  key: string;
+  controllPoint: "1" | "2";
+  fromPoint: { dx: number; dy: number };
+  toPoint: { dx: number; dy: number };
+}
+
+/** The run of siblings an abstract summarises, before and after its border was dragged. */
+export interface AbstractTargetsData {
+  dst: typeof Dst.node;
+  key: string;
+  fromTargets: MindNode[];
+  fromTargetsKeys: string[];
+  toTargets: MindNode[];
+  toTargetsKeys: string[];
 }
 
 /** A free node dragged to another place, attached nowhere. */
@@ -246,12 +267,12 @@ export interface RainbowSwitchData extends MapValueData<boolean> {
 /**
  * One recorded change: its kind and the data of that kind. The layout and the editor operations write these, the
  * undo and redo handlers of each kind read them; the compiler checks that both agree. The data hold live records.
- * Kinds without a writer yet (changeAbstractTargets, changeNote, changeLink) join with their operations.
+ * Kinds without a writer yet (changeNote, changeLink) join with their operations.
  */
 export interface HistoryDataMap {
   [OperationType.create]: CreateNodeData | RelationKeyData;
   [OperationType.delete]: DeleteNodeData | RelationKeyData;
-  [OperationType.move]: MoveNodeData | MoveFreeNodeData;
+  [OperationType.move]: MoveNodeData | MoveFreeNodeData | MoveRelationData;
   [OperationType.editText]: EditNodeTextData | EditRelationTextData;
   [OperationType.changeStyle]: ChangeStyleData;
   [OperationType.foldNode]: FoldData;
@@ -265,6 +286,7 @@ export interface HistoryDataMap {
   [OperationType.changeMindType]: MapValueData<MindType>;
   [OperationType.switchColorfulLine]: RainbowSwitchData;
   [OperationType.changeCanvasColor]: MapValueData<number>;
+  [OperationType.changeAbstractTargets]: AbstractTargetsData;
 }
 
 /** The kinds that have a record. */
