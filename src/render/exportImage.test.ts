@@ -176,7 +176,7 @@ describe("the painting order of a map image", () => {
 });
 
 // Real pixels at 3x: a few seconds on a machine busy with the rest of the suite.
-describe("tiles and the PNG file", { timeout: 30_000 }, () => {
+describe("tiles and the PNG file", { timeout: 120_000 }, () => {
   function fixtureMap(): ExportMapSource {
     const here = import.meta.dirname;
     const doc = decodeMindDocument(readFileSync(join(here, "..", "model", "fixtures", "normal.tnx"), "utf8"));
