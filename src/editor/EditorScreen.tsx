@@ -13,10 +13,12 @@ import { currentLanguageCode, isDesktopPlatform, text } from "./editorShell";
 import { runEdit } from "./editRunner";
 import { FailedOpenView } from "./FailedOpenView";
 import { insertFormula } from "./formula/insertFormula";
+import { ImagePreviewHost } from "./ImagePreviewHost";
 import { LeaveDialog } from "./LeaveDialog";
 import type { MindEditorState } from "./mindEditorState";
 import { NodeToolbar } from "./NodeToolbar";
-import { NoteLinkMenu, openNoteOrLink } from "./NoteLinkMenu";
+import { NoteLinkPanelHost } from "./NoteLinkEditor";
+import { NoteLinkMenu, openImagePreview, openNoteOrLink } from "./NoteLinkMenu";
 import { confirmForSelection } from "./nodeConfirm";
 import { StylePanel } from "./style/StylePanel";
 import { openStylePanel, toggleStylePanel } from "./stylePanelToggle";
@@ -68,6 +70,8 @@ export function EditorScreen({ state, slots }: { state: MindEditorState; slots?:
     () => ({
       toggleFold: () => runEdit(state, { kind: "toggleFold" }),
       openNoteOrLink: (node: MindNode) => openNoteOrLink(state, node),
+      openImage: (node: MindNode) => openImagePreview(state, node),
+      removeChosenImage: () => runEdit(state, { kind: "deleteImage" }),
       ...slots?.tapActions,
     }),
     [state, slots?.tapActions],
@@ -96,6 +100,7 @@ export function EditorScreen({ state, slots }: { state: MindEditorState; slots?:
         layers={
           <>
             <TextEditorLayer state={state} />
+            <NoteLinkPanelHost state={state} />
             {!desktop && <NodeToolbar state={state} openStylePanel={openPanel} />}
             <StylePanel state={state} desktop={desktop} />
             {slots?.layers}
@@ -138,6 +143,7 @@ export function EditorScreen({ state, slots }: { state: MindEditorState; slots?:
       {desktop && editing && <EditorBottomBar state={state} />}
       {desktop && <LeaveDialog state={state} />}
       <NoteLinkMenu state={state} />
+      <ImagePreviewHost state={state} />
     </Box>
   );
 }

@@ -1,4 +1,3 @@
-import AddBoxIcon from "@mui/icons-material/AddBox";
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import FunctionsIcon from "@mui/icons-material/Functions";
 import PaletteIcon from "@mui/icons-material/Palette";
@@ -10,6 +9,7 @@ import { saveMap } from "./editorFiles";
 import { saveAndBack } from "./editorLifecycle";
 import { isDesktopPlatform, text } from "./editorShell";
 import { RedoButton, UndoButton } from "./HistoryButtons";
+import { InsertMenuButton } from "./InsertMenu";
 import type { MindEditorState } from "./mindEditorState";
 import { ToolbarIconButton } from "./ToolbarButton";
 
@@ -20,13 +20,9 @@ export async function saveNow(state: MindEditorState): Promise<void> {
 
 /**
  * The editor's main toolbar: a row in the desktop top bar, a column floating over the canvas on phones. The
- * insert menu, the formula editor and the style panel plug in through `slots`; the export control shows while the
- * map is open.
+ * formula editor and the style panel plug in through `slots`; the export control shows while the map is open.
  */
-export function EditorToolbar(props: {
-  state: MindEditorState;
-  slots?: { insert?: () => void; formula?: () => void; style?: () => void };
-}) {
+export function EditorToolbar(props: { state: MindEditorState; slots?: { formula?: () => void; style?: () => void } }) {
   const { state, slots } = props;
   const desktop = isDesktopPlatform();
   const editing = !state.session.isLoading && !state.session.loadFailed;
@@ -54,19 +50,9 @@ export function EditorToolbar(props: {
       />,
     );
     if (desktop) items.push(<Divider key="d1" orientation="vertical" flexItem sx={{ mx: 0.5, my: 1 }} />);
-    // The insert menu, the formula editor and the style panel plug in through the slots; a button without one
-    // would do nothing, so it is not shown.
-    if (slots?.insert) {
-      items.push(
-        <ToolbarIconButton
-          key="insert"
-          testId="insert"
-          label={text("Insert", "insert")}
-          icon={<AddBoxIcon />}
-          onClick={slots.insert}
-        />,
-      );
-    }
+    items.push(<InsertMenuButton key="insert" state={state} />);
+    // The formula and the style panel plug in through the slots; a button without one would do nothing, so it is
+    // not shown.
     if (slots?.formula) {
       items.push(
         <ToolbarIconButton

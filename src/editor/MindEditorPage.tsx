@@ -48,6 +48,9 @@ export function MindEditorPage(props: MindEditorPageProps & { slots?: EditorScre
         if (disposed.has(state)) return;
         initialised.add(state);
         initEditorState(state);
+        // The browser tests against the whole app read the open editor through this handle; users' builds drop it.
+        if (typeof __TARNIX_TEST_PAGES__ !== "undefined" && __TARNIX_TEST_PAGES__)
+          Object.assign(window, { __tarnixEditor: state });
         state.rebuild();
         // After the first frame: the desktop host learns of this editor.
         requestAnimationFrame(() => state.page.registerEditor?.(state.fileId, state));

@@ -11,6 +11,7 @@ import { editorLog } from "./editorLog";
 import { runEdit } from "./editRunner";
 import type { MindEditorState, Point } from "./mindEditorState";
 import { dragMoveNodeUpdate } from "./nodeMove";
+import { resizeChosenImageBy } from "./nodePictureEdits";
 import { panCanvas } from "./scrollCouplings";
 import { setRelationControlPoint1, setRelationControlPoint2 } from "./viewStateOps";
 
@@ -35,6 +36,7 @@ export function onCanvasDragUpdate(state: MindEditorState, point: Point, delta: 
       dragAbstractEdge(state, branch.edge, delta);
       break;
     case "imageResize":
+      resizeChosenImageBy(state, delta.x / z);
       break;
     case "moveNode":
       dragMoveNodeUpdate(state, delta);
@@ -93,6 +95,8 @@ export function onCanvasDragEnd(state: MindEditorState): void {
       runEdit(state, { kind: "finishControlPoint", point: branch.point });
       break;
     case "imageResize":
+      runEdit(state, { kind: "finishImageResize" });
+      state.selection.tapScrollImage = false;
       break;
     case "moveNode":
     case "pan":

@@ -108,6 +108,10 @@ export interface TapUpActions {
 /** The canvas tap-up: a relation line, a blank point or the node the press found. */
 export function onCanvasTapUp(state: MindEditorState, point: Point, actions: TapUpActions = {}): void {
   editorLog("onTapUp");
+  if (state.gesture.freeNodeMode) {
+    runEdit(state, { kind: "createFreeOrAbstract", shape: "free", tap: point });
+    return;
+  }
   if (hitTestRelation(state, point)) {
     startEditingOnDoubleTap(state);
     return;

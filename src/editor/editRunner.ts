@@ -20,7 +20,7 @@ import { type FinishControlPointEdit, finishControlPointHandler } from "./canvas
 import type { EditOutcome } from "./editOutcome";
 import { isDesktopPlatform } from "./editorShell";
 import { type FoldToggleEdit, toggleFoldHandler } from "./folding";
-import { type AddFormulaPictureEdit, addFormulaPictureHandler } from "./formula/formulaPictureEdit";
+import { type CreateFreeOrAbstractEdit, createFreeOrAbstractHandler } from "./freeOrAbstractNode";
 import { pushHistory } from "./history";
 import { type ChangeImagePositionEdit, changeImagePositionHandler } from "./imagePositionEdit";
 import {
@@ -36,6 +36,15 @@ import {
 import type { MindEditorState } from "./mindEditorState";
 import { type DeleteChosenEdit, deleteChosenHandler } from "./nodeDeletion";
 import { type DropNodeEdit, dropNodeHandler } from "./nodeMove";
+import {
+  type AddImageEdit,
+  addImageHandler,
+  type DeleteImageEdit,
+  deleteImageHandler,
+  type FinishImageResizeEdit,
+  finishImageResizeHandler,
+} from "./nodePictureEdits";
+import { type SaveNoteOrLinkEdit, saveNoteOrLinkHandler } from "./noteLinkEditing";
 import { type AddRelationEdit, addRelationHandler } from "./relationCreation";
 import { type SetFreeNodeEdit, setFreeNodeHandler } from "./setFreeNode";
 import { type ChangeStyleEdit, changeStyleHandler } from "./styleChangeEdit";
@@ -60,7 +69,11 @@ export type EditorEdit =
   | ToggleRainbowEdit
   | ChangeCanvasColorEdit
   | ChangeImagePositionEdit
-  | AddFormulaPictureEdit
+  | CreateFreeOrAbstractEdit
+  | SaveNoteOrLinkEdit
+  | AddImageEdit
+  | DeleteImageEdit
+  | FinishImageResizeEdit
   | ReplayEdit;
 
 type Handlers = {
@@ -83,7 +96,11 @@ const editHandlers: Handlers = {
   toggleRainbow: toggleRainbowHandler,
   changeCanvasColor: changeCanvasColorHandler,
   changeImagePosition: changeImagePositionHandler,
-  addFormulaPicture: addFormulaPictureHandler,
+  createFreeOrAbstract: createFreeOrAbstractHandler,
+  saveNoteOrLink: saveNoteOrLinkHandler,
+  addImage: addImageHandler,
+  deleteImage: deleteImageHandler,
+  finishImageResize: finishImageResizeHandler,
   replay: replayHandler,
 };
 

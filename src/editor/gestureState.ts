@@ -10,8 +10,10 @@ export interface Point {
   y: number;
 }
 
-/** The running tool or gesture: relation mode, the in-place text editor and the drags. */
+/** The running tool or gesture: free-node and relation mode, the in-place text editor and the drags. */
 export class GestureState {
+  /** The next tap on the canvas makes a free node there (the insert menu's "Free node"). */
+  freeNodeMode = false;
   relationMode = false;
   relationStartNode: MindNode | null = null;
   modeHintCloser: (() => void) | null = null;

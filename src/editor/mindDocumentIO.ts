@@ -1,5 +1,5 @@
 import type { MindSaveValues } from "../files/mindFileHost";
-import { countShownNodes, decodeMindDocument } from "../model/mindDocument";
+import { countShownNodes, decodeMindDocument, type MindDocument } from "../model/mindDocument";
 import { MindTheme } from "../model/mindTheme";
 import { text as localized, toast } from "./editorShell";
 import type { MindEditorState } from "./mindEditorState";
@@ -10,8 +10,8 @@ import { createScrollControllers } from "./scrollCouplings";
  * offsets, the trees, the relation lines and their views. A text that is not a readable map fails with the
  * reader's error, naming the key; the caller reports it and marks the editor failed.
  */
-export function loadMindDocument(state: MindEditorState, text: string): void {
-  const doc = decodeMindDocument(text);
+export function loadMindDocument(state: MindEditorState, source: string | MindDocument): void {
+  const doc = typeof source === "string" ? decodeMindDocument(source) : source;
   state.doc.mindType = doc.mindType;
   state.doc.initialNodesCount = doc.count;
   state.doc.styleType = doc.styleType;

@@ -6,6 +6,7 @@ import { LayoutState } from "../layout/LayoutState";
 import { renderCallback } from "../layout/renderCallback";
 import type { TextMeasurer } from "../layout/TextMeasurer";
 import type { HistoryRecord } from "../model/historyEntry";
+import type { MindDocument } from "../model/mindDocument";
 import type { MindNode } from "../model/mindNode";
 import type { RelationLine } from "../model/relationLine";
 import {
@@ -26,6 +27,8 @@ import { needsSave } from "./history";
 import { collectDocumentForSave, loadMindDocument } from "./mindDocumentIO";
 import type { MindEditorPageProps } from "./mindEditorPageProps";
 import type { NodeConfirm } from "./nodeConfirm";
+import { editorNodeViewServices } from "./nodeViewServices";
+import type { NoteLinkOverlay } from "./noteLinkEditing";
 import { removeRelationViewsOf } from "./relationViewList";
 import { SelectionState } from "./selectionState";
 import { SessionState } from "./sessionState";
@@ -35,13 +38,6 @@ import { ViewportState } from "./viewportState";
 import { setNodeEditing, setRelationEditing } from "./viewStateOps";
 
 export type { Point } from "./gestureState";
-
-/** The value carried by `overlayEvents`: whether the note or link panel shows, and for what. */
-export interface OverlayEvent {
-  show: boolean;
-  type?: string;
-  operation?: string;
-}
 
 /** Branch colours of rainbow colouring, in order (32-bit ARGB). */
 export const rainbowColors: readonly number[] = [
@@ -63,6 +59,8 @@ export class MindEditorState implements SceneEditorState, SavableMindEditor, Ope
   readonly gesture = new GestureState();
   readonly session: SessionState;
   readonly rainbowColors = rainbowColors;
+  /** How the node views load their pictures and marks (with the editor's failure toasts). */
+  readonly nodeViewServices = editorNodeViewServices;
 
   /** The canvas views of this map: the lists hold the views, the maps their states by key. */
   readonly scene = new CanvasScene();
@@ -79,9 +77,12 @@ export class MindEditorState implements SceneEditorState, SavableMindEditor, Ope
   /** Desktops: the style panel was opened (true) or closed; the scroll bars make room for it. */
   readonly panelToggleEvents = new EventStream<boolean>(false);
   readonly autoSaveStatusEvents = new EventStream<AutoSaveStatus>(idleAutoSave);
-  readonly overlayEvents = new EventStream<OverlayEvent>({ show: false });
+  /** The note or link editor: closed, or open for one kind in one mode. */
+  readonly overlayEvents = new EventStream<NoteLinkOverlay>({ show: false });
   /** The node whose note and link menu is open; none while it is closed. */
   readonly noteLinkMenuEvents = new EventStream<MindNode | null>(null);
+  /** The bytes of the picture the preview shows; none while it is closed. */
+  readonly imagePreviewEvents = new EventStream<Uint8Array | null>(null);
   /** The confirmation the node toolbar shows: deleting or setting free the selection; none while closed. */
   readonly confirmDialogEvents = new EventStream<NodeConfirm | null>(null);
   /** The tab index the desktop leave dialog is shown for; none while it is closed. */
@@ -160,8 +161,8 @@ export class MindEditorState implements SceneEditorState, SavableMindEditor, Ope
   }
 
   /** Fills this fresh state from a map file's text; fails when the text is not a readable map. */
-  loadMindDocument(text: string): void {
-    loadMindDocument(this, text);
+  loadMindDocument(text: string, decoded?: MindDocument): void {
+    loadMindDocument(this, decoded ?? text);
   }
 
   /** The open map's values for the map file, with where it belongs. */

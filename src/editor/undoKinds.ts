@@ -3,11 +3,12 @@ import { abstractTargetsUndoKinds } from "./abstractBorderDrag";
 import { cutFoldUndoKinds } from "./cutFoldUndo";
 import type { EditOutcome } from "./editOutcome";
 import { editorLog } from "./editorLog";
-import { pictureUndoKinds } from "./formula/formulaPictureEdit";
 import { imagePositionUndoKinds } from "./imagePositionEdit";
 import { mapWideUndoKinds } from "./mapWideEdits";
 import type { MindEditorState } from "./mindEditorState";
 import { moveUndoKinds } from "./moveUndo";
+import { nodePictureUndoKinds } from "./nodePictureEdits";
+import { noteLinkUndoKinds } from "./noteLinkEditing";
 import { structureUndoKinds } from "./structureUndo";
 import { styleUndoKinds } from "./styleChangeEdit";
 import { textUndoKinds } from "./textUndo";
@@ -23,8 +24,7 @@ export type UndoKindTable = { [T in RecordedType]?: UndoKindHandler<T> };
 
 /**
  * Every kind of record with its undo and redo, gathered from the modules of the operations that record them. A
- * record of a kind not in the table moves the history index and changes nothing; the kinds still to join here
- * come with their operations: deleteImage and changeIamgeSize (node pictures).
+ * record of a kind not in the table would move the history index and change nothing.
  */
 export const undoKindTable: UndoKindTable = {
   ...structureUndoKinds,
@@ -35,7 +35,8 @@ export const undoKindTable: UndoKindTable = {
   ...abstractTargetsUndoKinds,
   ...styleUndoKinds,
   ...imagePositionUndoKinds,
-  ...pictureUndoKinds,
+  ...noteLinkUndoKinds,
+  ...nodePictureUndoKinds,
 };
 
 /** Undo or redo of one record, run by the edit runner with history off. */

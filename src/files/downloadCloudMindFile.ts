@@ -1,4 +1,4 @@
-import { decodeMindDocument } from "../model/mindDocument";
+import { decodeMindDocument, type MindDocument } from "../model/mindDocument";
 import { isValidFileId } from "./fileId";
 import { fileLog } from "./fileLog";
 import type { FileServices } from "./fileServices";
@@ -41,6 +41,7 @@ export async function downloadCloudMindFile(
     const queue = store.pendingOperations;
     const localIsNewer = queue.holds(fileId, "create") || queue.holds(fileId, "update");
     let text: string;
+    let decoded: MindDocument | undefined;
     if (localIsNewer && (await fileSystem.exists(path))) {
       text = await fileSystem.readText(path);
     } else {
@@ -55,10 +56,10 @@ export async function downloadCloudMindFile(
       const download = await services.download(contentUrl(address.data));
       if (download.status !== 200) throw new Error("云文档下载失败");
       text = download.text;
-      decodeMindDocument(text);
+      decoded = decodeMindDocument(text);
       await fileSystem.writeText(path, text);
     }
-    editor.loadMindDocument(text);
+    editor.loadMindDocument(text, decoded);
   } catch (error) {
     fileLog(`in downloadCloudMindFile ${(error as Error).message}`);
     editor.session.loadFailed = true;

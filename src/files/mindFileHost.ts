@@ -1,4 +1,4 @@
-import type { MindDocumentValues } from "../model/mindDocument";
+import type { MindDocument, MindDocumentValues } from "../model/mindDocument";
 import type { MindFileEntry } from "./MindFileEntry";
 
 /** What `collectDocumentForSave` gathers: the document with the page's file facts, in the writer's order. */
@@ -55,7 +55,10 @@ export interface OpenableMindEditor {
     /** The closer of the local open's loading indicator; `loadMindDocument` closes it when it has finished. */
     loadingCloser: (() => void) | null;
   };
-  /** Fills the editor from a map file's text; fails when the text is not a readable map. */
-  loadMindDocument(text: string): void;
+  /**
+   * Fills the editor from a map file's text; fails when the text is not a readable map. A caller that has already
+   * read the text passes what it read, so a large map is not read twice.
+   */
+  loadMindDocument(text: string, decoded?: MindDocument): void;
   rebuild(): void;
 }

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { ImagePosition, MindType } from "../model/enumerations";
 import { CustomStyle, OperationType } from "../model/historyEntry";
 import type { MindNode } from "../model/mindNode";
+import type { NodePicture } from "../model/nodePicture";
 import { changenode } from "./changeNode";
 import type { SizeCause } from "./layoutEdit";
 import { box, stateWith, top, unusedMeasurer } from "./layoutTestKit";
@@ -23,6 +24,19 @@ function change(
 ) {
   return changenode(state, unusedMeasurer, { kind: "changeNode", node, fromWidth, fromHeight, cause }).records;
 }
+
+/** A picture's fields with only the address set. */
+const picture = (imageUrl: string | null): NodePicture => ({
+  imageUrl,
+  imagePosition: ImagePosition.bottom,
+  imageRatio: null,
+  imageSourceWidth: null,
+  imageSourceHeight: null,
+  imageWidth: null,
+  imageHeight: null,
+  formula: null,
+  imageBytes: null,
+});
 
 describe("changenode", () => {
   it("records a change that keeps the size with zero shifts", () => {
@@ -61,8 +75,18 @@ describe("changenode", () => {
   });
 
   it.each([
-    ["imageAdded", OperationType.addImage, { kind: "imageAdded", url: "a.png" }, { url: "a.png" }],
-    ["imageRemoved", OperationType.deleteImage, { kind: "imageRemoved", url: "a.png" }, { url: "a.png" }],
+    [
+      "imageAdded",
+      OperationType.addImage,
+      { kind: "imageAdded", url: "a.png", pictures: { from: picture(null), to: picture("a.png") } },
+      { url: "a.png", pictures: { from: picture(null), to: picture("a.png") } },
+    ],
+    [
+      "imageRemoved",
+      OperationType.deleteImage,
+      { kind: "imageRemoved", url: "a.png", pictures: { from: picture("a.png"), to: picture(null) } },
+      { url: "a.png", pictures: { from: picture("a.png"), to: picture(null) } },
+    ],
     [
       "imageResized",
       OperationType.changeIamgeSize,

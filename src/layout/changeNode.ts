@@ -23,9 +23,15 @@ function causeRecord(key: string, cause: SizeCause, sizes: SizeChangeData): Hist
         data: { ...head, style: cause.style, from: cause.from, to: cause.to, ...sizes },
       };
     case "imageAdded":
-      return { type: OperationType.addImage, data: { ...head, url: cause.url, ...sizes } };
+      return {
+        type: OperationType.addImage,
+        data: { ...head, url: cause.url, pictures: cause.pictures, ...sizes },
+      };
     case "imageRemoved":
-      return { type: OperationType.deleteImage, data: { ...head, url: cause.url, ...sizes } };
+      return {
+        type: OperationType.deleteImage,
+        data: { ...head, url: cause.url, pictures: cause.pictures, ...sizes },
+      };
     case "imageResized":
       return {
         type: OperationType.changeIamgeSize,

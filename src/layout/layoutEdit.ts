@@ -6,6 +6,7 @@
 import type { ImagePosition, MindType } from "../model/enumerations";
 import type { CustomStyle, HistoryRecord } from "../model/historyEntry";
 import type { MindNode } from "../model/mindNode";
+import type { NodePicture } from "../model/nodePicture";
 import type { NodeStyle } from "../model/nodeStyle";
 import type { RelationLine } from "../model/relationLine";
 
@@ -43,7 +44,7 @@ export type SizeCause =
       from: number;
       to: number;
     }
-  | { kind: "imageAdded" | "imageRemoved"; url: string | null }
+  | { kind: "imageAdded" | "imageRemoved"; url: string | null; pictures: { from: NodePicture; to: NodePicture } }
   | {
       kind: "imageResized";
       fromImageWidth?: number;

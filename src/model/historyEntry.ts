@@ -223,12 +223,13 @@ export interface CutNodeData {
   fromStyle: NodeStyle;
 }
 
+/** A picture added or deleted. */
 export interface NodeImageData extends SizeChangeData {
   dst: typeof Dst.node;
   key: string;
   url: string | null;
-  /** The whole picture before and after, where the writer kept it (a formula picture does). */
-  pictures?: { from: NodePicture; to: NodePicture };
+  /** The whole picture before and after, so an undo restores every field together. */
+  pictures: { from: NodePicture; to: NodePicture };
 }
 
 export interface ImageSizeData extends SizeChangeData {
@@ -245,6 +246,14 @@ export interface ImagePositionData extends SizeChangeData {
   key: string;
   fromPosition: ImagePosition | undefined;
   toPosition: ImagePosition | undefined;
+}
+
+/** A node's note or link before and after (none: it had or has none). */
+export interface NoteLinkData {
+  dst: typeof Dst.node;
+  key: string;
+  from: string | null;
+  to: string | null;
 }
 
 /** A map-wide value before and after. */
@@ -267,7 +276,6 @@ export interface RainbowSwitchData extends MapValueData<boolean> {
 /**
  * One recorded change: its kind and the data of that kind. The layout and the editor operations write these, the
  * undo and redo handlers of each kind read them; the compiler checks that both agree. The data hold live records.
- * Kinds without a writer yet (changeNote, changeLink) join with their operations.
  */
 export interface HistoryDataMap {
   [OperationType.create]: CreateNodeData | RelationKeyData;
@@ -287,6 +295,8 @@ export interface HistoryDataMap {
   [OperationType.switchColorfulLine]: RainbowSwitchData;
   [OperationType.changeCanvasColor]: MapValueData<number>;
   [OperationType.changeAbstractTargets]: AbstractTargetsData;
+  [OperationType.changeNote]: NoteLinkData;
+  [OperationType.changeLink]: NoteLinkData;
 }
 
 /** The kinds that have a record. */

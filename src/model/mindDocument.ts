@@ -15,7 +15,6 @@ import {
   readReal,
 } from "./jsonFields";
 import {
-  escapeJsonText,
   isJsonObject,
   type JsonObject,
   JsonReal,
@@ -26,6 +25,7 @@ import {
   stringifyJson,
 } from "./jsonText";
 import { MindNode } from "./mindNode";
+import { type NestedFileSchema, type RecordSchema, readNestedJson, writeRecordJson } from "./nativeJson";
 import { RelationLine } from "./relationLine";
 
 /** The key of the map's one root node. */
@@ -106,6 +106,25 @@ function decodeTextList(json: JsonObject, key: string): JsonObject[] {
 
 const TEXT_LISTS: ReadonlySet<string> = new Set(["nodes", "relations"]);
 
+/** Which keys of the file hold reals, for reading and writing on the platform's JSON engine. */
+export const MAP_FILE_SCHEMA: NestedFileSchema = {
+  realKeys: [
+    "dx",
+    "dy",
+    "defaultSecondNodeWidth",
+    "defaultSecondNodeHeight",
+    "defaultThirdNodeWidth",
+    "defaultThirdNodeHeight",
+    "width",
+    "height",
+    "leftMostX",
+    "topMostY",
+    "rightMostX",
+    "bottomMostY",
+  ],
+  textLists: { nodes: MindNode.jsonSchema, relations: RelationLine.jsonSchema },
+};
+
 function registerTree(node: MindNode, nodesByKey: Map<string, MindNode>): void {
   nodesByKey.set(node.key, node);
   for (const child of node.children) registerTree(child, nodesByKey);
@@ -121,7 +140,7 @@ function registerTree(node: MindNode, nodesByKey: Map<string, MindNode>): void {
 export function decodeMindDocument(text: string): MindDocument {
   let file: JsonValue;
   try {
-    file = parseJsonWithTextLists(text, TEXT_LISTS);
+    file = readNestedJson(text, MAP_FILE_SCHEMA) ?? parseJsonWithTextLists(text, TEXT_LISTS);
   } catch (error) {
     throw new MapFileError(`The map file is not valid JSON: ${(error as Error).message}`);
   }
@@ -216,26 +235,19 @@ function optionalReal(values: MindDocumentValues, key: keyof MindDocumentValues)
 }
 
 /** Writes with the JSON writer, re-raising its failure as a `MapFileError` (its message names the key). */
-function encodeJson(value: JsonObject, nesting = 0): string {
+function encodeJson(value: JsonObject): string {
   try {
-    return stringifyJson(value, nesting);
+    return stringifyJson(value);
   } catch (error) {
     throw new MapFileError((error as Error).message);
   }
 }
 
-/**
- * The value of "nodes" or "relations" as it stands in the file: a JSON string holding a JSON array of JSON texts.
- * The records are written already escaped twice, so the large text is not escaped again level by level.
- */
-function textListValue(records: readonly JsonObject[]): string {
-  const quote = escapeJsonText('"', 1);
-  let out = '"[';
-  for (let i = 0; i < records.length; i++) {
-    if (i > 0) out += ",";
-    out += quote + encodeJson(records[i], 2) + quote;
-  }
-  return `${out}]"`;
+/** The value of "nodes" or "relations" as it stands in the file: a JSON string holding a JSON array of JSON texts. */
+function textListValue(records: readonly JsonObject[], schema: RecordSchema): string {
+  const texts: string[] = new Array(records.length);
+  for (let i = 0; i < records.length; i++) texts[i] = writeRecordJson(records[i], schema) ?? encodeJson(records[i]);
+  return JSON.stringify(JSON.stringify(texts));
 }
 
 /**
@@ -267,7 +279,7 @@ export function encodeMindDocument(values: MindDocumentValues): string {
     styleType: values.styleType,
     colorfulLine: values.colorfulLine,
   });
-  return `${head.slice(0, -1)},"nodes":${textListValue(nodes)},"relations":${textListValue(relations)}}`;
+  return `${head.slice(0, -1)},"nodes":${textListValue(nodes, MindNode.jsonSchema)},"relations":${textListValue(relations, RelationLine.jsonSchema)}}`;
 }
 
 /** The file's "count": the nodes that are neither deleted nor folded. */

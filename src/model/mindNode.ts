@@ -18,6 +18,7 @@ import {
   textForm,
 } from "./jsonFields";
 import { isJsonObject, type JsonObject, JsonReal, type JsonValue } from "./jsonText";
+import type { RecordSchema } from "./nativeJson";
 import { NodeStyle } from "./nodeStyle";
 
 /** The values a node is made from in memory. */
@@ -185,6 +186,22 @@ export class MindNode {
     this.iconDx = init.iconDx ?? null;
     this.iconDy = init.iconDy ?? null;
   }
+
+  /** The keys of a node's JSON object that hold reals, and those that hold its children. */
+  static readonly jsonSchema: RecordSchema = {
+    realKeys: [
+      "dx",
+      "dy",
+      "width",
+      "height",
+      "imageRatio",
+      "imageSourceWidth",
+      "imageSourceHeight",
+      "imageWidth",
+      "imageHeight",
+    ],
+    childListKeys: ["children", "leftChildren", "topChildren"],
+  };
 
   /**
    * Reads a node with its whole nested tree. Parent links and abstract targets are left unresolved (the map reader

@@ -13,6 +13,7 @@ import {
 import { readBool, readColor, readEnum, readInt, readOptionalText, readReal, readText } from "./jsonFields";
 import { type JsonObject, JsonReal } from "./jsonText";
 import type { MindNode } from "./mindNode";
+import type { RecordSchema } from "./nativeJson";
 import { boundedFontSize, boundedLineWidth } from "./styleBounds";
 
 /** The values a relation line is made from in memory. */
@@ -110,6 +111,12 @@ export class RelationLine {
     this.hided = init.hided ?? false;
     this.shape = init.shape ?? RelationLineShape.curve;
   }
+
+  /** The keys of a relation line's JSON object that hold reals. */
+  static readonly jsonSchema: RecordSchema = {
+    realKeys: ["controlPoint1Dx", "controlPoint1Dy", "controlPoint2Dx", "controlPoint2Dy"],
+    childListKeys: [],
+  };
 
   /** Reads a relation line; its end nodes stay unlinked until the map reader resolves the keys. */
   static fromJson(json: JsonObject): RelationLine {

@@ -5,10 +5,10 @@
 // A null answer has already been reported to the user; an unsuccessful answer has had the server's toast.
 import { AppGlobals } from "../app/AppGlobals";
 import { AppMessages } from "../app/messages/AppMessages";
-import type { BuildContext } from "../app/navigation";
-import { type ApiResult, requestApi } from "../app/requestApi";
+import { type ApiResult, type RequestOptions, requestApi } from "../app/requestApi";
 import { showToast } from "../app/toast";
 import { browserImageCompressor, type ImageCompressor } from "../platform/imageCompressor";
+import { ProgressController } from "./ProgressController";
 
 /** The largest picture sent as it is when the caller names no limit (node pictures). */
 export const defaultUploadLimit = 10 * 1024 * 1024;
@@ -83,7 +83,7 @@ function errorText(error: unknown): string {
  * server's answer, successful or not, is returned for the caller to test "success".
  */
 export async function uploadImageFile(
-  context: BuildContext,
+  context: RequestOptions["context"],
   file: File,
   {
     max = defaultUploadLimit,
@@ -91,7 +91,9 @@ export async function uploadImageFile(
     readSize = AppGlobals.isDesktop,
   }: UploadOptions = {},
 ): Promise<UploadResult | null> {
-  const closeLoading = showToast({ text: AppMessages.current.msgUploading, loading: true });
+  // The ring shows how much of the request has been sent.
+  const progress = new ProgressController(0);
+  const closeLoading = showToast({ text: AppMessages.current.msgUploading, loading: true, progress });
   try {
     const name = file.name.slice(file.name.lastIndexOf("/") + 1);
     const size = (await file.arrayBuffer()).byteLength;
@@ -109,7 +111,9 @@ export async function uploadImageFile(
       pathHasNoQuery: false,
       data: form,
       context,
-      onProgress: () => {},
+      onProgress: (sent, total) => {
+        progress.value = total > 0 ? Math.min(1, sent / total) : 0;
+      },
     });
     closeLoading();
     return { result, width, height };

@@ -12,6 +12,7 @@ import { type UploadResult, uploadImageFile } from "../../settings/imageUpload";
 import { text } from "../editorShell";
 import { runEdit } from "../editRunner";
 import type { MindEditorState } from "../mindEditorState";
+import { shownPicture } from "../nodePictureEdits";
 import { type FormulaImage, openFormulaEditor } from "./FormulaEditorPage";
 
 export interface FormulaInsertServices {
@@ -51,15 +52,7 @@ export async function insertFormula(
     showToast({ text: AppMessages.current.msgUploadImageError });
     return;
   }
-  runEdit(state, {
-    kind: "addFormulaPicture",
-    node,
-    url,
-    bytes,
-    decoded,
-    formula: image.formula,
-    width: image.width,
-    height: image.height,
-    pixelRatio: services.pixelRatio(),
-  });
+  const formula = { text: image.formula, pixelRatio: services.pixelRatio() };
+  const picture = shownPicture(url, bytes, image.width, image.height, formula);
+  runEdit(state, { kind: "addImage", node, picture, decoded });
 }
