@@ -1,13 +1,11 @@
 // A bench page in headless Chromium: the project's own sources served by Vite (so the page uses the app's modules
 // and fonts as they are), and a function the page puts on `window` that takes a map text and a node count.
 import { join } from "node:path";
+import type { Page } from "playwright-core";
 import type { BenchRow } from "./run";
 
-export async function runInBenchPage(
-  pagePath: string,
-  runner: string,
-  maps: { text: string; count: number }[],
-): Promise<BenchRow[]> {
+/** Opens the page (a path under the project) in a fresh browser and runs `work` on it. */
+export async function withBenchPage<T>(pagePath: string, ready: string, work: (page: Page) => Promise<T>): Promise<T> {
   const { createServer } = await import("vite");
   const { launchBrowser } = await import("../e2e/browser");
   const server = await createServer({
@@ -18,11 +16,24 @@ export async function runInBenchPage(
   });
   await server.listen();
   const browser = await launchBrowser();
-  const rows: BenchRow[] = [];
   try {
     const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
     await page.goto(`${server.resolvedUrls?.local[0] ?? ""}${pagePath}`);
-    await page.waitForFunction((name) => name in window, runner, { timeout: 60_000 });
+    await page.waitForFunction((name) => name in window, ready, { timeout: 60_000 });
+    return await work(page);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+export function runInBenchPage(
+  pagePath: string,
+  runner: string,
+  maps: { text: string; count: number }[],
+): Promise<BenchRow[]> {
+  return withBenchPage(pagePath, runner, async (page) => {
+    const rows: BenchRow[] = [];
     for (const map of maps) {
       rows.push(
         ...(await page.evaluate(
@@ -32,9 +43,6 @@ export async function runInBenchPage(
         )),
       );
     }
-  } finally {
-    await browser.close();
-    await server.close();
-  }
-  return rows;
+    return rows;
+  });
 }

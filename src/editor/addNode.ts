@@ -24,12 +24,11 @@ export interface AddNodeEdit {
 export function addNodeHandler(state: MindEditorState, edit: AddNodeEdit): EditOutcome {
   state.nodeToolbarEvents.send("hide");
   const doc = state.doc;
-  const placed = placeNewNode(doc, edit.target, edit.place, {
+  const placed = placeNewNode(doc, state.measurer, edit.target, edit.place, {
     key: newElementKey("node_", doc.nodesByKey),
     text: text("Wait for enter", "wait_input"),
     rainbowColors: state.rainbowColors,
   });
-  if (placed.edit.kind === "addChild") state.session.nodeJustAdded = true;
   const result = adjustCanvasAndNodes(doc, state.measurer, placed.edit);
   if (placed.edit.kind === "addParent") {
     const record = result.records[0];
@@ -37,5 +36,7 @@ export function addNodeHandler(state: MindEditorState, edit: AddNodeEdit): EditO
     initDxDyOfAllNodesCore(doc, state.measurer, placed.node);
     relayoutAbstracts(state);
   }
-  return { records: result.records, select: placed.node, openTextEditor: true, refresh: "views" };
+  // A new child joins the views as it is; a new parent restyles the node it goes above, so the views are built again.
+  const refresh = placed.edit.kind === "addChild" ? "newNode" : "views";
+  return { records: result.records, select: placed.node, openTextEditor: true, refresh };
 }

@@ -12,10 +12,11 @@ export interface EditOutcome {
   /** Open the in-place text editor over the selected node (a new node). */
   openTextEditor?: boolean;
   /**
-   * What to refresh: "views" rebuilds the node and line views from the tree, "screen" only the screen, "none"
-   * nothing (the handler changed nothing, or refreshed what it changed itself).
+   * What to refresh: "views" rebuilds the node and line views from the tree; "newNode" adds views for the selected
+   * node (just added) and redraws the views the addition moved; "screen" only the screen; "none" nothing (the
+   * handler changed nothing, or refreshed what it changed itself).
    */
-  refresh: "views" | "screen" | "none";
+  refresh: "views" | "newNode" | "screen" | "none";
 }
 
 /** An outcome from what the layout returned. */

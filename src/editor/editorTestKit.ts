@@ -49,8 +49,8 @@ export function stateOfMap(text: string): MindEditorState {
 }
 
 /**
- * The sizes new nodes are placed with, as the editor learns them from the first new node's view; with them a new
- * node needs no correction after it is drawn, and its redo lays it out alike.
+ * The sizes of new nodes the map file keeps, as a map that has had nodes added knows them; the first addition
+ * would learn them otherwise, and no undo forgets what was learned.
  */
 function learnNewNodeSizes(state: MindEditorState): void {
   const probe = (parent: MindNode, style: NodeStyle) =>

@@ -109,9 +109,7 @@ export class MindEditorState implements SceneEditorState, SavableMindEditor, Ope
   readonly renderCallback = (view: NodeWidgetState, node: MindNode, chosen: boolean): void => {
     const laidOut = renderCallback(this.doc, this.measurer, node, {
       chosen: this.selection.chosenNodeModel,
-      nodeAdded: this.session.nodeJustAdded,
       initUseAdjust: initUseAdjust(),
-      newFile: this.page.isNewMap,
     });
     this.scene.nodeViewStates.set(node.key, view);
     if (chosen) {

@@ -17,8 +17,6 @@ export class SessionState {
   isExporting = false;
   /** The running undo or redo; the next one waits for it. */
   undoChain: Promise<void> = Promise.resolve();
-  /** The user has added a node since the map opened (its first drawing teaches the size of new nodes). */
-  nodeJustAdded = false;
   /** A new history position: an entry was pushed, undone or redone. */
   readonly historyEvents = new EventStream<number>(0);
 

@@ -42,42 +42,58 @@ export function shiftWholeMap(state: LayoutState, dx: number, dy: number): void 
   }
 }
 
-/**
- * A whole-map layout runs a re-layout per branch, and each may grow the canvas and shift the whole map. Inside
- * `withDeferredMapShift` those shifts are summed and applied once at the end; until then the border tests add the
- * pending shift to the positions they read. Every position moves by the same amount, so nothing else can tell.
- */
-let deferred: { depth: number; dx: number; dy: number } | null = null;
-
-export function withDeferredMapShift<T>(state: LayoutState, run: () => T): T {
-  if (deferred) {
-    deferred.depth += 1;
-    try {
-      return run();
-    } finally {
-      deferred.depth -= 1;
+/** The reach of every live top-level tree, each side of it, with room for fold marks. */
+function mapBounds(state: LayoutState): { left: number; right: number; top: number; bottom: number } | null {
+  let left = Number.POSITIVE_INFINITY;
+  let right = Number.NEGATIVE_INFINITY;
+  let top = Number.POSITIVE_INFINITY;
+  let bottom = Number.NEGATIVE_INFINITY;
+  const sides = [{}, { leftSide: true }, { topSide: true }];
+  for (const node of state.topLevelNodes) {
+    if (node.deleted) continue;
+    for (const side of sides) {
+      left = Math.min(left, getLeftMostXOfNodeTree(node, side));
+      right = Math.max(right, getRightMostXOfNodeTree(node, side));
+      top = Math.min(top, getTopMostYOfNodeTree(node, side));
+      bottom = Math.max(bottom, getBottomMostYOfNodeTree(node, side));
     }
   }
-  deferred = { depth: 0, dx: 0, dy: 0 };
-  try {
-    return run();
-  } finally {
-    const { dx, dy } = deferred;
-    deferred = null;
-    shiftWholeMap(state, dx, dy);
+  return Number.isFinite(left) ? { left, right, top, bottom } : null;
+}
+
+/**
+ * After a whole-map layout: the extents become the map's reach, and the canvas grows in its steps just until the
+ * map lies within the margins (never shrinking). Growing at the left or the top shifts the map once, by the
+ * whole growth there, and records it for the view to follow.
+ */
+export function fitCanvasToMap(state: LayoutState): void {
+  const bounds = mapBounds(state);
+  if (!bounds) return;
+  let { left, right, top, bottom } = bounds;
+  let shiftX = 0;
+  let shiftY = 0;
+  while (left - HORIZONTAL_MARGIN < 0) {
+    state.canvasWidth += HORIZONTAL_STEP;
+    shiftX += HORIZONTAL_STEP;
+    left += HORIZONTAL_STEP;
+    right += HORIZONTAL_STEP;
   }
+  while (right + HORIZONTAL_MARGIN > state.canvasWidth) state.canvasWidth += HORIZONTAL_STEP;
+  while (top < VERTICAL_MARGIN) {
+    state.canvasHeight += VERTICAL_STEP;
+    shiftY += VERTICAL_STEP;
+    top += VERTICAL_STEP;
+    bottom += VERTICAL_STEP;
+  }
+  while (bottom + VERTICAL_MARGIN > state.canvasHeight) state.canvasHeight += VERTICAL_STEP;
+  shiftWholeMap(state, shiftX, shiftY);
+  state.canvasShift.dx += shiftX;
+  state.canvasShift.dy += shiftY;
+  state.leftMostX = left;
+  state.rightMostX = right;
+  state.topMostY = top;
+  state.bottomMostY = bottom;
 }
-
-function growShift(state: LayoutState, dx: number, dy: number): void {
-  if (deferred) {
-    deferred.dx += dx;
-    deferred.dy += dy;
-  } else shiftWholeMap(state, dx, dy);
-}
-
-/** A node position read as it is after the shifts still pending. */
-const atX = (x: number) => x + (deferred?.dx ?? 0);
-const atY = (y: number) => y + (deferred?.dy ?? 0);
 
 /** Step 8 of the re-layout: extents, canvas growth and the shift that goes with it. */
 export function adjustExtentsAndCanvas(state: LayoutState, chosen: MindNode, edit: RelayoutEdit): void {
@@ -97,17 +113,17 @@ export function adjustExtentsAndCanvas(state: LayoutState, chosen: MindNode, edi
     if (added) {
       // The side is the new node's own: a child of a left branch lies left of the root however deep it is, and a
       // new parent pushes the branch below it outwards.
-      if (addLeft || added.leftOfRoot) state.leftMostX = Math.min(state.leftMostX, atX(getLeftMostXOfNodeTree(added)));
-      else state.rightMostX = Math.max(state.rightMostX, atX(getRightMostXOfNodeTree(added)));
+      if (addLeft || added.leftOfRoot) state.leftMostX = Math.min(state.leftMostX, getLeftMostXOfNodeTree(added));
+      else state.rightMostX = Math.max(state.rightMostX, getRightMostXOfNodeTree(added));
     } else if (resized && diffDx > 0) {
-      if (chosen.leftOfRoot) state.leftMostX = Math.min(state.leftMostX, atX(getLeftMostXOfNodeTree(chosen)));
+      if (chosen.leftOfRoot) state.leftMostX = Math.min(state.leftMostX, getLeftMostXOfNodeTree(chosen));
       else if (chosen.type === NodeType.normal)
-        state.rightMostX = Math.max(state.rightMostX, atX(getRightMostXOfNodeTree(chosen)));
+        state.rightMostX = Math.max(state.rightMostX, getRightMostXOfNodeTree(chosen));
       else state.rightMostX += diffDx;
     } else if (moved && target) {
       if (moved.toRootLeft || target.leftOfRoot)
-        state.leftMostX = Math.min(state.leftMostX, atX(getLeftMostXOfNodeTree(target)));
-      else state.rightMostX = Math.max(state.rightMostX, atX(getRightMostXOfNodeTree(target)));
+        state.leftMostX = Math.min(state.leftMostX, getLeftMostXOfNodeTree(target));
+      else state.rightMostX = Math.max(state.rightMostX, getRightMostXOfNodeTree(target));
     }
   } else {
     const topSide = chosen.topOfRoot || (moved?.toRootTop ?? false);
@@ -121,8 +137,8 @@ export function adjustExtentsAndCanvas(state: LayoutState, chosen: MindNode, edi
         right = Math.max(right, e.right);
       }
     }
-    state.leftMostX = atX(left);
-    state.rightMostX = atX(right);
+    state.leftMostX = left;
+    state.rightMostX = right;
   }
   layoutLog(() => `left:${state.leftMostX}, right:${state.rightMostX}, width:${state.canvasWidth}`);
 
@@ -130,7 +146,7 @@ export function adjustExtentsAndCanvas(state: LayoutState, chosen: MindNode, edi
   if (state.rightMostX + HORIZONTAL_MARGIN > state.canvasWidth) state.canvasWidth += HORIZONTAL_STEP;
   if (state.leftMostX - HORIZONTAL_MARGIN < 0) {
     state.canvasWidth += HORIZONTAL_STEP;
-    growShift(state, HORIZONTAL_STEP, 0);
+    shiftWholeMap(state, HORIZONTAL_STEP, 0);
     state.leftMostX += HORIZONTAL_STEP;
     state.rightMostX += HORIZONTAL_STEP;
     state.canvasShift.dx += HORIZONTAL_STEP;
@@ -156,22 +172,21 @@ export function adjustExtentsAndCanvas(state: LayoutState, chosen: MindNode, edi
           bottom = Math.max(bottom, e.bottom);
         }
       }
-      nearTop = atY(top) < VERTICAL_MARGIN;
-      nearBottom = atY(bottom) + VERTICAL_MARGIN > state.canvasHeight;
+      nearTop = top < VERTICAL_MARGIN;
+      nearBottom = bottom + VERTICAL_MARGIN > state.canvasHeight;
     }
   } else {
     if (added) {
-      if (addTop || added.topOfRoot) state.topMostY = Math.min(state.topMostY, atY(getTopMostYOfNodeTree(added)));
-      else state.bottomMostY = Math.max(state.bottomMostY, atY(getBottomMostYOfNodeTree(added)));
+      if (addTop || added.topOfRoot) state.topMostY = Math.min(state.topMostY, getTopMostYOfNodeTree(added));
+      else state.bottomMostY = Math.max(state.bottomMostY, getBottomMostYOfNodeTree(added));
     } else if (resized && diffDy > 0) {
-      if (chosen.topOfRoot) state.topMostY = Math.min(state.topMostY, atY(getTopMostYOfNodeTree(chosen)));
+      if (chosen.topOfRoot) state.topMostY = Math.min(state.topMostY, getTopMostYOfNodeTree(chosen));
       else if (chosen.type === NodeType.normal)
-        state.bottomMostY = Math.max(state.bottomMostY, atY(getBottomMostYOfNodeTree(chosen)));
+        state.bottomMostY = Math.max(state.bottomMostY, getBottomMostYOfNodeTree(chosen));
       else state.bottomMostY += diffDy;
     } else if (moved && target) {
-      if (moved.toRootTop || target.topOfRoot)
-        state.topMostY = Math.min(state.topMostY, atY(getTopMostYOfNodeTree(target)));
-      else state.bottomMostY = Math.max(state.bottomMostY, atY(getBottomMostYOfNodeTree(target)));
+      if (moved.toRootTop || target.topOfRoot) state.topMostY = Math.min(state.topMostY, getTopMostYOfNodeTree(target));
+      else state.bottomMostY = Math.max(state.bottomMostY, getBottomMostYOfNodeTree(target));
     }
   }
 
@@ -179,7 +194,7 @@ export function adjustExtentsAndCanvas(state: LayoutState, chosen: MindNode, edi
   if (nearBottom || state.bottomMostY + VERTICAL_MARGIN > state.canvasHeight) state.canvasHeight += VERTICAL_STEP;
   if (nearTop || state.topMostY < VERTICAL_MARGIN) {
     state.canvasHeight += VERTICAL_STEP;
-    growShift(state, 0, VERTICAL_STEP);
+    shiftWholeMap(state, 0, VERTICAL_STEP);
     state.topMostY += VERTICAL_STEP;
     state.bottomMostY += VERTICAL_STEP;
     state.canvasShift.dy += VERTICAL_STEP;

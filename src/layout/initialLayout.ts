@@ -8,10 +8,11 @@ import { MindType, NodeShape, NodeType } from "../model/enumerations";
 import type { MindNode } from "../model/mindNode";
 import { updateAbstractBorder } from "./abstracts";
 import { relayoutBranch } from "./branchRelayout";
-import { withDeferredMapShift } from "./canvasGrowth";
+import { fitCanvasToMap } from "./canvasGrowth";
 import type { LayoutState } from "./LayoutState";
 import { layoutLog } from "./layoutLog";
 import { applyNodeSize, MEASURE_GAP } from "./measure";
+import { spaceSiblingRows } from "./siblingRows";
 import { getSubtreeHorizontalExtent, getSubtreeVerticalExtent } from "./subtreeExtent";
 import type { TextMeasurer } from "./TextMeasurer";
 
@@ -35,16 +36,43 @@ function isUnderline(node: MindNode): boolean {
   return node.style.nodeShape === NodeShape.underline;
 }
 
-/** Lays out every top-level node. */
+/**
+ * Lays out every top-level node. The full mode places every tree, spaces all its rows in one pass (the positions a
+ * branch re-layout per lowest expanded parent would give, without walking to the top from each of them) and then
+ * fits the canvas to the map once.
+ */
 export function initDxDyOfAllNodes(
   state: LayoutState,
   measurer: TextMeasurer,
   options: InitialLayoutOptions = {},
 ): void {
   layoutLog(() => "in initDxDyOfAllNodes");
-  withDeferredMapShift(state, () => {
-    for (const node of [...state.topLevelNodes]) initDxDyOfAllNodesCore(state, measurer, node, options);
-  });
+  const full = options.placeSiblings ?? true;
+  for (const node of [...state.topLevelNodes]) {
+    placeTree(state, measurer, node, options);
+    if (full) spaceSiblingRows(state.mindType, state.nodeSpace, node, placedLists(state, node, options));
+  }
+  if (full) fitCanvasToMap(state);
+}
+
+/** The child lists of a top-level node that a whole-map layout with these options places. */
+function placedLists(state: LayoutState, node: MindNode, options: InitialLayoutOptions): MindNode[][] {
+  if (state.mindType === MindType.normal)
+    return [
+      ...((options.withLeftChildren ?? true) ? [node.leftChildren] : []),
+      ...((options.withRightChildren ?? true) ? [node.children] : []),
+    ];
+  return [
+    ...((options.withChildrenBelow ?? true) ? [node.children] : []),
+    ...((options.withChildrenAbove ?? true) ? [node.topChildren] : []),
+  ];
+}
+
+/** Places a subtree top-down, each node's children beside it, without spacing the subtrees apart. */
+function placeTree(state: LayoutState, measurer: TextMeasurer, node: MindNode, options: InitialLayoutOptions): void {
+  const work = placeChildren(state, measurer, node, options);
+  const below = { placeSiblings: options.placeSiblings ?? true };
+  for (const child of work) if (child.children.length > 0) placeTree(state, measurer, child, below);
 }
 
 /** Centres the block of a parent's children on the parent along y (normal map). */
@@ -112,15 +140,16 @@ function centreBlockHorizontally(
 }
 
 /**
- * Lays out the subtree below a node. The node's own position changes only by the keep-mode re-centring (and, for
- * an abstract root, by its placement beside its targets). The side options act on this node only.
+ * Places the children of one node beside it (and, in the full mode, stacks them along the sibling axis by their
+ * own sizes and centres the block on the node), measuring the node and the children first. Returns the children
+ * it placed. The side options act on this node only.
  */
-export function initDxDyOfAllNodesCore(
+function placeChildren(
   state: LayoutState,
   measurer: TextMeasurer,
   node: MindNode,
-  options: InitialLayoutOptions = {},
-): void {
+  options: InitialLayoutOptions,
+): MindNode[] {
   const full = options.placeSiblings ?? true;
   const withLeft = options.withLeftChildren ?? true;
   const withRight = options.withRightChildren ?? true;
@@ -192,6 +221,22 @@ export function initDxDyOfAllNodesCore(
     if (withBelow) centreBlockHorizontally(parent, parent.children, full, bottomSum, false);
     if (withAbove) centreBlockHorizontally(parent, parent.topChildren, full, topSum, true);
   }
+  return work;
+}
+
+/**
+ * Lays out the subtree below a node. The node's own position changes only by the keep-mode re-centring (and, for
+ * an abstract root, by its placement beside its targets). The side options act on this node only.
+ */
+export function initDxDyOfAllNodesCore(
+  state: LayoutState,
+  measurer: TextMeasurer,
+  node: MindNode,
+  options: InitialLayoutOptions = {},
+): void {
+  const full = options.placeSiblings ?? true;
+  const parent = node;
+  const work = placeChildren(state, measurer, node, options);
 
   // Closing: lay out each child's subtree; the lowest expanded parents then get the re-layout that spreads
   // overlapping subtrees apart.

@@ -3,7 +3,8 @@ import { MindType } from "../model/enumerations";
 import { fixtureMapNames, readFixtureMap } from "../model/fixtures/fixtureMaps";
 import { decodeMindDocument } from "../model/mindDocument";
 import { createNodeTextMeasurer } from "../platform/nodeTextMeasurer";
-import { initDxDyOfAllNodes, initDxDyOfAllNodesCore } from "./initialLayout";
+import { VERTICAL_MARGIN, VERTICAL_STEP } from "./canvasGrowth";
+import { initDxDyOfAllNodes } from "./initialLayout";
 import { boxesOf, generatedMap, stateFromDocument } from "./layoutTestKit";
 import { getSubtreeHorizontalExtent, getSubtreeVerticalExtent } from "./subtreeExtent";
 
@@ -54,24 +55,36 @@ describe("the fixture maps", () => {
 });
 
 describe("the canvas growth of a whole-map layout", () => {
-  it("applied once at the end, leaves every node where growing step by step puts it", () => {
+  it("fits the canvas to the map once, moving the map as one by the growth at the top and left", () => {
     const make = () => {
       const state = generatedMap(400, 5);
-      // Near the top border, so that the spreading rows grow the canvas many times.
+      // Near the top border, so that the spreading rows reach far above it.
       Object.assign(state, { canvasHeight: 3000, topMostY: 200, bottomMostY: 600 });
       state.rootNode.dy = 300;
       return state;
     };
-    const stepwise = make();
-    for (const node of [...stepwise.topLevelNodes]) initDxDyOfAllNodesCore(stepwise, measurer, node);
+    const free = make();
+    Object.assign(free, { canvasHeight: 1e7 });
+    free.rootNode.dy = 5e6;
+    initDxDyOfAllNodes(free, measurer);
     const once = make();
     initDxDyOfAllNodes(once, measurer);
-    expect(once.canvasHeight).toBeGreaterThan(3000);
-    expect([once.canvasHeight, once.topMostY, once.canvasShift.dy]).toEqual([
-      stepwise.canvasHeight,
-      stepwise.topMostY,
-      stepwise.canvasShift.dy,
-    ]);
-    expect(boxesOf(once)).toEqual(boxesOf(stepwise));
+    // The layout is the same, only moved down by the growth at the top, which the view follows.
+    const shift = once.canvasShift.dy;
+    expect(shift).toBeGreaterThan(0);
+    expect(once.rootNode.dy).toBe(300 + shift);
+    expect(boxesOf(once)).toEqual(boxesOf(free).map(([key, x, y, w, h]) => [key, x, y - 5e6 + 300 + shift, w, h]));
+    // Just enough growth: within the margins, and one step less at either end would not be.
+    const top = Math.min(...[...once.nodesByKey.values()].map((n) => n.dy));
+    const bottom = Math.max(...[...once.nodesByKey.values()].map((n) => n.dy + n.height));
+    expect([once.topMostY, once.bottomMostY]).toEqual([top, bottom]);
+    expect(top).toBeGreaterThanOrEqual(VERTICAL_MARGIN);
+    expect(top - VERTICAL_STEP).toBeLessThan(VERTICAL_MARGIN);
+    expect(bottom + VERTICAL_MARGIN).toBeLessThanOrEqual(once.canvasHeight);
+    expect(bottom + VERTICAL_MARGIN).toBeGreaterThan(once.canvasHeight - VERTICAL_STEP);
+    // A second layout of the fitted map grows nothing more.
+    const height = once.canvasHeight;
+    initDxDyOfAllNodes(once, measurer);
+    expect([once.canvasHeight, once.canvasShift.dy]).toEqual([height, shift]);
   });
 });

@@ -289,6 +289,6 @@ export function addChildLikeEditor(
     : onOtherSide || (parent.type === NodeType.normal && parent.topOfRoot)
       ? { top: true }
       : { bottom: true };
-  const placed = placeNewNode(state, parent, place, { key, text: "Wait for enter", rainbowColors: [] });
+  const placed = placeNewNode(state, measurer, parent, place, { key, text: "Wait for enter", rainbowColors: [] });
   return { node: placed.node, result: adjustCanvasAndNodes(state, measurer, placed.edit) };
 }

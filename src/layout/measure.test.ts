@@ -1,8 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { ImagePosition, MindType, NodeShape, NodeType } from "../model/enumerations";
-import { LayoutState } from "./LayoutState";
 import { plainNode } from "./layoutTestKit";
-import { defaultNewNodeSize, measureNode, nodeContentPadding } from "./measure";
+import { measureNode, nodeContentPadding } from "./measure";
 import type { TextFont, TextMeasurer, TextMetricsBlock } from "./TextMeasurer";
 
 /** Every character is half the font size wide and a line is one font size high: easy numbers to check. */
@@ -147,26 +146,5 @@ describe("measureNode", () => {
     const node = textNode({});
     node.imageUrl = "img.png";
     expect(measure(node)).toMatchObject({ width: 76, height: 40, imageOffset: null });
-  });
-});
-
-describe("defaultNewNodeSize", () => {
-  it.each([
-    // language, second level, learned second w/h, learned third w/h, expected
-    ["en", true, null, null, null, null, { width: 150, height: 40 }],
-    ["zh_CN", true, null, null, null, null, { width: 108, height: 44 }],
-    ["en", false, null, null, null, null, { width: 100, height: 24 }],
-    ["zh", false, null, null, null, null, { width: 66, height: 26 }],
-    ["en", true, 120, null, null, null, { width: 120, height: 40 }],
-    ["en", false, 120, 30, null, 20, { width: 100, height: 20 }],
-  ])("%s second=%s", (languageCode, second, sw, sh, tw, th, expected) => {
-    const state = Object.assign(new LayoutState(), {
-      languageCode,
-      defaultSecondNodeWidth: sw,
-      defaultSecondNodeHeight: sh,
-      defaultThirdNodeWidth: tw,
-      defaultThirdNodeHeight: th,
-    });
-    expect(defaultNewNodeSize(state, second)).toEqual(expected);
   });
 });

@@ -217,29 +217,6 @@ export function applyNodeSize(state: Pick<LayoutState, "mindType">, measurer: Te
   node.height = size.height;
 }
 
-type DefaultSizeState = Pick<
-  LayoutState,
-  | "languageCode"
-  | "defaultSecondNodeWidth"
-  | "defaultSecondNodeHeight"
-  | "defaultThirdNodeWidth"
-  | "defaultThirdNodeHeight"
->;
-
-/** The size a new node is placed with before its view has measured it: learned sizes first, else by language. */
-export function defaultNewNodeSize(state: DefaultSizeState, secondLevel: boolean): Size {
-  const chinese = state.languageCode.includes("zh");
-  if (secondLevel)
-    return {
-      width: state.defaultSecondNodeWidth ?? (chinese ? 108 : 150),
-      height: state.defaultSecondNodeHeight ?? (chinese ? 44 : 40),
-    };
-  return {
-    width: state.defaultThirdNodeWidth ?? (chinese ? 66 : 100),
-    height: state.defaultThirdNodeHeight ?? (chinese ? 26 : 24),
-  };
-}
-
 export function isNotDeleted(node: MindNode): boolean {
   return !node.deleted;
 }

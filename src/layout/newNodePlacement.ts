@@ -1,16 +1,19 @@
 /**
  * Where a new node goes: a child on a given side, the next sibling, or a new parent between a node and its parent.
- * The node gets the default size, a place after the previous sibling's subtree (centred on its parent when it is
- * the first child) and the theme's style, and is put into the tree; the returned edit makes room for it.
+ * The node gets the theme's style, is measured (so it is placed once, at its real size), gets a place after the
+ * previous sibling's subtree (centred on its parent when it is the first child) and is put into the tree; the
+ * returned edit makes room for it. The first new node of each level teaches the map its new-node sizes, which the
+ * map file keeps.
  */
 import { MindType, NodeShape, NodeType } from "../model/enumerations";
 import { MindNode } from "../model/mindNode";
 import type { NodeStyle } from "../model/nodeStyle";
 import type { LayoutState } from "./LayoutState";
 import type { AddChildEdit, AddParentEdit } from "./layoutEdit";
-import { defaultNewNodeSize } from "./measure";
+import { applyNodeSize } from "./measure";
 import { moveDxDyOfNodeTree } from "./subtree";
 import { childListForSide, getSubtreeHorizontalExtent, getSubtreeVerticalExtent, setNodeDepths } from "./subtreeExtent";
+import type { TextMeasurer } from "./TextMeasurer";
 
 export interface NewNodePlace {
   left?: boolean;
@@ -38,15 +41,49 @@ export interface PlacedNode {
 
 const black = 0xff000000;
 
-export function placeNewNode(state: LayoutState, target: MindNode, place: NewNodePlace, init: NewNodeInit): PlacedNode {
+export function placeNewNode(
+  state: LayoutState,
+  measurer: TextMeasurer,
+  target: MindNode,
+  place: NewNodePlace,
+  init: NewNodeInit,
+): PlacedNode {
   const { left = false, top = false, bottom = false, sibling = false, parent = false } = place;
   const host = sibling || parent ? target.parentNode! : target;
   const hostIsNormal = host.type === NodeType.normal;
   const sideList = childListForSide(host, { top: top && !hostIsNormal, left: left && !hostIsNormal });
   const underRoot = host.type === NodeType.root && host.level === 0;
   const gap = underRoot ? 60 : 40;
-  const { width: w, height: h } = defaultNewNodeSize(state, host.type === NodeType.root);
   const style = (underRoot ? state.mindTheme.second : state.mindTheme.third).copy();
+  const index = sibling ? target.index + 1 : parent ? target.index : sideList.length;
+  if (!underRoot) style.lineColor = host.style.lineColor;
+  if (underRoot && state.colorfulLine) {
+    const k = host.children.length + host.leftChildren.length + host.topChildren.length;
+    style.lineColor = init.rainbowColors[k % 20];
+  }
+  if (host.type === NodeType.freeRoot) style.lineColor = black;
+
+  const node = new MindNode({
+    key: init.key,
+    type: NodeType.normal,
+    dx: 0,
+    dy: 0,
+    parentNode: host,
+    children: [],
+    text: init.text,
+    style,
+    width: 0,
+    height: 0,
+    level: host.level + 1,
+    index,
+    leftOfRoot: left,
+    bottomOfRoot: bottom,
+    topOfRoot: top,
+  });
+  applyNodeSize(state, measurer, node);
+  if (!parent) learnNewNodeSize(state, node, host);
+  const w = node.width;
+  const h = node.height;
 
   let x: number;
   let y: number;
@@ -76,31 +113,8 @@ export function placeNewNode(state: LayoutState, target: MindNode, place: NewNod
     }
   }
 
-  const index = sibling ? target.index + 1 : parent ? target.index : sideList.length;
-  if (!underRoot) style.lineColor = host.style.lineColor;
-  if (underRoot && state.colorfulLine) {
-    const k = host.children.length + host.leftChildren.length + host.topChildren.length;
-    style.lineColor = init.rainbowColors[k % 20];
-  }
-  if (host.type === NodeType.freeRoot) style.lineColor = black;
-
-  const node = new MindNode({
-    key: init.key,
-    type: NodeType.normal,
-    dx: x,
-    dy: y,
-    parentNode: host,
-    children: [],
-    text: init.text,
-    style,
-    width: w,
-    height: h,
-    level: host.level + 1,
-    index,
-    leftOfRoot: left,
-    bottomOfRoot: bottom,
-    topOfRoot: top,
-  });
+  node.dx = x;
+  node.dy = y;
   state.nodesByKey.set(init.key, node);
 
   const targetStyleBefore = target.style;
@@ -132,4 +146,17 @@ export function placeNewNode(state: LayoutState, target: MindNode, place: NewNod
     targetStyleBefore,
     edit: { kind: "addChild", parent: host, node, index, left: left && !hostIsNormal, top: top && !hostIsNormal },
   };
+}
+
+/** The map's sizes of new nodes (under the root, and deeper), taken from the first new node of each. */
+function learnNewNodeSize(state: LayoutState, node: MindNode, host: MindNode): void {
+  if (node.level === 1 && host.type === NodeType.root) {
+    if (state.defaultSecondNodeWidth !== null && state.defaultSecondNodeHeight !== null) return;
+    state.defaultSecondNodeWidth = node.width;
+    state.defaultSecondNodeHeight = node.height;
+  } else {
+    if (state.defaultThirdNodeWidth !== null && state.defaultThirdNodeHeight !== null) return;
+    state.defaultThirdNodeWidth = node.width;
+    state.defaultThirdNodeHeight = node.height;
+  }
 }

@@ -9,9 +9,7 @@ const { normal, organization } = MindType;
 function report(state: ReturnType<typeof stateWith>, key: string, context: Partial<FirstDrawContext> = {}): boolean {
   return renderCallback(state, unusedMeasurer, nodeOf(state, key), {
     chosen: null,
-    nodeAdded: false,
     initUseAdjust: false,
-    newFile: false,
     ...context,
   });
 }
@@ -76,38 +74,5 @@ describe("render callback after load", () => {
     folded.children[0].dy = 0;
     report(state, "f2", { chosen: folded });
     expect(folded.children[0].dy).toBe(0);
-  });
-
-  it("corrects and learns the size of the first node added under the root", () => {
-    // Placed with the English default 150 x 40, measured 120 x 30.
-    const added = box("n", { w: 120, h: 30, y: 1000 });
-    const state = stateWith(normal, top("root", { x: 1000, y: 1000 }, [added]));
-    report(state, "n", { nodeAdded: true });
-    expect(added.dy).toBe(1005);
-    expect([state.defaultSecondNodeWidth, state.defaultSecondNodeHeight]).toEqual([120, 30]);
-  });
-
-  it("re-anchors a left child at index 2 and moves every subtree of the root by half the height difference", () => {
-    const left = [box("l0", { y: 0, left: true }), box("l1", { y: 100, left: true })];
-    const added = box("n", { w: 120, h: 30, x: 0, y: 200, left: true });
-    const right = box("r", { y: 50 });
-    const state = stateWith(normal, top("root", { x: 1000, y: 1000 }, [right], [...left, added]));
-    report(state, "n", { nodeAdded: true });
-    expect(added.dx).toBe(1000 - 60 - 120);
-    expect([left[0].dy, left[1].dy, added.dy, right.dy]).toEqual([5, 105, 205, 55]);
-  });
-
-  it("moves the siblings along x in an organization map", () => {
-    const added = box("n", { w: 120, x: 300 });
-    const state = stateWith(organization, top("root", { x: 1000, y: 1000 }, [box("a", { x: 100 }), added]));
-    report(state, "n", { nodeAdded: true });
-    expect([nodeOf(state, "a").dx, added.dx]).toEqual([115, 315]);
-    expect(state.defaultSecondNodeWidth).toBe(120);
-  });
-
-  it("in a new map collapses the extents onto the root's corner while learning", () => {
-    const state = stateWith(normal, top("root", { x: 1234, y: 987 }));
-    report(state, "root", { nodeAdded: true, newFile: true });
-    expect([state.leftMostX, state.rightMostX, state.topMostY, state.bottomMostY]).toEqual([1234, 1234, 987, 987]);
   });
 });

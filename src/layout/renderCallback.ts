@@ -1,16 +1,13 @@
 /**
  * An opened map is laid out once every visible node view has reported its first drawing: the sibling spacing is
  * then derived from the saved positions and the initial layout runs once. Afterwards the same report lays out a
- * subtree folded at load when it is first unfolded and learns the size of new nodes from the first ones the user
- * adds. Registering the view is the editor's part.
+ * subtree folded at load when it is first unfolded. Registering the view is the editor's part.
  */
-import { MindType, NodeType } from "../model/enumerations";
+import { MindType } from "../model/enumerations";
 import type { MindNode } from "../model/mindNode";
-import { childGap, initDxDyOfAllNodes, initDxDyOfAllNodesCore } from "./initialLayout";
+import { initDxDyOfAllNodes, initDxDyOfAllNodesCore } from "./initialLayout";
 import type { LayoutState } from "./LayoutState";
 import { layoutLog } from "./layoutLog";
-import { defaultNewNodeSize } from "./measure";
-import { moveDxDyOfNodeTree } from "./subtree";
 import { getSubtreeVerticalExtent } from "./subtreeExtent";
 import type { TextMeasurer } from "./TextMeasurer";
 
@@ -49,12 +46,8 @@ export function linkParentOfNode(state: Pick<LayoutState, "nodesByKey">, node: M
 export interface FirstDrawContext {
   /** The selected node, whose folded-at-load subtree is laid out when its last child reports. */
   chosen: MindNode | null;
-  /** The user has added a node since the map opened: its measured size corrects the assumed one. */
-  nodeAdded: boolean;
   /** The server's switch that makes opened maps lay out their sibling axis from scratch. */
   initUseAdjust: boolean;
-  /** The editor was opened for a new map. */
-  newFile: boolean;
 }
 
 /**
@@ -89,43 +82,5 @@ export function renderCallback(
       layoutLog(() => `nodespace:${state.nodeSpace}, foledRootAtIniting:${state.foldedRootsAtLoad.length}`);
     }
   }
-  if (context.nodeAdded && (state.defaultSecondNodeWidth === null || state.defaultThirdNodeWidth === null))
-    learnDefaultSize(state, node, context.newFile);
   return laidOut;
-}
-
-/** Corrects the placement a new node got from the assumed size, and learns its measured size. */
-function learnDefaultSize(state: LayoutState, node: MindNode, newFile: boolean): void {
-  if (node.type !== NodeType.normal) {
-    if (newFile) {
-      state.leftMostX = node.dx;
-      state.rightMostX = node.dx;
-      state.topMostY = node.dy;
-      state.bottomMostY = node.dy;
-    }
-    return;
-  }
-  const parent = node.parentNode;
-  if (!parent) return;
-  const rootParent = parent.type === NodeType.root;
-  const gap = childGap(parent);
-  const assumed = defaultNewNodeSize(state, rootParent);
-  if (state.mindType === MindType.normal) {
-    if (node.leftOfRoot) node.dx = parent.dx - gap - node.width;
-    const d = (assumed.height - node.height) / 2;
-    if (node.index !== 0) moveDxDyOfNodeTree(parent, 0, d, { moveSelf: false });
-    else node.dy += d;
-  } else {
-    if (node.topOfRoot) node.dy = parent.dy - gap - node.height;
-    const d = (assumed.width - node.width) / 2;
-    if (node.index !== 0) moveDxDyOfNodeTree(parent, d, 0, { moveSelf: false });
-    else node.dx += d;
-  }
-  if (node.level === 1 && rootParent) {
-    state.defaultSecondNodeWidth = node.width;
-    state.defaultSecondNodeHeight = node.height;
-  } else {
-    state.defaultThirdNodeWidth = node.width;
-    state.defaultThirdNodeHeight = node.height;
-  }
 }

@@ -9,7 +9,6 @@ import { cascadeAbstractState } from "./abstracts";
 import type { LayoutState } from "./LayoutState";
 import type { LayoutResult, MoveEdit, RelayoutEdit } from "./layoutEdit";
 import { layoutLog } from "./layoutLog";
-import { defaultNewNodeSize } from "./measure";
 import { collectSubtreeNodes, moveDxDyOfNodeTree } from "./subtree";
 import {
   changeNodeTreePosition,
@@ -56,8 +55,7 @@ export function shiftForEdit(state: LayoutState, chosen: MindNode, edit: Relayou
     const sides = chosen.type === NodeType.normal ? {} : { left: edit.left, top: edit.top };
     const list = childListForSide(chosen, sides);
     if (list.length <= 1) return;
-    const size = defaultNewNodeSize(state, chosen.type === NodeType.root);
-    const step = ((mindType === MindType.normal ? size.height : size.width) + state.nodeSpace) / 2;
+    const step = ((mindType === MindType.normal ? edit.node.height : edit.node.width) + state.nodeSpace) / 2;
     const newIndex = edit.index;
     for (let i = 0; i < list.length; i++) moveAlong(mindType, list[i], i <= newIndex ? -step : step);
   } else if (edit.kind === "resize") {

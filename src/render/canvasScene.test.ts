@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { NodeType } from "../model/enumerations";
-import { buildBranchLineWidget, getNodesAndLines } from "./canvasViews";
+import { addNodeViews, buildBranchLineWidget, getNodesAndLines } from "./canvasViews";
 import { RecordingCanvas } from "./recordingCanvas";
 import { copyNodeScaled } from "./scaledCopies";
 import { settle, TestEditor } from "./testEditor";
@@ -231,5 +231,26 @@ describe("first-frame steps", () => {
     const canvas = new RecordingCanvas();
     editor.scene.frame(canvas, viewport);
     expect(canvas.fills().some((f) => f.fillStyle === "rgb(230,230,230)")).toBe(true);
+  });
+});
+
+describe("views of a node just added", () => {
+  it("join the lists as a full rebuild would have them, and only the moved views and the parent repaint", async () => {
+    const { editor, near, far } = spreadMap();
+    editor.scene.frame(null, null);
+    const added = nodeOf({ key: "added", dx: 400, dy: 0 });
+    adopt(near, [added]);
+    far.dy += 60;
+    addNodeViews(editor, added);
+    const scene = editor.scene;
+    const dirty = ["root", "near", "far", "added"].filter((key) => scene.nodeState(key)?.dirty);
+    expect(dirty).toEqual(["near", "far", "added"]);
+    scene.frame(null, null);
+    await settle();
+    expect([added.textOffsetDx, (far.textOffsetDy ?? 0) > 5000, editor.rendered.at(-1)]).toEqual([405, true, "added"]);
+    const keys = () => [scene.nodeViews.map((v) => v.key).sort(), scene.lineViews.map((v) => v.key).sort()];
+    const appended = keys();
+    getNodesAndLines(editor);
+    expect(appended).toEqual(keys());
   });
 });

@@ -182,6 +182,39 @@ export class CanvasScene implements ViewHost {
     this.requestFrame();
   }
 
+  /**
+   * Views of nodes just added to the tree, with their branch lines: they join the lists at the end (nothing of
+   * them overlaps what is there) without the lists being matched again, and are drawn at the next frame.
+   */
+  appendViews(nodes: readonly NodeWidget[], lines: readonly BranchLineWidget[]): void {
+    this.nodeViews.push(...nodes);
+    this.lineViews.push(...lines);
+    if (this.listsDirty) return; // the next frame matches the whole lists anyway
+    for (const view of nodes) {
+      const state = new NodeWidgetState(this, view);
+      this.firstFrameQueue.push(state);
+      this.liveNodes.set(view.key, state);
+      (view.node.type === NodeType.abstractRoot ? this.abstractStates : this.otherStates).push(state);
+      this.markDirty(state);
+    }
+    for (const view of lines) {
+      const state = new BranchLineWidgetState(this, view);
+      this.firstFrameQueue.push(state);
+      this.liveLines.set(view.key, state);
+    }
+    this.requestFrame();
+  }
+
+  /** Marks dirty every node view whose node moved or changed size since its painter last wrote back. */
+  markMovedDirty(): void {
+    for (const state of this.liveNodes.values()) {
+      const box = state.updatedBox;
+      const node = state.node;
+      if (box === null || box[0] !== node.dx || box[1] !== node.dy || box[2] !== node.width || box[3] !== node.height)
+        this.markDirty(state);
+    }
+  }
+
   /** The editor screen rebuilt: every view rebuilds, as its painter is made anew. */
   rebuildAll(): void {
     this.listsChanged();
@@ -310,7 +343,10 @@ export class CanvasScene implements ViewHost {
     // current sizes and places.
     for (const state of this.dirtyNodes) {
       state.dirty = false;
-      if (this.isMounted(state)) state.buildPainter()?.paint(null);
+      if (!this.isMounted(state)) continue;
+      state.buildPainter()?.paint(null);
+      const node = state.node;
+      state.updatedBox = [node.dx, node.dy, node.width, node.height];
     }
     this.dirtyNodes.clear();
     if (canvas === null || viewport === null) {

@@ -89,6 +89,25 @@ function collect(editor: SceneEditorState, node: MindNode, skipMeasure: boolean,
   }
 }
 
+/**
+ * Puts views of a node just added (and of its subtree) on the canvas, with the branch line from its parent, and
+ * redraws the views that the addition moved. A node under a collapsed or hidden parent gets no view, so its lists
+ * are built again instead.
+ */
+export function addNodeViews(editor: SceneEditorState, node: MindNode): void {
+  const parent = node.parentNode;
+  if (!parent || parent.foldedRoot || parent.folded || node.folded) {
+    getNodesAndLines(editor);
+    return;
+  }
+  const { nodes, lines } = buildNodeSubtreeWidgets(editor, node, false);
+  editor.scene.appendViews(nodes, [buildBranchLineWidget(editor, parent, node), ...lines]);
+  // The parent's painter draws what hangs below it (its fold mark); the rest follows from what moved.
+  editor.scene.nodeState(parent.key)?.rebuild();
+  editor.scene.markMovedDirty();
+  editor.rebuild();
+}
+
 export interface GetNodesAndLinesOptions {
   /** Restore every node's parent from its `parentKey` (after reading a map). */
   relinkParents?: boolean;

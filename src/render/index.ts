@@ -3,6 +3,7 @@ export type { Canvas2D, CanvasImage } from "./canvas2d";
 export { CanvasHost } from "./canvasHost";
 export { CanvasScene, type Viewport } from "./canvasScene";
 export {
+  addNodeViews,
   applyZoomToCanvasWidgets,
   applyZoomToLineState,
   applyZoomToNodeState,

@@ -95,6 +95,8 @@ export class NodeWidgetState extends ViewStateBase {
   deleteIcon: CanvasImage | null = null;
   resizeIcon: CanvasImage | null = null;
   imageChosen = false;
+  /** Where the node stood, and its size, when its painter last wrote back: a move since makes it dirty again. */
+  updatedBox: readonly [number, number, number, number] | null = null;
 
   /** Copies the view's node, chosen flag, skip flag and zoom. */
   constructor(host: ViewHost, widget: NodeWidget) {
