@@ -51,3 +51,16 @@ export function paintedRoot(page: Page): Promise<{ x: number; y: number } | null
     return { x: box.left + sumX / count / ratio, y: box.top + sumY / count / ratio };
   }, shownCanvas);
 }
+
+/** A node's box on the page of the editor test page, from where the map has it and how far the canvas is scrolled. */
+export function nodeBox(page: Page, key: string) {
+  return page.evaluate((key) => {
+    const s = window.tarnixEditor!;
+    const n = s.doc.nodesByKey.get(key)!;
+    const canvas = document.querySelector('[data-testid="canvas-scroll"]')!.getBoundingClientRect();
+    const z = s.viewport.zoom;
+    const left = canvas.left + n.dx * z - s.viewport.horizontalScroll.offset;
+    const top = canvas.top + n.dy * z - s.viewport.verticalScroll.offset;
+    return { left, top, right: left + n.width * z, bottom: top + n.height * z };
+  }, key);
+}

@@ -86,6 +86,8 @@ describe("keys on the desktop go to the editor the user sees", () => {
     await page.keyboard.type("first");
     await page.keyboard.press("Escape");
     await expect.poll(() => shownCount(page)).toBe(2);
+    // Escape ended the edit; the node stays chosen with its toolbar
+    await page.getByTestId("node-toolbar-sibling").filter({ visible: true }).waitFor();
 
     await page.keyboard.press("Delete");
     const dialog = page.getByRole("dialog");

@@ -53,7 +53,12 @@ async function pagePoint(page: Page, x: number, y: number): Promise<{ x: number;
 }
 
 /** A tap on a node's text (two taps within 500 ms would open the text editor, so the last tap is let go by). */
-async function tapNode(page: Page, layout: Layout, key: string, part: "text" | "picture" = "text"): Promise<void> {
+async function tapNode(
+  page: Page,
+  layout: Layout,
+  key: string,
+  part: "text" | "picture" | "mark" = "text",
+): Promise<void> {
   await page.waitForTimeout(600);
   const target = await page.evaluate(
     ({ key, part }) => {
@@ -61,6 +66,7 @@ async function tapNode(page: Page, layout: Layout, key: string, part: "text" | "
       // Inside the picture near its top-left corner, clear of the delete handle and of lines drawn across it.
       const z = window.__tarnixEditor!.viewport.zoom;
       if (part === "picture") return { x: n.imageOffsetDx! / z + 30, y: n.imageOffsetDy! / z + 30 };
+      if (part === "mark") return { x: n.iconDx! / z + 8, y: n.iconDy! / z + 8 };
       return { x: n.dx + 14, y: n.dy + 12 };
     },
     { key, part },
@@ -172,6 +178,11 @@ describe("the insert menu in Chromium against the real server", () => {
       const start = await page.evaluate(() => window.__tarnixEditor!.session.historyIndex);
 
       // A free node where the blank canvas is tapped.
+      await layout.press(page.getByTestId("insert"));
+      await page.getByTestId("insert-link").waitFor();
+      await page.screenshot({ path: join(tmpdir(), `insert-menu-${layout.name}.png`) });
+      await page.keyboard.press("Escape");
+      await expect.poll(() => page.getByTestId("insert-menu").count()).toBe(0);
       await insert(page, layout, "free_node");
       await page.getByText("Click on the blank area to create a free node").waitFor();
       await tapBlankBelowRoot(page, layout, 160);
@@ -272,6 +283,18 @@ describe("the insert menu in Chromium against the real server", () => {
         .toMatchObject({ ...all, key: all.key, pictureDrawn: true, marks: true });
       await tapNode(page, layout, plan);
       await page.screenshot({ path: join(tmpdir(), `insert-reloaded-${layout.name}.png`) });
+
+      // The mark opens the menu of a node with a link, which shows the address; its "Note" row opens the note,
+      // shown as the text it is.
+      await tapNode(page, layout, plan, "mark");
+      await expect.poll(() => page.getByTestId("note-link-address").innerText()).toBe("https://example.org/plan");
+      await layout.press(page.getByRole("button", { name: "Note" }));
+      await expect
+        .poll(() => page.getByTestId("note-link-field").locator("textarea").first().inputValue())
+        .toBe("Call <b>Ann</b>");
+      await page.screenshot({ path: join(tmpdir(), `insert-note-${layout.name}.png`) });
+      await layout.press(page.getByTestId("note-link-cancel"));
+      await expect.poll(() => page.getByTestId("note-link-editor").count()).toBe(0);
       await context.close();
     }, 120_000);
   }

@@ -36,13 +36,18 @@ function NoteOrLinkEditor({ state, kind, mode }: EditorProps) {
       data-testid="note-link-confirm"
       variant={wide ? "contained" : "text"}
       disableElevation
+      sx={{ textTransform: "none" }}
       onClick={() => saveNoteOrLink(state, kind, mode, edited)}
     >
       {text("Confirm", "confirm")}
     </Button>
   );
   const cancel = (
-    <Button data-testid="note-link-cancel" sx={{ color: "grey.600" }} onClick={() => closeNoteOrLinkEditor(state)}>
+    <Button
+      data-testid="note-link-cancel"
+      sx={{ color: "grey.600", textTransform: "none" }}
+      onClick={() => closeNoteOrLinkEditor(state)}
+    >
       {text("Cancel", "cancel")}
     </Button>
   );

@@ -6,6 +6,7 @@ import { argbToCss } from "../render";
 import { isDesktopPlatform, text } from "./editorShell";
 import { runEdit } from "./editRunner";
 import type { MindEditorState } from "./mindEditorState";
+import { revealChosenNode } from "./revealNode";
 import { useStream } from "./useStream";
 
 function alignmentOf(textAlign: string | undefined): CSSProperties["textAlign"] {
@@ -119,6 +120,7 @@ export function TextEditorLayer({ state }: { state: MindEditorState }) {
   useCanvasScroll(state);
   const composing = useRef(false);
   const inputRef = useRef<HTMLTextAreaElement | null>(null);
+  const barRef = useRef<HTMLDivElement | null>(null);
   const shown = open && (state.selection.chosenNodeModel !== null || state.selection.chosenRelationModel !== null);
 
   useEffect(() => {
@@ -127,6 +129,21 @@ export function TextEditorLayer({ state }: { state: MindEditorState }) {
     inputRef.current?.focus();
     inputRef.current?.select();
     return () => state.gesture.textFocus.bind(null);
+  }, [shown, state]);
+
+  // Phones: the node being edited stays in sight. A new one may lie at the small screen's edge, and the keyboard
+  // and the text bar come up over the lower part of the canvas. (A desktop keeps the map where it is.)
+  useEffect(() => {
+    if (!shown || isDesktopPlatform()) return;
+    const reveal = () => revealChosenNode(state, barRef.current?.getBoundingClientRect().top ?? null);
+    reveal();
+    const visual = globalThis.visualViewport;
+    visual?.addEventListener("resize", reveal);
+    globalThis.addEventListener("resize", reveal);
+    return () => {
+      visual?.removeEventListener("resize", reveal);
+      globalThis.removeEventListener("resize", reveal);
+    };
   }, [shown, state]);
 
   if (!shown) return null;
@@ -161,7 +178,9 @@ export function TextEditorLayer({ state }: { state: MindEditorState }) {
         onChange((e.target as HTMLTextAreaElement).value);
       }}
       onKeyDown={(e) => {
-        if (e.key === "Escape") {
+        // Enter ends the edit (Shift+Enter is a line break); an Enter that confirms an input method's text is its own.
+        const enter = e.key === "Enter" && !e.shiftKey && !e.nativeEvent.isComposing && !composing.current;
+        if (e.key === "Escape" || enter) {
           e.preventDefault();
           state.finishTextEditing();
         }
@@ -172,6 +191,7 @@ export function TextEditorLayer({ state }: { state: MindEditorState }) {
   if (!desktop) {
     return (
       <Box
+        ref={barRef}
         data-testid="text-editor"
         sx={{ position: "absolute", left: 0, right: 0, bottom: 0, bgcolor: "#DCDCDC", px: "10px", py: 1, zIndex: 5 }}
       >

@@ -52,6 +52,9 @@ export function attachCanvasGestures(
   const down = (event: PointerEvent) => {
     if (pointerId !== null || event.button > 0) return;
     pointerId = event.pointerId;
+    // A finger's press would be followed by a compatibility mousedown, which takes the focus from the text field
+    // the tap has just opened (and with it the phone's keyboard).
+    if (event.pointerType !== "mouse") event.preventDefault();
     element.setPointerCapture?.(event.pointerId);
     start = last = toContent(event);
     mode = "pressed";

@@ -3,6 +3,7 @@ import { toastTexts } from "../account/accountTestKit";
 import { AppGlobals } from "../app/AppGlobals";
 import { toastStore } from "../app/toast";
 import { NodeType } from "../model/enumerations";
+import { onCanvasTapUp } from "./canvasTaps";
 import { fixtureState, savedForm, useDesktopDevice } from "./editorTestKit";
 import { type InsertId, insertActionLabel, insertMenuIds, onInsertMenuAction } from "./insertActions";
 import type { MindEditorState } from "./mindEditorState";
@@ -109,6 +110,18 @@ describe("the insert actions", () => {
     const before = savedForm(state);
     await onInsertMenuAction(state, "free_node");
     expect([toastTexts(), state.gesture.freeNodeMode, savedForm(state) === before]).toEqual([[], false, true]);
+  });
+
+  it("makes the free node at the next tap, over a node too, at the tap divided by the zoom, and chooses nothing", async () => {
+    const state = openedMap();
+    await onInsertMenuAction(state, "free_node");
+    state.viewport.zoom = 0.5;
+    state.selection.tapNodeModel = state.doc.nodesByKey.get("r1")!;
+    onCanvasTapUp(state, { x: 300, y: 120 });
+    const free = state.doc.topLevelNodes.at(-1)!;
+    expect(free).toMatchObject({ type: NodeType.freeRoot, text: "Free node", dx: 600, dy: 240 });
+    expect(free.key).toMatch(/^node_\d+$/);
+    expect([state.gesture.freeNodeMode, state.selection.chosenNodeModel]).toEqual([false, null]);
   });
 
   it("makes the abstract over the chosen node and chooses nothing afterwards", async () => {

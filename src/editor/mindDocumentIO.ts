@@ -4,6 +4,7 @@ import { MindTheme } from "../model/mindTheme";
 import { text as localized, toast } from "./editorShell";
 import type { MindEditorState } from "./mindEditorState";
 import { createScrollControllers } from "./scrollCouplings";
+import { offsetsAtFullZoom } from "./zoom";
 
 /**
  * Fills a fresh editor state from a map file's text: the map-level values, the scroll controllers at the saved
@@ -59,8 +60,7 @@ export function collectDocumentForSave(state: MindEditorState, directory: string
     mindType: state.doc.mindType,
     mindBackgroundColor: state.doc.mindTheme.canvasColor,
     count: countShownNodes(state.doc.nodesByKey.values()),
-    dx: state.viewport.horizontalScroll.offset,
-    dy: state.viewport.verticalScroll.offset,
+    ...offsetsAtFullZoom(state),
     defaultSecondNodeWidth: state.doc.defaultSecondNodeWidth,
     defaultSecondNodeHeight: state.doc.defaultSecondNodeHeight,
     defaultThirdNodeWidth: state.doc.defaultThirdNodeWidth,

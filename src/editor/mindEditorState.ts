@@ -191,6 +191,8 @@ export class MindEditorState implements SceneEditorState, SavableMindEditor, Ope
     if (this.selection.chosenNodeModel) setNodeEditing(this, this.selection.chosenNodeModel, false);
     if (this.selection.chosenRelationModel) setRelationEditing(this, this.selection.chosenRelationModel, false);
     this.textEditorEvents.send(false);
+    // The element stays chosen, so its toolbar comes back.
+    this.nodeToolbarEvents.send("show");
   }
 
   showToastText(key: string): void {

@@ -20,6 +20,17 @@ export class ScrollController {
     return this.value;
   }
 
+  /** How much of the content the element shows along the axis (its client size); 0 while detached. */
+  get viewExtent(): number {
+    if (!this.element) return 0;
+    return this.axis === "x" ? this.element.clientWidth : this.element.clientHeight;
+  }
+
+  /** The element's box on the page; none while detached. */
+  get viewRect(): DOMRect | null {
+    return this.element?.getBoundingClientRect() ?? null;
+  }
+
   addListener(listener: () => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);

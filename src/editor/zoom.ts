@@ -2,9 +2,28 @@ import type { ScrollController } from "./scrollController";
 
 /** What the zoom and "to root" actions need of the editor state. */
 export interface ZoomHost {
-  readonly viewport: { zoom: number };
+  readonly viewport: {
+    zoom: number;
+    readonly stylePanelShown: boolean;
+    readonly horizontalScroll: ScrollController;
+    readonly verticalScroll: ScrollController;
+    readonly horizontalBarScroll: ScrollController;
+  };
+  /** The map's extents in map coordinates. */
+  readonly doc: {
+    readonly leftMostX: number;
+    readonly rightMostX: number;
+    readonly topMostY: number;
+    readonly bottomMostY: number;
+  };
   /** Pushes the current zoom into every canvas view and redraws. */
   applyZoomToCanvasWidgets(): void;
+}
+
+/** A point of the visible canvas, in view pixels from its top-left corner. */
+export interface ViewPoint {
+  x: number;
+  y: number;
 }
 
 /** The zoom as the editor shows it: the whole part of zoom x 100, then "%". */
@@ -12,26 +31,76 @@ export function zoomPercentText(zoom: number): string {
   return `${Math.trunc(zoom * 100)}%`;
 }
 
+/**
+ * The scroll offset that keeps the map point under `anchor` (view pixels from the view's start) where it is when
+ * the zoom changes from `from` to `to`: the content scales toward the canvas origin, the offset must follow it.
+ */
+export function scaledOffset(offset: number, anchor: number, from: number, to: number): number {
+  return ((offset + anchor) * to) / from - anchor;
+}
+
+/** The middle of the part of the canvas the user sees (the desktop style panel covers its right side). */
+export function viewCentre(host: ZoomHost): ViewPoint {
+  const v = host.viewport;
+  const panel = v.stylePanelShown ? stylePanelWidth : 0;
+  return { x: Math.max(0, v.horizontalScroll.viewExtent - panel) / 2, y: v.verticalScroll.viewExtent / 2 };
+}
+
+/** `value` brought into [low, high]; unchanged when the range is empty (extents not known yet). */
+function clampInto(value: number, low: number, high: number): number {
+  return low <= high ? Math.min(Math.max(value, low), high) : value;
+}
+
+/**
+ * Sets the zoom and scrolls so that the map point under `anchor` (the view's centre unless given) stays under
+ * it. A point beyond the map's extents is taken at the nearest edge of the map: far out the canvas cannot scroll
+ * far enough to keep it, and zooming in on empty canvas would leave the map out of view. Horizontally the bar is
+ * moved and carries the canvas, as a pan does.
+ */
+export function setZoom(host: ZoomHost, zoom: number, anchor: ViewPoint = viewCentre(host)): void {
+  const v = host.viewport;
+  const d = host.doc;
+  const from = v.zoom;
+  const mapX = clampInto((v.horizontalScroll.offset + anchor.x) / from, d.leftMostX, d.rightMostX);
+  const mapY = clampInto((v.verticalScroll.offset + anchor.y) / from, d.topMostY, d.bottomMostY);
+  v.zoom = zoom;
+  host.applyZoomToCanvasWidgets();
+  v.horizontalBarScroll.jumpTo(mapX * zoom - anchor.x);
+  v.verticalScroll.jumpTo(mapY * zoom - anchor.y);
+}
+
+/**
+ * The scroll offsets the map file keeps: those that show the same middle of the map at 100 %, the zoom a map
+ * opens at (offsets taken at a smaller zoom would open on an empty part of the canvas).
+ */
+export function offsetsAtFullZoom(host: ZoomHost): { dx: number; dy: number } {
+  const v = host.viewport;
+  if (v.zoom === 1) return { dx: v.horizontalScroll.offset, dy: v.verticalScroll.offset };
+  const centre = viewCentre(host);
+  return {
+    dx: Math.max(0, scaledOffset(v.horizontalScroll.offset, centre.x, v.zoom, 1)),
+    dy: Math.max(0, scaledOffset(v.verticalScroll.offset, centre.y, v.zoom, 1)),
+  };
+}
+
 /** One step out (0.1), not below 0.1; the toast shows the new (or the unchanged) percentage. */
-export function zoomOut(host: ZoomHost, toast: (text: string) => void): void {
+export function zoomOut(host: ZoomHost, toast: (text: string) => void, anchor?: ViewPoint): void {
   if (host.viewport.zoom >= 0.2) {
-    host.viewport.zoom -= 0.1;
+    setZoom(host, host.viewport.zoom - 0.1, anchor);
     toast(zoomPercentText(host.viewport.zoom));
-    host.applyZoomToCanvasWidgets();
   } else {
     toast("10%");
   }
 }
 
 /** One step in (0.1), not above 1.0. */
-export function zoomIn(host: ZoomHost, toast: (text: string) => void): void {
+export function zoomIn(host: ZoomHost, toast: (text: string) => void, anchor?: ViewPoint): void {
   if (host.viewport.zoom >= 1.0) {
     toast("100%");
     return;
   }
-  host.viewport.zoom += 0.1;
+  setZoom(host, host.viewport.zoom + 0.1, anchor);
   toast(zoomPercentText(host.viewport.zoom));
-  host.applyZoomToCanvasWidgets();
 }
 
 export interface ScrollToRootHost {

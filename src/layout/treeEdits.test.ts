@@ -122,6 +122,33 @@ describe("setNodeToFreeNode", () => {
   });
 });
 
+describe("a node set free", () => {
+  const overlaps = (a: MindNode, b: MindNode) =>
+    a.dx < b.dx + b.width && b.dx < a.dx + a.width && a.dy < b.dy + b.height && b.dy < a.dy + a.height;
+
+  it.each([
+    ["the middle of three siblings, with a child", "S"],
+    ["the first of three siblings", "R"],
+    ["a grandchild", "S1"],
+  ])("%s lies clear of every other node, straight below where it stood", (_name, key) => {
+    const children = [
+      box("R", { x: 5160, y: 4900 }),
+      box("S", { x: 5160, y: 5000 }, [box("S1", { x: 5300, y: 5000 })]),
+      box("T", { x: 5160, y: 5100 }),
+    ];
+    const state = stateWith(normal, top("root", { x: 5000, y: 5000 }, children, []));
+    initDxDyOfAllNodes(state, m);
+    const node = nodeOf(state, key);
+    const dx = node.dx;
+    setNodeToFreeNode(state, m, node, true);
+    const tree = new Set([node, ...node.children]);
+    const others = [...state.nodesByKey.values()].filter((n) => !tree.has(n));
+    for (const n of tree) for (const o of others) expect(overlaps(n, o), `${n.key} over ${o.key}`).toBe(false);
+    expect(node.dx).toBe(dx);
+    expect(state.canvasHeight).toBeGreaterThanOrEqual(state.bottomMostY);
+  });
+});
+
 describe("setSubtreeFolded", () => {
   it("hides a subtree but leaves a collapsed node's own subtree as it was", () => {
     const inner = box("inner", { fold: true }, [box("hidden")]);

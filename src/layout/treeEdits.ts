@@ -9,6 +9,7 @@ import type { MindNode } from "../model/mindNode";
 import type { NodeStyle } from "../model/nodeStyle";
 import { removeNodeFromAbstractTargets } from "./abstracts";
 import { adjustCanvasAndNodes } from "./adjustCanvasAndNodes";
+import { placeFreeTreeClear } from "./freeNodePlacement";
 import { initDxDyOfAllNodes, initDxDyOfAllNodesCore } from "./initialLayout";
 import type { LayoutState } from "./LayoutState";
 import type { LayoutResult } from "./layoutEdit";
@@ -110,10 +111,13 @@ export function setNodeToFreeNode(
   node.bottomOfRoot = false;
   state.topLevelNodes.push(node);
   initDxDyOfAllNodesCore(state, measurer, node);
-  for (const top of [...state.topLevelNodes])
-    if (top.type === NodeType.abstractRoot && !top.deleted && top.abstractTargetsKeys.includes(node.key))
-      initDxDyOfAllNodesCore(state, measurer, top);
+  const ownAbstracts = state.topLevelNodes.filter(
+    (top) => top.type === NodeType.abstractRoot && !top.deleted && top.abstractTargetsKeys.includes(node.key),
+  );
+  // The abstracts left behind settle by their remaining targets first, so the free tree keeps clear of them too.
   for (const abstract of changed) initDxDyOfAllNodesCore(state, measurer, abstract);
+  placeFreeTreeClear(state, node, new Set(ownAbstracts));
+  for (const top of ownAbstracts) initDxDyOfAllNodesCore(state, measurer, top);
   return result;
 }
 

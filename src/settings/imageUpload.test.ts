@@ -2,7 +2,9 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { openLoadingBoxes, startScriptedServer, testContext, toastTexts } from "../account/accountTestKit";
 import { toastStore } from "../app/toast";
 import type { CompressionRequest, ImageCompressor } from "../platform/imageCompressor";
-import { compressImageFile, maxCompressionPasses, uploadImageFile } from "./imageUpload";
+import { compressImageFile, defaultUploadLimit, maxCompressionPasses, uploadImageFile } from "./imageUpload";
+
+const MB = 1024 * 1024;
 
 const server = startScriptedServer();
 
@@ -85,6 +87,29 @@ describe("uploadImageFile", () => {
       ["The picture is too large to upload, even after compression"],
       0,
     ]);
+  });
+
+  it.each([
+    ["shrunk under the limit in one pass, is sent", [9 * MB], 9 * MB],
+    ["shrunk by a quarter but still over the limit, is refused", [12 * MB], null],
+    ["shrinking a little each bounded pass, is refused", [15.5 * MB, 15 * MB, 14.6 * MB, 14.2 * MB, 9 * MB], null],
+    ["grown by compression, is refused", [17 * MB], null],
+    ["left as it was by the compressor, is refused", [null], null],
+  ] as const)("a 16 MB picture %s, never sent over the 10 MB limit", async (_name, sizes, sent) => {
+    server.reply(uploadPath, { body: { success: true, data: "https://example.test/big.png" } });
+    const { compressor } = scripted([...sizes]);
+    const answer = await uploadImageFile(testContext(), file(16 * MB), { compressor, readSize: false });
+    if (sent === null) {
+      expect([answer, server.seen.length, toastTexts()]).toEqual([
+        null,
+        0,
+        ["The picture is too large to upload, even after compression"],
+      ]);
+    } else {
+      expect(answer?.result.success).toBe(true);
+      expect(Number(server.seen[0].headers["content-length"])).toBeLessThan(defaultUploadLimit);
+    }
+    expect(openLoadingBoxes()).toBe(0);
   });
 
   it("reports the chosen picture's pixel size on desktops, and an undecodable picture's error instead of a result", async () => {
