@@ -172,12 +172,18 @@ export function rowNames(page: Page): Promise<string[]> {
   return top(page).getByTestId("row-name").filter({ visible: true }).allInnerTexts();
 }
 
-/** Closes the open map's tab (desktop) with the leave dialog's Save. */
+/** Closes the last map tab (desktop), with the leave dialog's Save when it asks. */
 export async function closeTabSaving(page: Page) {
+  const tabs = await page.getByRole("tab").count();
   await page.getByRole("tab").last().getByRole("button", { name: "close tab" }).click();
-  const save = page.getByRole("button", { name: "Save", exact: true });
-  if (await save.count()) await save.click();
-  await expect.poll(() => page.getByRole("tab").count(), eventually).toBe(1);
+  // the dialog asks only when something is unsaved (the save after an edit may have written it already)
+  const save = page.getByRole("dialog").getByRole("button", { name: "Save", exact: true });
+  await expect
+    .poll(async () => {
+      if (await save.isVisible()) await save.click({ timeout: 1000 }).catch(() => undefined);
+      return page.getByRole("tab").count();
+    }, eventually)
+    .toBe(tabs - 1);
 }
 
 /** The map files of the origin whose nodes hold the text, by file id. */

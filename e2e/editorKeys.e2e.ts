@@ -4,6 +4,22 @@ import { desktopViewport, launchBrowser } from "./browser";
 import { paintedRoot } from "./canvasHarness";
 import { waitForStart } from "./filesHarness";
 
+/** The shown map's tree as "text(children…)", and whether any node is still drawn as being edited. */
+function shownTree(page: Page): Promise<{ tree: string; editing: boolean }> {
+  return page.evaluate(() => {
+    const root = window.__tarnixEditor!.doc.rootNode;
+    let editing = false;
+    type Shape = { text: string; editing: boolean; children: Shape[] };
+    const walk = (n: Shape): string => {
+      editing ||= n.editing;
+      return n.children.length ? `${n.text}(${n.children.map(walk).join(",")})` : n.text;
+    };
+    return { tree: walk(root.children[0] as unknown as Shape), editing };
+  });
+}
+
+const focusedTestId = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute("data-testid"));
+
 let browser: Browser;
 beforeAll(async () => {
   browser = await launchBrowser();
@@ -107,6 +123,32 @@ describe("keys on the desktop go to the editor the user sees", () => {
     // What was deleted is the node the dialog named: undo brings back "first".
     await page.keyboard.press("Control+z");
     await expect.poll(() => shownCount(page)).toBe(2);
+    await page.context().close();
+  }, 90_000);
+
+  it("ends an edit on Tab or Enter and adds a child or sibling that takes the typing", async () => {
+    const page = await openDesktopApp();
+    await createMap(page);
+    await clickRoot(page);
+    await page.keyboard.press("Tab");
+    // Each step: the key pressed while editing, then the text typed into the new node's editor.
+    const steps: [key: string, typed: string][] = [
+      ["", "Alpha"],
+      ["Tab", "Beta"],
+      ["Enter", "Gamma"],
+      ["Tab", "Two"],
+    ];
+    for (const [key, typed] of steps) {
+      if (key) await page.keyboard.press(key);
+      expect(await focusedTestId(page)).toBe("text-editor-input");
+      await page.keyboard.type(typed);
+    }
+    // Shift+Enter stays a line break inside the text.
+    await page.keyboard.press("Shift+Enter");
+    await page.keyboard.type("lines");
+    await page.keyboard.press("Escape");
+    await expect.poll(() => shownTree(page)).toEqual({ tree: "Alpha(Beta,Gamma(Two\nlines))", editing: false });
+    expect(await shownCount(page)).toBe(5);
     await page.context().close();
   }, 90_000);
 });

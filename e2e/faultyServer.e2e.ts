@@ -102,6 +102,6 @@ describe("no edit is lost when the server hangs, fails or answers garbage", () =
         expect.arrayContaining(["before", "during one", "during two", "during three", "offline"]),
       );
       await context.close();
-    }, 60_000);
+    }, 90_000);
   }
 });

@@ -69,6 +69,13 @@ describe("the formula editor", () => {
     expect(await page.evaluate(() => window.tarnixFormula)).toBeUndefined();
   });
 
+  it("opens with the caret in the TeX field, after the formula it holds", async () => {
+    const page = await (await browser.newContext(layouts[0].context)).newPage();
+    await openFormulaEditor(page, layouts[0], "ab");
+    await page.keyboard.type("+\\frac{a}{b}");
+    await expect.poll(() => page.getByTestId("formula-field").inputValue()).toBe("ab+\\frac{a}{b}");
+  });
+
   for (const layout of layouts) {
     it(`in the ${layout.name} layout, typing and a template give a picture at the screen's pixel ratio`, async () => {
       const page = await (await browser.newContext(layout.context)).newPage();

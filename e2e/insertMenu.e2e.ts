@@ -57,7 +57,7 @@ async function tapNode(
   page: Page,
   layout: Layout,
   key: string,
-  part: "text" | "picture" | "mark" = "text",
+  part: "text" | "picture" | "delete" | "mark" = "text",
 ): Promise<void> {
   await page.waitForTimeout(600);
   const target = await page.evaluate(
@@ -66,6 +66,7 @@ async function tapNode(
       // Inside the picture near its top-left corner, clear of the delete handle and of lines drawn across it.
       const z = window.__tarnixEditor!.viewport.zoom;
       if (part === "picture") return { x: n.imageOffsetDx! / z + 30, y: n.imageOffsetDy! / z + 30 };
+      if (part === "delete") return { x: n.imageOffsetDx! / z + 3, y: n.imageOffsetDy! / z + 3 };
       if (part === "mark") return { x: n.iconDx! / z + 8, y: n.iconDy! / z + 8 };
       return { x: n.dx + 14, y: n.dy + 12 };
     },
@@ -238,6 +239,14 @@ describe("the insert menu in Chromium against the real server", () => {
       // Its resize handle, dragged 40 pixels right at zoom 1, makes it 140 x 105: the ratio stays.
       await dragResizeHandle(page, layout, plan, 40);
       await expect.poll(async () => (await facts(page)).pictureSize).toEqual([140, 105]);
+      // The delete handle takes the picture away; undo brings it back at its size.
+      await tapNode(page, layout, plan, "delete");
+      await expect.poll(async () => (await facts(page)).picture).toBeNull();
+      await layout.press(page.getByTestId("undo"));
+      await expect.poll(async () => (await facts(page)).picture).toBe(placed.picture);
+      expect((await facts(page)).pictureSize).toEqual([140, 105]);
+      await tapNode(page, layout, plan, "picture");
+      await expect.poll(() => page.evaluate(() => window.__tarnixEditor!.selection.chosenImageInNode)).toBe(true);
       await tapNode(page, layout, plan, "picture");
       await page.getByTestId("image-preview-picture").waitFor();
       await page.waitForTimeout(500); // it fades in
@@ -252,7 +261,16 @@ describe("the insert menu in Chromium against the real server", () => {
         (start) => window.__tarnixEditor!.session.history.slice(start + 1).map((e) => e.type),
         start,
       );
-      expect(kinds).toEqual(["create", "create", "create", "changeNote", "changeLink", "addImage", "changeIamgeSize"]);
+      expect(kinds).toEqual([
+        "create",
+        "create",
+        "create",
+        "changeNote",
+        "changeLink",
+        "addImage",
+        "changeIamgeSize",
+        "deleteImage",
+      ]);
       const all = await facts(page);
       const undone: Partial<typeof all>[] = [
         { pictureSize: [100, 75] },
@@ -276,6 +294,8 @@ describe("the insert menu in Chromium against the real server", () => {
       await expect.poll(() => page.evaluate(() => window.__tarnixEditor!.needsSave())).toBe(false);
       await page.reload();
       await waitForStart(page);
+      // The list settles on the one map, from the device and the cloud alike.
+      await expect.poll(() => page.getByTestId("map-row").count()).toBe(1);
       await layout.press(page.getByTestId("map-row").filter({ hasText: "unnamed mind map" }));
       await page.waitForFunction(() => window.__tarnixEditor?.mapReady === true);
       await expect

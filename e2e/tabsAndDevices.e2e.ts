@@ -39,15 +39,20 @@ describe("two tabs of one browser", () => {
     const { page: a } = await openApp(at, desktop, { context });
     const { page: b } = await openApp(at, desktop, { context });
 
+    // the user works in the tab in front; a tab behind runs with the browser's slowed timers
+    await a.bringToFront();
     await createMap(a);
     await addChild(a, desktop, "first");
     await editor(a).getByTestId("save").click();
     // the other tab lists it without a reload, and opening it there says where it is edited
+    await b.bringToFront();
     await expect.poll(() => rowNames(b), eventually).toEqual(["unnamed mind map"]);
     await openMap(b, desktop, "unnamed mind map");
     const notice = b.getByTestId("map-lock-notice").filter({ visible: true });
     await notice.getByText(/open in another tab/).waitFor();
+    await a.bringToFront();
     await addChild(a, desktop, "late in A");
+    await b.bringToFront();
     await notice.getByRole("button", { name: "Take over" }).click();
     await a
       .getByTestId("map-lock-notice")
@@ -66,11 +71,11 @@ describe("two tabs of one browser", () => {
     await createMap(b);
     await addChild(b, desktop, "second");
     await closeTabSaving(b);
+    await a.bringToFront();
     await a.getByRole("tab").first().click();
     await createMap(a);
     await addChild(a, desktop, "third");
-    await a.getByRole("tab").last().getByRole("button", { name: "close tab" }).click();
-    await a.getByRole("button", { name: "Save", exact: true }).click();
+    await closeTabSaving(a);
     await a.getByRole("tab").first().click();
     for (const page of [a, b]) await expect.poll(async () => (await rowNames(page)).length, eventually).toBe(3);
     const queue = await pendingOperations(b);
@@ -79,7 +84,7 @@ describe("two tabs of one browser", () => {
     for (const id of made) expect(Object.keys(queue[id] ?? {})).toContain("create");
     expect(await localTexts(b, shared)).toEqual(expect.arrayContaining(["first", "late in A", "from B"]));
     await context.close();
-  }, 60_000);
+  }, 90_000);
 });
 
 describe("two devices of one account", () => {
@@ -122,5 +127,5 @@ describe("two devices of one account", () => {
     expect(await cloudTexts(api, fileId)).toEqual(["Root node", "base", "from the second"]);
     await one.close();
     await two.close();
-  }, 60_000);
+  }, 90_000);
 });

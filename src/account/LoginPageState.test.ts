@@ -39,6 +39,9 @@ describe("the login page's checks", () => {
     await page.submitLogin();
     expect(toastTexts()).toEqual(["You need to accept the privacy policy and user agreement first"]);
     expect(server.seen).toHaveLength(0);
+    // ticking it takes the request away at once
+    page.toggleAgreement();
+    expect(toastTexts()).toEqual([]);
   });
 
   it.each([

@@ -99,13 +99,20 @@ export class LoginPageState {
 
   toggleAgreement(): void {
     this.accepted = !this.accepted;
+    // Once ticked, the request to tick it is no longer true, and it would lie over the fields.
+    if (this.accepted) this.closeAgreementToast();
     this.redraw();
   }
+
+  private closeAgreementToast: () => void = () => {};
 
   /** The main button. */
   async submitLogin(): Promise<void> {
     if (this.busy) return;
-    if (!this.accepted) return toast("agree_privacy");
+    if (!this.accepted) {
+      this.closeAgreementToast = showToast({ text: AppMessages.current.text("agree_privacy") });
+      return;
+    }
     if (this.mode === "authcode") return this.requestLoginCode();
     const signUp = this.mode === "signup";
     if (this.account === "") return toast(signUp ? "enter_email" : "enter_phone_number_email");

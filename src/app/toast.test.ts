@@ -41,6 +41,19 @@ describe("showToast", () => {
     expect(order).toEqual(["onClose, blocking: false"]);
   });
 
+  it("shows the newest toast of a series in place of the last, each for its own two seconds", () => {
+    for (const text of ["70%", "60%"]) showToast({ text, series: "zoom" });
+    showToast({ text: "Saved" });
+    vi.advanceTimersByTime(1000);
+    showToast({ text: "50%", series: "zoom" });
+    const shown = () => toastStore.getSnapshot().map((entry) => entry.text);
+    expect(shown()).toEqual(["Saved", "50%"]);
+    vi.advanceTimersByTime(1000);
+    expect(shown()).toEqual(["50%"]);
+    vi.advanceTimersByTime(1000);
+    expect(shown()).toEqual([]);
+  });
+
   it("closes overlays but keeps text toasts on a page change", () => {
     showToast({ text: "a" });
     showToast({ text: "b", loading: true });

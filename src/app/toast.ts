@@ -18,7 +18,12 @@ export interface ToastOptions {
   loading?: boolean;
   /** Loading overlay only: the ring shows this value and a percentage instead of spinning. */
   progress?: ProgressSource | null;
+  /** Text toast only: a newer toast of the same series replaces the one shown instead of stacking under it. */
+  series?: ToastSeries;
 }
+
+/** Text toasts that follow each other quickly and of which only the latest matters. */
+export type ToastSeries = "zoom";
 
 export interface ToastEntry {
   readonly id: number;
@@ -28,6 +33,7 @@ export interface ToastEntry {
   readonly progress?: ProgressSource | null;
   /** True during the hide animation of an overlay; it no longer blocks the page then. */
   readonly closing: boolean;
+  readonly series?: ToastSeries;
 }
 
 export const textToastMillis = 2000;
@@ -57,7 +63,10 @@ class ToastStore {
       progress: loading ? options.progress : undefined,
       closing: false,
     };
-    this.set([...this.entries, entry]);
+    // A toast of a series takes the place of the last of its series (zoom steps in a row would pile up).
+    const series = loading ? undefined : options.series;
+    const kept = series === undefined ? this.entries : this.entries.filter((shown) => shown.series !== series);
+    this.set([...kept, { ...entry, series }]);
     if (!loading) {
       const timer = setTimeout(() => this.remove(entry.id), textToastMillis);
       return () => {

@@ -2,6 +2,7 @@ import CloudDoneIcon from "@mui/icons-material/CloudDone";
 import CloudOffIcon from "@mui/icons-material/CloudOff";
 import CloudUploadIcon from "@mui/icons-material/CloudUpload";
 import ReportProblemIcon from "@mui/icons-material/ReportProblem";
+import SaveIcon from "@mui/icons-material/Save";
 import SyncIcon from "@mui/icons-material/Sync";
 import { Box, Typography } from "@mui/material";
 import { useSyncExternalStore } from "react";
@@ -18,6 +19,7 @@ const statusIcons: Record<SaveStatusIcon, typeof SyncIcon> = {
   device: CloudUploadIcon,
   cloudFailed: CloudOffIcon,
   error: ReportProblemIcon,
+  local: SaveIcon,
 };
 
 let cloudVersion = 0;

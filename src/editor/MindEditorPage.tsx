@@ -8,6 +8,7 @@ import { disposeEditor, initEditorState, refuseSystemBack } from "./editorLifecy
 import { MapLockNotice } from "./MapLockNotice";
 import type { MindEditorPageProps } from "./mindEditorPageProps";
 import { MindEditorState } from "./mindEditorState";
+import { closeStyleSheetOnBack } from "./stylePanelToggle";
 import { useStream } from "./useStream";
 
 const starting = new WeakSet<MindEditorState>();
@@ -36,8 +37,14 @@ export function MindEditorPage(props: MindEditorPageProps & { slots?: EditorScre
       }),
   );
   useStream(state.screenEvents);
-  // The system back action (key, gesture, the browser's back) never leaves the editor.
-  useEffect(() => (context ? context.navigator.setWillPop(context.routeId, refuseSystemBack) : undefined), [context]);
+  // The system back action (key, gesture, the browser's back) never leaves the editor; it closes the style sheet.
+  useEffect(() => {
+    if (!context) return undefined;
+    return context.navigator.setWillPop(context.routeId, () => {
+      closeStyleSheetOnBack(state);
+      return refuseSystemBack();
+    });
+  }, [context, state]);
   useLayoutEffect(() => {
     clearTimeout(pendingDispose.get(state));
     if (!starting.has(state)) {

@@ -76,6 +76,12 @@ function closeConfirm(state: MindEditorState): void {
   state.confirmDialogEvents.send(null);
 }
 
+/** Labels as written, like the app's other dialogs; the focused button shaded, not a ripple cut by its corners. */
+const confirmButtonLook = {
+  "& .MuiButton-root": { textTransform: "none" },
+  "& .MuiButton-root.Mui-focusVisible": { bgcolor: "rgba(0,0,0,0.08)" },
+} as const;
+
 /**
  * The two confirmations of the destructive actions. Each names the element it was opened for and acts on it only;
  * Escape cancels both, a tap beside the delete one does nothing.
@@ -99,13 +105,14 @@ export function NodeConfirmDialog(props: { state: MindEditorState; confirm: Node
       slotProps={{ backdrop: { sx: desktop ? { bgcolor: "transparent" } : {} } }}
     >
       <DialogContent>{question}</DialogContent>
-      <DialogActions>
-        <Button sx={{ color: "grey.600" }} onClick={onClose}>
+      <DialogActions sx={confirmButtonLook}>
+        <Button sx={{ color: "grey.600" }} disableFocusRipple onClick={onClose}>
           {text("Cancel", "cancel")}
         </Button>
         <Button
           data-testid="confirm-dialog-confirm"
           sx={{ color: "black" }}
+          disableFocusRipple
           onClick={() => {
             onClose();
             if (!confirm || !confirmStillApplies(confirm, state.selection)) return;

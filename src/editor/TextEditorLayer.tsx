@@ -122,14 +122,18 @@ export function TextEditorLayer({ state }: { state: MindEditorState }) {
   const inputRef = useRef<HTMLTextAreaElement | null>(null);
   const barRef = useRef<HTMLDivElement | null>(null);
   const shown = open && (state.selection.chosenNodeModel !== null || state.selection.chosenRelationModel !== null);
+  // A key that ends one edit may open the next on a new node at once: the input then stays, and takes the focus
+  // again for the new node.
+  const edited = state.selection.chosenNodeModel ?? state.selection.chosenRelationModel;
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new edited element focuses the input again
   useEffect(() => {
     if (!shown) return;
     state.gesture.textFocus.bind(inputRef.current);
     inputRef.current?.focus();
     inputRef.current?.select();
     return () => state.gesture.textFocus.bind(null);
-  }, [shown, state]);
+  }, [shown, state, edited]);
 
   // Phones: the node being edited stays in sight. A new one may lie at the small screen's edge, and the keyboard
   // and the text bar come up over the lower part of the canvas. (A desktop keeps the map where it is.)
@@ -179,7 +183,8 @@ export function TextEditorLayer({ state }: { state: MindEditorState }) {
       }}
       onKeyDown={(e) => {
         // Enter ends the edit (Shift+Enter is a line break); an Enter that confirms an input method's text is its own.
-        const enter = e.key === "Enter" && !e.shiftKey && !e.nativeEvent.isComposing && !composing.current;
+        // On desktops the editor's keys end it, and then add the sibling as Enter does for a chosen node.
+        const enter = !desktop && e.key === "Enter" && !e.shiftKey && !e.nativeEvent.isComposing && !composing.current;
         if (e.key === "Escape" || enter) {
           e.preventDefault();
           state.finishTextEditing();

@@ -4,7 +4,7 @@ import ZoomOutIcon from "@mui/icons-material/ZoomOut";
 import { Box, IconButton, Typography } from "@mui/material";
 import type { ReactNode } from "react";
 import { HoverTooltip } from "../app/HoverTooltip";
-import { isDesktopPlatform, screenSize, text, toast } from "./editorShell";
+import { isDesktopPlatform, screenSize, text, zoomToast } from "./editorShell";
 import type { MindEditorState } from "./mindEditorState";
 import { useStream } from "./useStream";
 import { scrollToRoot, zoomIn, zoomOut, zoomPercentText } from "./zoom";
@@ -55,7 +55,7 @@ export function ZoomGroup({ state }: { state: MindEditorState }) {
         testId="zoom-in"
         icon={<ZoomInIcon />}
         size={size}
-        onClick={() => zoomIn(state, toast)}
+        onClick={() => zoomIn(state, zoomToast)}
       />
       <Typography
         data-testid="zoom-percent"
@@ -68,7 +68,7 @@ export function ZoomGroup({ state }: { state: MindEditorState }) {
         testId="zoom-out"
         icon={<ZoomOutIcon />}
         size={size}
-        onClick={() => zoomOut(state, toast)}
+        onClick={() => zoomOut(state, zoomToast)}
       />
     </Box>
   );

@@ -66,6 +66,17 @@ function isTypingTarget(target: EventTarget | null): boolean {
 }
 
 /**
+ * Tab, or Enter without Shift, in the desktop's in-place text editor ends the edit (Shift+Enter is a line break;
+ * an Enter that confirms an input method's text belongs to it).
+ */
+function endsTextEditing(e: KeyboardEvent): boolean {
+  const el = e.target as HTMLElement | null;
+  if (el?.dataset?.testid !== "text-editor-input" || !isDesktopPlatform()) return false;
+  if (e.isComposing || e.keyCode === 229) return false;
+  return e.key === "Tab" || (e.key === "Enter" && !e.shiftKey);
+}
+
+/**
  * Desktop keys for operations the toolbars offer: Tab adds a child, Enter a sibling (a child on a root type),
  * Delete or Backspace asks to delete, Ctrl/Cmd+Z undoes, Shift+Ctrl/Cmd+Z or Ctrl+Y redoes. Escape in the text
  * editor is handled there. Keys reach only the editor whose screen (`root`) is shown and not under a dialog:
@@ -96,8 +107,13 @@ export function useEditorKeys(
         void state.redo();
         return;
       }
-      if (isTypingTarget(e.target) || state.session.isLoading || state.session.loadFailed || state.session.isExporting)
-        return;
+      if (endsTextEditing(e)) {
+        // The text typed so far is kept; the key then adds to the node as it would had the editor been closed,
+        // instead of the browser moving the focus out of the editor.
+        e.preventDefault();
+        state.finishTextEditing();
+      } else if (isTypingTarget(e.target)) return;
+      if (state.session.isLoading || state.session.loadFailed || state.session.isExporting) return;
       const node = state.selection.chosenNodeModel;
       if (e.key === "Delete" || e.key === "Backspace") {
         if ((node && node.type !== NodeType.root) || (!node && state.selection.chosenRelationModel)) {

@@ -60,11 +60,13 @@ async function sendKeptChange(state: MindEditorState): Promise<void> {
 export function cloudProgressOf(state: MindEditorState): CloudProgress {
   const { store, sync } = fileSide();
   const queue = store.pendingOperations;
+  const signedIn = fileSide().services.isLoggedIn();
   return {
     pending: queue.operationCount(),
     mapPending: queue.hasMember(state.fileId),
     // logged out, a refusal is expected: the change waits for a login, it did not fail
-    last: fileSide().services.isLoggedIn() ? sync.cloud.resultOf(state.fileId) : "none",
+    last: signedIn ? sync.cloud.resultOf(state.fileId) : "none",
+    signedIn,
   };
 }
 

@@ -17,6 +17,11 @@ export function toast(message: string): () => void {
   return showToast({ text: message });
 }
 
+/** The zoom's percentage: each step's toast replaces the one before. */
+export function zoomToast(percent: string): void {
+  showToast({ text: percent, series: "zoom" });
+}
+
 /** A loading overlay that stays until the result is called. */
 export function loadingToast(message: string): () => void {
   return showToast({ text: message, loading: true });

@@ -4,10 +4,11 @@ import { type CloudProgress, saveStatusLine } from "./saveStatusLine";
 
 const texts = { localizedText: (english: string) => english };
 const savedAt = (at: string): AutoSaveStatus => ({ kind: "saved", at });
-const cloud = (pending: number, mapPending: boolean, last: CloudProgress["last"]): CloudProgress => ({
+const cloud = (pending: number, mapPending: boolean, last: CloudProgress["last"], signedIn = true): CloudProgress => ({
   pending,
   mapPending,
   last,
+  signedIn,
 });
 
 describe("the save status line", () => {
@@ -31,6 +32,10 @@ describe("the save status line", () => {
     // nothing saved in this run, an earlier change of this map waits
     [idleAutoSave, cloud(1, true, "none"), "waiting for the cloud (1)", "device"],
     [idleAutoSave, cloud(1, true, "failed"), "cloud save failed, 1 waiting", "cloudFailed"],
+    // logged out: the maps stay on this device, waiting for an account, and the line says only that
+    [idleAutoSave, cloud(3, true, "none", false), "All changes will be automatically saved on this device", "local"],
+    [savedAt("09:05"), cloud(3, true, "none", false), "Saved on this device 09:05", "local"],
+    [{ kind: "failed", at: "09:05" }, cloud(3, true, "none", false), "Error occurred in saving file 09:05", "error"],
   ])("status %j with %j shows %j", (value, progress, text, icon) => {
     expect(saveStatusLine(value, progress, texts)).toEqual({ text, icon });
   });

@@ -10,10 +10,15 @@ export interface CloudProgress {
   mapPending: boolean;
   /** The last answer for this map in this run. */
   last: CloudResult;
+  /** Someone is logged in: without an account the maps stay on this device, and the line does not speak of the cloud. */
+  signedIn: boolean;
 }
 
-/** The icon beside the line: saving, in the cloud, on the device waiting for it, cloud failed, device failed. */
-export type SaveStatusIcon = "saving" | "cloud" | "device" | "cloudFailed" | "error";
+/**
+ * The icon beside the line: saving, in the cloud, on the device waiting for it, cloud failed, device failed, kept
+ * on this device only (logged out).
+ */
+export type SaveStatusIcon = "saving" | "cloud" | "device" | "cloudFailed" | "error" | "local";
 
 export interface SaveStatusLine {
   text: string;
@@ -28,6 +33,10 @@ export interface SaveStatusLine {
 export function saveStatusLine(value: AutoSaveStatus, cloud: CloudProgress, texts: AutoSaveTexts): SaveStatusLine {
   if (value.kind === "saving") return { text: autoSaveStatusText(value, texts), icon: "saving" };
   if (value.kind === "failed") return { text: autoSaveStatusText(value, texts), icon: "error" };
+  if (!cloud.signedIn) {
+    const local = value.kind === "saved" ? fileText("savedOnDevice", { time: value.at }) : fileText("savesOnDevice");
+    return { text: local, icon: "local" };
+  }
   if (!cloud.mapPending) return { text: autoSaveStatusText(value, texts), icon: "cloud" };
   if (value.kind === "idle") {
     // nothing saved in this run, but an earlier change of this map still waits

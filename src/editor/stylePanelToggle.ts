@@ -1,3 +1,4 @@
+import { isDesktopPlatform } from "./editorShell";
 import type { MindEditorState } from "./mindEditorState";
 
 /** Desktops' "Style": opens the style panel, or closes it when it is open; the scroll bars make room for it. */
@@ -24,4 +25,10 @@ export function closeStylePanel(state: MindEditorState): void {
   state.viewport.stylePanelAnimation.reverse();
   state.viewport.stylePanelShown = false;
   state.panelToggleEvents.send(false);
+}
+
+/** Phones' system back (key, gesture, the browser's back) while the style sheet is up: the sheet goes down. */
+export function closeStyleSheetOnBack(state: MindEditorState): void {
+  if (!isDesktopPlatform() && state.viewport.stylePanelAnimation.isCompleted)
+    state.viewport.stylePanelAnimation.reverse();
 }

@@ -78,6 +78,38 @@ describe("loading a directory's index", () => {
     expect(h.prefs.values).toEqual(stored);
   });
 
+  it("keeps a map's own time while the server holds what this device sent, else takes the server's", async () => {
+    const upload = { createdAt: "2026-12-31 15:03:26", updatedAt: "2026-12-31 15:03:26" };
+    const server = (fileId: string, lastContentTag: string, name = `map ${fileId}`) =>
+      new MindFileEntry({ fileId, type: 0, name, directoryId: null, lastContentTag, ...upload });
+    const h = setup([
+      index(
+        [],
+        [server("sent", "t1"), server("changed", "t9"), server("renamed", "t1", "other name"), server("new", "t1")],
+      ),
+    ]);
+    await h.store.adoptUser(1);
+    const local = (fileId: string, updatedAt: string) =>
+      new MindFileEntry({
+        fileId,
+        type: 0,
+        name: `map ${fileId}`,
+        directoryId: null,
+        lastContentTag: "t1",
+        createdAt: "c",
+        updatedAt,
+      });
+    h.store.localMindFiles.push(local("sent", "2026-12-31 14:58:51"), local("changed", "2026-12-31 15:00:15"));
+    h.store.localMindFiles.push(local("renamed", "2026-12-31 15:00:40"), local("new", ""));
+    await h.page.loadFileList();
+    expect(h.page.shownMindFiles.map((e) => [e.fileId, e.updatedAt])).toEqual([
+      ["sent", "2026-12-31 14:58:51"],
+      ["changed", upload.updatedAt],
+      ["renamed", upload.updatedAt],
+      ["new", upload.updatedAt],
+    ]);
+  });
+
   it("joins the index of a new login to that user's lists, and keeps the previous user's apart", async () => {
     const h = setup([index([], [mind("bbb", null)])]);
     await h.store.adoptUser(2);

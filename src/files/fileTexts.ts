@@ -6,6 +6,7 @@ import { currentMessageLocale } from "../app/messages/AppMessages";
  */
 const texts = {
   savedOnDevice: ["Saved on this device {time}", "已保存到本机 {time}"],
+  savesOnDevice: ["All changes will be automatically saved on this device", "所有更改将自动保存到本机"],
   waitingForCloud: ["waiting for the cloud ({n})", "等待上传云端（{n}）"],
   cloudFailed: ["cloud save failed, {n} waiting", "云端保存失败，{n} 项等待中"],
   offline: [

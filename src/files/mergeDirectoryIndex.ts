@@ -7,14 +7,26 @@ function replaceItems<T>(list: T[], items: T[]): void {
   list.splice(0, list.length, ...items);
 }
 
-/** Takes the server's view of a map into the local record, keeping where this device stores it. */
+/**
+ * Takes the server's view of a map into the local record, keeping where this device stores it. The server stamps
+ * a map with the time its upload arrived; while it holds just what this device last sent (same content tag, name
+ * and folder), the record's own times are those of the change itself and stay, so the first upload of the maps
+ * made before a sign-up does not give them all the same time.
+ */
 function takeServerFields(local: MindFileEntry, server: MindFileEntry): void {
+  const asSent =
+    local.lastContentTag !== null &&
+    local.lastContentTag === server.lastContentTag &&
+    local.name === server.name &&
+    local.directoryId === server.directoryId &&
+    local.updatedAt !== "";
   local.id = server.id;
   local.type = server.type;
   local.name = server.name;
   local.directoryId = server.directoryId;
   local.deleted = server.deleted;
   local.lastContentTag = server.lastContentTag;
+  if (asSent) return;
   local.createdAt = server.createdAt;
   local.updatedAt = server.updatedAt;
 }

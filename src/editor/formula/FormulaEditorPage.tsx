@@ -1,5 +1,5 @@
 import { Tab, Tabs } from "@mui/material";
-import { type ReactNode, useRef, useState } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import { AppGlobals } from "../../app/AppGlobals";
 import { useMaybeBuildContext } from "../../app/BuildContextView";
 import { DialogPanel } from "../../app/DialogPanel";
@@ -75,6 +75,9 @@ export function useFormulaEditorState({
       field.current?.setSelectionRange(caret, caret);
     });
   };
+  // The caret starts in the field, after the formula it already holds, so typing goes there at once.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once, when the editor opens
+  useEffect(() => setTextAndCaret(initialFormula, initialFormula.length), []);
   const insert = (template: string) => {
     const next = insertFormulaTemplate(text, selectionStart.current, template);
     setTextAndCaret(next.text, next.caret);

@@ -135,7 +135,8 @@ export function ColorOption({ label, color, onChange, isDesktop = AppGlobals.isD
               position: "absolute",
               left: 0,
               top: 0,
-              paddingRight: 0,
+              // the gap too: a swatch scrolled under the button is hidden whole, no sliver beside it
+              paddingRight: 10,
               background: "#fff",
               borderTopRightRadius: 3,
               borderBottomRightRadius: 3,

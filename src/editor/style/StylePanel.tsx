@@ -1,7 +1,8 @@
 import CloseIcon from "@mui/icons-material/Close";
-import { useSyncExternalStore } from "react";
+import { useEffect, useRef, useSyncExternalStore } from "react";
 import { text } from "../editorShell";
 import type { MindEditorState } from "../mindEditorState";
+import { revealChosenNode } from "../revealNode";
 import { closeStylePanel } from "../stylePanelToggle";
 import { useStream } from "../useStream";
 import { stylePanelWidth } from "../zoom";
@@ -46,11 +47,20 @@ export function StylePanel({ state, desktop }: { state: MindEditorState; desktop
   useStream(state.session.historyEvents);
   const animation = state.viewport.stylePanelAnimation;
   const open = useSyncExternalStore(animation.subscribe, animation.snapshot, animation.snapshot) === 1;
+  const sheet = useRef<HTMLElement | null>(null);
+  // Phones: the sheet covers the lower part of the canvas, so the chosen node is brought above it, where its
+  // changes can be seen. The sheet may still be sliding in: where it comes to rest counts.
+  useEffect(() => {
+    const frame = sheet.current?.offsetParent;
+    if (!open || desktop || !sheet.current || !frame) return;
+    revealChosenNode(state, frame.getBoundingClientRect().bottom - sheet.current.offsetHeight);
+  }, [open, desktop, state]);
   const frame = desktop
     ? { top: 0, right: 0, bottom: 0, width: stylePanelWidth, transform: open ? "none" : "translateX(100%)" }
     : { left: 0, right: 0, bottom: 0, height: "60%", transform: open ? "none" : "translateY(150%)" };
   return (
     <aside
+      ref={sheet}
       data-testid="style-panel"
       aria-label={text("Style", "style")}
       aria-hidden={!open}
