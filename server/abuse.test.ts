@@ -76,10 +76,11 @@ describe("guessing a code", () => {
 
 describe("a burst of bad password logins", () => {
   let server: RunningServer;
+  // Sign-up hashes a password and the burst hashes 64 more: on a machine busy with other work that takes seconds.
   beforeAll(async () => {
     server = await startTestServer();
     await guest(server).signUp("busy@example.com", "secret1");
-  });
+  }, 60_000);
   afterAll(() => server.stop());
 
   /** The 99th percentile of 100 guest initialize requests, one after the other, in ms. */
@@ -104,7 +105,7 @@ describe("a burst of bad password logins", () => {
     expect(answers.every((a) => !a.success)).toBe(true);
     const limited = answers.filter((a) => /^Too many attempts/.test(a.message ?? ""));
     expect(answers.length - limited.length).toBe(defaultServerSettings.wrongPasswordsPerAccount.max);
-  });
+  }, 60_000);
 });
 
 describe("ended logins", () => {

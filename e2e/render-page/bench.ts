@@ -3,7 +3,7 @@
  * first frame) in the real scene and canvas host, then times frames while panning.
  */
 import { initDxDyOfAllNodes } from "../../src/layout/initialLayout";
-import { stateFromDocument } from "../../src/layout/layoutTestKit";
+import { addChildLikeEditor, stateFromDocument } from "../../src/layout/layoutTestKit";
 import { decodeMindDocument } from "../../src/model/mindDocument";
 import { BrowserTextMeasurer, loadMapFonts } from "../../src/platform/browserTextMeasurer";
 import { CanvasHost } from "../../src/render/canvasHost";
@@ -26,14 +26,17 @@ function median(values: number[]): number {
 
 let host: CanvasHost | null = null;
 
-/** Opens the map: read, layout, views, first painted frame. Returns the times of each step. */
-function open(text: string, measurer: BrowserTextMeasurer) {
+/**
+ * Opens the map: read, layout (stored positions kept, or the full mode that lays out every position), views,
+ * first painted frame. Returns the times of each step.
+ */
+function open(text: string, measurer: BrowserTextMeasurer, full = false) {
   host?.dispose();
   const t0 = performance.now();
   const doc = decodeMindDocument(text);
   const t1 = performance.now();
   const layout = stateFromDocument(doc);
-  initDxDyOfAllNodes(layout, measurer, { placeSiblings: false, skipFoldedRootAdjust: true });
+  initDxDyOfAllNodes(layout, measurer, { placeSiblings: full, skipFoldedRootAdjust: true });
   const t2 = performance.now();
   const scene = new CanvasScene();
   const editor: SceneEditorState = {
@@ -72,8 +75,30 @@ function open(text: string, measurer: BrowserTextMeasurer) {
     scroller,
     host,
     scene,
+    editor,
+    layoutState: layout,
     nodes: scene.nodeViews.length,
   };
+}
+
+/** One child added under the root as the editor adds it: placed, re-laid out, views rebuilt, frame painted. */
+function addChildTimes(opened: ReturnType<typeof open>, measurer: BrowserTextMeasurer): number[] {
+  const times: number[] = [];
+  for (let i = 0; i < 9; i++) {
+    const start = performance.now();
+    addChildLikeEditor(opened.layoutState, measurer, opened.layoutState.rootNode, i % 2 === 1, `bench_child_${i}`);
+    getNodesAndLines(opened.editor);
+    opened.host.drawNow();
+    times.push(performance.now() - start);
+  }
+  return times;
+}
+
+/** The JS heap in use, where the browser tells it (Chromium), after a collection when one can be asked for. */
+function heapInUse(): number | null {
+  (window as unknown as { gc?: () => void }).gc?.();
+  const memory = (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory;
+  return memory ? memory.usedJSHeapSize / 1e6 : null;
 }
 
 async function run(text: string, count: number): Promise<Row[]> {
@@ -82,8 +107,12 @@ async function run(text: string, count: number): Promise<Row[]> {
   const warm = new BrowserTextMeasurer();
   setPainterText(warm);
   open(text, warm); // warms the code paths and the text cache once
-  const runs = [1, 2, 3, 4, 5].map(() => open(text, warm));
+  const repeats = count > 20_000 ? [1, 2] : [1, 2, 3, 4, 5];
+  const fullRuns = repeats.map(() => open(text, warm, true));
+  const runs = repeats.map(() => open(text, warm));
   const last = runs[runs.length - 1];
+  const heap = heapInUse();
+  const adds = addChildTimes(open(text, warm), warm);
   const pans: number[] = [];
   for (let i = 0; i < 40; i++) {
     last.scroller.scrollLeft += i % 2 === 0 ? 37 : -23;
@@ -120,6 +149,16 @@ async function run(text: string, count: number): Promise<Row[]> {
       value: median(runs.map((r) => r.frame)),
       unit: "ms",
     },
+    {
+      name: `open ${count}-node map, full mode: read + layout + first frame (Chromium)`,
+      value: median(fullRuns.map((r) => r.total)),
+      unit: "ms",
+    },
+    { name: `  of which full layout (${count} nodes)`, value: median(fullRuns.map((r) => r.layout)), unit: "ms" },
+    { name: `add one child under the root, ${count} nodes, to painted frame`, value: median(adds), unit: "ms" },
+    ...(heap === null
+      ? []
+      : [{ name: `JS heap after the opens above, ${count} nodes (no forced collection)`, value: heap, unit: "MB" }]),
     { name: `pan frame, ${count}-node map (Chromium, median of 40)`, value: median(pans), unit: "ms" },
     { name: `pan frame, ${count}-node map (Chromium, slowest of 40)`, value: Math.max(...pans), unit: "ms" },
     { name: `frame after every view rebuilt, ${count}-node map (Chromium)`, value: median(rebuilds), unit: "ms" },

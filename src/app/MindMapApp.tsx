@@ -1,8 +1,8 @@
-import { CssBaseline } from "@mui/material";
+import { Button, CssBaseline } from "@mui/material";
 import { createTheme, ThemeProvider } from "@mui/material/styles";
 import { useSyncExternalStore } from "react";
 import { appExit } from "./appExit";
-import { currentMessageLocale, useAppMessages } from "./messages/AppMessages";
+import { currentMessageLocale, localizedText, useAppMessages } from "./messages/AppMessages";
 import { NavigatorView } from "./NavigatorView";
 import type { PageNavigator } from "./navigation";
 import { ToastLayer } from "./ToastLayer";
@@ -15,9 +15,32 @@ export const appTheme = createTheme({
   typography: { fontFamily: '"Noto Sans", "Noto Sans SC", sans-serif' },
 });
 
-/** What is left after the exit channel ended the app: a browser tab cannot close itself. */
+/**
+ * What is left after the exit channel ended the app: a browser tab cannot close itself, so it says so and offers
+ * the way back (the app starts again).
+ */
 function ClosedScreen() {
-  return <div data-testid="closed-screen" style={{ position: "absolute", inset: 0, background: "#202020" }} />;
+  return (
+    <div
+      data-testid="closed-screen"
+      style={{
+        position: "absolute",
+        inset: 0,
+        background: "#202020",
+        color: "#EEE",
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+        gap: 16,
+      }}
+    >
+      <div style={{ fontSize: 16 }}>{localizedText("Tarnix is closed", "app_closed")}</div>
+      <Button variant="outlined" sx={{ color: "#EEE", borderColor: "#888" }} onClick={() => location.reload()}>
+        {localizedText("Open again", "reopen_app")}
+      </Button>
+    </div>
+  );
 }
 
 /**

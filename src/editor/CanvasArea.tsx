@@ -1,15 +1,15 @@
 import { Box } from "@mui/material";
-import { type ReactNode, useLayoutEffect, useRef } from "react";
+import { type ReactNode, useEffect, useLayoutEffect, useRef } from "react";
 import { argbToCss, CanvasHost } from "../render";
 import { useCanvasInput } from "./canvasInput";
 import type { TapUpActions } from "./canvasTaps";
 import { editorLog } from "./editorLog";
-import { isDesktopPlatform, screenSize, showRatio } from "./editorShell";
+import { isDesktopPlatform, screenSize, showRatio, toast } from "./editorShell";
 import type { MindEditorState } from "./mindEditorState";
 import { ScrollIndicator } from "./ScrollIndicator";
 import { useStream } from "./useStream";
 import { ZoomGroup } from "./ZoomGroup";
-import { stylePanelWidth } from "./zoom";
+import { stylePanelWidth, zoomIn, zoomOut } from "./zoom";
 
 /** The map's drawing surface; a browser that cannot draw on a canvas still gets the rest of the editor. */
 function makeCanvasHost(state: MindEditorState, scroller: HTMLElement, spacer: HTMLElement): CanvasHost | null {
@@ -69,6 +69,21 @@ export function CanvasArea(props: {
       verticalBarScroll.detach();
     };
   }, [state, horizontalScroll, verticalScroll, horizontalBarScroll, verticalBarScroll]);
+
+  // Ctrl/Cmd + wheel zooms by the zoom steps around the pointer (and never zooms the page).
+  useEffect(() => {
+    const canvas = canvasRef.current;
+    if (!canvas) return;
+    const onWheel = (event: WheelEvent) => {
+      if (!(event.ctrlKey || event.metaKey) || event.deltaY === 0) return;
+      event.preventDefault();
+      const box = canvas.getBoundingClientRect();
+      const anchor = { x: event.clientX - box.left, y: event.clientY - box.top };
+      (event.deltaY < 0 ? zoomIn : zoomOut)(state, toast, anchor);
+    };
+    canvas.addEventListener("wheel", onWheel, { passive: false });
+    return () => canvas.removeEventListener("wheel", onWheel);
+  }, [state]);
 
   const panel = state.viewport.stylePanelShown ? stylePanelWidth : 0;
   const { height: screenHeight } = screenSize();

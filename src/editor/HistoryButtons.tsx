@@ -12,7 +12,7 @@ export function UndoButton({ state }: { state: MindEditorState }) {
   const enabled = canUndo(state.session);
   return (
     <ToolbarIconButton
-      label={enabled ? text("Revoke", "revoke") : ""}
+      label={text("Revoke", "revoke")}
       testId="undo"
       icon={<UndoIcon />}
       disabled={!enabled}
@@ -27,7 +27,7 @@ export function RedoButton({ state }: { state: MindEditorState }) {
   const enabled = canRedo(state.session);
   return (
     <ToolbarIconButton
-      label={enabled ? text("Recover", "recover") : ""}
+      label={text("Recover", "recover")}
       testId="redo"
       icon={<RedoIcon />}
       disabled={!enabled}

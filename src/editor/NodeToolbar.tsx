@@ -163,7 +163,15 @@ export function NodeToolbar({ state, openStylePanel }: { state: MindEditorState;
         sx={
           desktop
             ? { width: 45, height: 45, color: "black" }
-            : { width: 40, height: 40, mx: 0.5, color: "white", bgcolor: "#3C69F6", "&:hover": { bgcolor: "#2F58D8" } }
+            : {
+                width: 40,
+                height: 40,
+                mx: 0.5,
+                color: "white",
+                bgcolor: "#3C69F6",
+                "@media (hover: hover)": { "&:hover": { bgcolor: "#2F58D8" } },
+                "@media (hover: none)": { "&:hover": { bgcolor: "#3C69F6" } },
+              }
         }
       >
         {toolbarPicture(b.picture)}
@@ -192,7 +200,8 @@ export function NodeToolbar({ state, openStylePanel }: { state: MindEditorState;
         transition: "transform 200ms",
         overflowX: "auto",
         display: "flex",
-        justifyContent: "flex-start",
+        // Phone landscape: reversed, and anchored to the right edge.
+        justifyContent: landscape ? "flex-end" : "flex-start",
         alignItems: "center",
         px: 1,
         zIndex: 4,

@@ -23,7 +23,9 @@ export function ToolbarIconButton(props: {
         height: 45,
         color: "black",
         bgcolor: phone ? "#E6E6E6" : "transparent",
-        "&:hover": { bgcolor: phone ? "#DADADA" : "rgba(0,0,0,0.06)" },
+        // A touch screen keeps a hover after the tap; only a real pointer shows one.
+        "@media (hover: hover)": { "&:hover": { bgcolor: phone ? "#DADADA" : "rgba(0,0,0,0.06)" } },
+        "@media (hover: none)": { "&:hover": { bgcolor: phone ? "#E6E6E6" : "transparent" } },
         "&.Mui-disabled": { color: "rgba(0,0,0,0.38)", bgcolor: phone ? "#E6E6E6" : "transparent" },
         "& svg": { fontSize: 23 },
       }}

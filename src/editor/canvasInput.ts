@@ -10,12 +10,15 @@ import {
 } from "./canvasDrag";
 import { onCanvasTapUp, type TapUpActions } from "./canvasTaps";
 import { dragBranchAtPress } from "./dragBranch";
+import { saveNow } from "./EditorToolbar";
 import { initUseAdjust, isDesktopPlatform } from "./editorShell";
 import { followCanvasShift, runEdit } from "./editRunner";
 import { attachCanvasGestures } from "./gestureRecognizer";
 import { onCanvasPanDown } from "./hitTesting";
+import { type ArrowDirection, chooseNeighbour } from "./keyNavigation";
 import { editorTakesKeys } from "./keyScope";
 import type { MindEditorState, Point } from "./mindEditorState";
+import { startTextEdit } from "./textEditing";
 
 /** The whole-map layout an opened map still owes: run at the first touch when the views have not done it. */
 function runInitialLayout(state: MindEditorState): void {
@@ -65,6 +68,8 @@ function isTypingTarget(target: EventTarget | null): boolean {
   return !!el && (el.tagName === "INPUT" || el.tagName === "TEXTAREA" || el.isContentEditable);
 }
 
+const arrowKeys = new Set(["ArrowLeft", "ArrowRight", "ArrowUp", "ArrowDown"]);
+
 /**
  * Tab, or Enter without Shift, in the desktop's in-place text editor ends the edit (Shift+Enter is a line break;
  * an Enter that confirms an input method's text belongs to it).
@@ -77,9 +82,10 @@ function endsTextEditing(e: KeyboardEvent): boolean {
 }
 
 /**
- * Desktop keys for operations the toolbars offer: Tab adds a child, Enter a sibling (a child on a root type),
- * Delete or Backspace asks to delete, Ctrl/Cmd+Z undoes, Shift+Ctrl/Cmd+Z or Ctrl+Y redoes. Escape in the text
- * editor is handled there. Keys reach only the editor whose screen (`root`) is shown and not under a dialog:
+ * Desktop keys for operations the toolbars and taps offer: Tab adds a child, Enter a sibling (a child on a root
+ * type), Delete or Backspace asks to delete, Ctrl/Cmd+Z undoes, Shift+Ctrl/Cmd+Z or Ctrl+Y redoes, Ctrl/Cmd+S
+ * saves, the arrows choose the neighbouring node, Space or F2 edits the chosen one. Tab or Enter in the text editor
+ * end the edit first; Escape there is handled by the editor. Keys reach only the editor whose screen (`root`) is shown and not under a dialog:
  * every open map tab listens, and a hidden one must not change its map.
  */
 export function useEditorKeys(
@@ -107,6 +113,12 @@ export function useEditorKeys(
         void state.redo();
         return;
       }
+      if (mod && (e.key === "s" || e.key === "S")) {
+        // The browser would offer to save the page.
+        e.preventDefault();
+        if (!state.session.isLoading && !state.session.loadFailed) void saveNow(state);
+        return;
+      }
       if (endsTextEditing(e)) {
         // The text typed so far is kept; the key then adds to the node as it would had the editor been closed,
         // instead of the browser moving the focus out of the editor.
@@ -115,6 +127,17 @@ export function useEditorKeys(
       } else if (isTypingTarget(e.target)) return;
       if (state.session.isLoading || state.session.loadFailed || state.session.isExporting) return;
       const node = state.selection.chosenNodeModel;
+      if (arrowKeys.has(e.key)) {
+        // Arrows choose a neighbour; the canvas never scrolls itself on them.
+        e.preventDefault();
+        chooseNeighbour(state, e.key as ArrowDirection);
+        return;
+      }
+      if ((e.key === " " && !(e.target instanceof HTMLButtonElement)) || e.key === "F2") {
+        e.preventDefault();
+        if (node || state.selection.chosenRelationModel) startTextEdit(state);
+        return;
+      }
       if (e.key === "Delete" || e.key === "Backspace") {
         if ((node && node.type !== NodeType.root) || (!node && state.selection.chosenRelationModel)) {
           e.preventDefault();

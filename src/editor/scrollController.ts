@@ -7,6 +7,12 @@ export class ScrollController {
   private readonly listeners = new Set<() => void>();
   private element: HTMLElement | null = null;
   private axis: "x" | "y" = "x";
+  /**
+   * An offset the element could not take yet because its content was still smaller (a canvas that grew in the
+   * same step, before the page drew its new size); it is taken as soon as the content has grown.
+   */
+  private wanted: number | null = null;
+  private resizes: ResizeObserver | null = null;
   private readonly onScroll = () => {
     if (!this.element) return;
     this.update(this.axis === "x" ? this.element.scrollLeft : this.element.scrollTop);
@@ -41,11 +47,18 @@ export class ScrollController {
     if (this.element) {
       if (this.axis === "x") this.element.scrollLeft = offset;
       else this.element.scrollTop = offset;
-      this.update(this.axis === "x" ? this.element.scrollLeft : this.element.scrollTop);
+      const taken = this.axis === "x" ? this.element.scrollLeft : this.element.scrollTop;
+      this.wanted = Math.abs(taken - offset) >= 1 && offset > taken ? offset : null;
+      this.update(taken);
     } else {
       this.update(offset);
     }
   }
+
+  /** Takes the offset the element clamped, once its content has grown (see `wanted`). */
+  private readonly onContentResize = () => {
+    if (this.wanted !== null) this.jumpTo(this.wanted);
+  };
 
   /** Binds the controller to a scrolling element: the element takes the current offset and reports its scrolls. */
   attach(element: HTMLElement, axis: "x" | "y"): void {
@@ -53,11 +66,19 @@ export class ScrollController {
     this.element = element;
     this.axis = axis;
     element.addEventListener("scroll", this.onScroll, { passive: true });
+    const content = element.firstElementChild;
+    if (content && typeof ResizeObserver !== "undefined") {
+      this.resizes = new ResizeObserver(this.onContentResize);
+      this.resizes.observe(content);
+    }
     this.jumpTo(this.value);
   }
 
   detach(): void {
     this.element?.removeEventListener("scroll", this.onScroll);
+    this.resizes?.disconnect();
+    this.resizes = null;
+    this.wanted = null;
     this.element = null;
   }
 

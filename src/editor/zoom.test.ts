@@ -2,6 +2,13 @@ import { describe, expect, it } from "vitest";
 import { followScroll, ScrollController } from "./scrollController";
 import { offsetsAtFullZoom, scrollToRoot, setZoom, zoomIn, zoomOut } from "./zoom";
 
+/** Nodes at the given boxes (left, top, width, height). */
+function mapOf(...boxes: [number, number, number, number][]) {
+  return new Map(
+    boxes.map(([dx, dy, width, height], i) => [`n${i}`, { dx, dy, width, height, deleted: false, folded: false }]),
+  );
+}
+
 function zoomHost(offset = { x: 0, y: 0 }) {
   const horizontalScroll = new ScrollController(offset.x);
   const horizontalBarScroll = new ScrollController(offset.x);
@@ -14,7 +21,7 @@ function zoomHost(offset = { x: 0, y: 0 }) {
       horizontalBarScroll,
       verticalScroll: new ScrollController(offset.y),
     },
-    doc: { leftMostX: 0, rightMostX: 6000, topMostY: 0, bottomMostY: 6000 },
+    doc: { nodesByKey: mapOf([0, 0, 6000, 6000]) },
     applied: 0,
     applyZoomToCanvasWidgets: () => void host.applied++,
   };
@@ -62,7 +69,7 @@ describe("zooming keeps the map point under the anchor where it is", () => {
   it("takes a point beyond the map at the map's nearest edge", () => {
     const host = zoomHost({ x: 0, y: 0 });
     host.viewport.zoom = 0.1;
-    host.doc = { leftMostX: 1400, rightMostX: 1600, topMostY: 1450, bottomMostY: 1550 };
+    host.doc = { nodesByKey: mapOf([1400, 1450, 100, 50], [1500, 1500, 100, 50]) };
     setZoom(host, 0.5, { x: 640, y: 400 });
     // (0 + 640) / 0.1 = 6400 lies right of the map: its right edge comes under the anchor
     expect(mapPointAt(host, { x: 640, y: 400 })).toEqual({ x: 1600, y: 1550 });

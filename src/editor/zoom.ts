@@ -9,15 +9,33 @@ export interface ZoomHost {
     readonly verticalScroll: ScrollController;
     readonly horizontalBarScroll: ScrollController;
   };
-  /** The map's extents in map coordinates. */
-  readonly doc: {
-    readonly leftMostX: number;
-    readonly rightMostX: number;
-    readonly topMostY: number;
-    readonly bottomMostY: number;
-  };
+  /** The map's nodes, whose box bounds where a zoom can be anchored. */
+  readonly doc: { readonly nodesByKey: ReadonlyMap<string, MapBoxNode> };
   /** Pushes the current zoom into every canvas view and redraws. */
   applyZoomToCanvasWidgets(): void;
+}
+
+/** What the zoom reads of a node: its box, and whether it shows. */
+export interface MapBoxNode {
+  readonly dx: number;
+  readonly dy: number;
+  readonly width: number;
+  readonly height: number;
+  readonly deleted: boolean;
+  readonly folded: boolean;
+}
+
+/** The box around every shown node, in map coordinates; empty (left above right) for a map without one. */
+function mapBox(nodes: Iterable<MapBoxNode>) {
+  const box = { left: Infinity, top: Infinity, right: -Infinity, bottom: -Infinity };
+  for (const n of nodes) {
+    if (n.deleted || n.folded) continue;
+    box.left = Math.min(box.left, n.dx);
+    box.top = Math.min(box.top, n.dy);
+    box.right = Math.max(box.right, n.dx + n.width);
+    box.bottom = Math.max(box.bottom, n.dy + n.height);
+  }
+  return box;
 }
 
 /** A point of the visible canvas, in view pixels from its top-left corner. */
@@ -53,16 +71,16 @@ function clampInto(value: number, low: number, high: number): number {
 
 /**
  * Sets the zoom and scrolls so that the map point under `anchor` (the view's centre unless given) stays under
- * it. A point beyond the map's extents is taken at the nearest edge of the map: far out the canvas cannot scroll
+ * it. A point beyond the box of the map's nodes is taken at its nearest edge: far out the canvas cannot scroll
  * far enough to keep it, and zooming in on empty canvas would leave the map out of view. Horizontally the bar is
  * moved and carries the canvas, as a pan does.
  */
 export function setZoom(host: ZoomHost, zoom: number, anchor: ViewPoint = viewCentre(host)): void {
   const v = host.viewport;
-  const d = host.doc;
+  const box = mapBox(host.doc.nodesByKey.values());
   const from = v.zoom;
-  const mapX = clampInto((v.horizontalScroll.offset + anchor.x) / from, d.leftMostX, d.rightMostX);
-  const mapY = clampInto((v.verticalScroll.offset + anchor.y) / from, d.topMostY, d.bottomMostY);
+  const mapX = clampInto((v.horizontalScroll.offset + anchor.x) / from, box.left, box.right);
+  const mapY = clampInto((v.verticalScroll.offset + anchor.y) / from, box.top, box.bottom);
   v.zoom = zoom;
   host.applyZoomToCanvasWidgets();
   v.horizontalBarScroll.jumpTo(mapX * zoom - anchor.x);

@@ -42,6 +42,7 @@ function CreateMenu({ page }: { page: FileListPageState }) {
         background: "#fff",
         borderRadius: 10,
         boxShadow: "0 4px 20px rgba(0,0,0,0.15)",
+        width: "max-content",
         ...(desktop ? { left: 15, top: 60 } : { left: "50%", bottom: 100, transform: "translateX(-50%)" }),
       }}
     >
@@ -61,6 +62,7 @@ function CreateMenu({ page }: { page: FileListPageState }) {
             alignItems: "center",
             gap: 6,
             fontSize: 14,
+            whiteSpace: "nowrap",
           }}
         >
           {kind === "directory" ? (

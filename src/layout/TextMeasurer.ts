@@ -44,9 +44,14 @@ export interface MeasuringContext {
   measureText(text: string): { width: number; fontBoundingBoxAscent: number; fontBoundingBoxDescent: number };
 }
 
-const CACHE_LIMIT = 20_000;
+/**
+ * How many results the cache keeps: the texts of a large map several times over. Past it the least recently used
+ * result goes, so a map with more distinct texts than this measures only the texts it has not met lately, never
+ * every text again at once.
+ */
+const CACHE_LIMIT = 120_000;
 
-/** A `TextMeasurer` over any canvas context, with a bounded cache of results. */
+/** A `TextMeasurer` over any canvas context, with a bounded least-recently-used cache of results. */
 export class ContextTextMeasurer implements TextMeasurer {
   private readonly cache = new Map<string, TextMetricsBlock>();
 
@@ -62,11 +67,17 @@ export class ContextTextMeasurer implements TextMeasurer {
   measure(text: string, font: TextFont): TextMetricsBlock {
     const css = this.fontText(font, text);
     const cacheKey = `${css}\u0000${text}`;
-    const cached = this.cache.get(cacheKey);
-    if (cached) return cached;
+    const cache = this.cache;
+    const cached = cache.get(cacheKey);
+    if (cached) {
+      // A map keeps its entries in insertion order: taking one out and back in makes it the most recent.
+      cache.delete(cacheKey);
+      cache.set(cacheKey, cached);
+      return cached;
+    }
     const block = this.measureNow(text, css);
-    if (this.cache.size >= CACHE_LIMIT) this.cache.clear();
-    this.cache.set(cacheKey, block);
+    if (cache.size >= CACHE_LIMIT) cache.delete(cache.keys().next().value as string);
+    cache.set(cacheKey, block);
     return block;
   }
 

@@ -31,8 +31,8 @@ function sourceFiles(dir: string): string[] {
 }
 
 describe("the message tables", () => {
-  it("hold 320 English and 319 Chinese keys: the same keys but go_to_grant, in character-code order", () => {
-    expect(enKeys).toHaveLength(320);
+  it("hold 322 English and 321 Chinese keys: the same keys but go_to_grant, in character-code order", () => {
+    expect(enKeys).toHaveLength(322);
     expect(zhKeys).toEqual(enKeys.filter((key) => key !== "go_to_grant"));
     expect([...enKeys].sort()).toEqual(enKeys);
     expect([...EnMessageTable.messages.keys()]).toEqual(enKeys);
