@@ -22,13 +22,20 @@ export interface BorderBox {
   h: number;
 }
 
-/** The sibling list of an abstract's first target: the side list of the root for a child of the root. */
+/**
+ * The siblings of an abstract's first target (the side list of the root for a child of the root), without the
+ * deleted ones: a box reaching over a deleted sibling would make the hidden node a target.
+ */
 function siblingsOf(first: MindNode): MindNode[] {
   const parent = first.parentNode;
   if (!parent) return [first];
-  if (first.level === 1 && first.topOfRoot) return parent.topChildren;
-  if (first.level === 1 && first.leftOfRoot) return parent.leftChildren;
-  return parent.children;
+  const list =
+    first.level === 1 && first.topOfRoot
+      ? parent.topChildren
+      : first.level === 1 && first.leftOfRoot
+        ? parent.leftChildren
+        : parent.children;
+  return list.filter((node) => !node.deleted);
 }
 
 function boxOf(node: MindNode): BorderBox {

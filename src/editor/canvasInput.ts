@@ -13,7 +13,7 @@ import { dragBranchAtPress } from "./dragBranch";
 import { saveNow } from "./EditorToolbar";
 import { initUseAdjust, isDesktopPlatform } from "./editorShell";
 import { followCanvasShift, runEdit } from "./editRunner";
-import { attachCanvasGestures } from "./gestureRecognizer";
+import { attachCanvasGestures, type CanvasGestureHandlers } from "./gestureRecognizer";
 import { onCanvasPanDown } from "./hitTesting";
 import { type ArrowDirection, chooseNeighbour } from "./keyNavigation";
 import { editorTakesKeys } from "./keyScope";
@@ -28,10 +28,34 @@ function runInitialLayout(state: MindEditorState): void {
 }
 
 /**
- * Pointer input on the canvas: a press hit-tests and fixes what a drag from it does, a tap-up selects, a drag
- * moves a handle or a node or pans; on phones a press-and-hold moves a node. `content` is the element that spans
- * the whole canvas inside the scroll container.
+ * What the canvas gestures do: a press hit-tests and fixes what a drag from it does, a tap-up selects, a drag
+ * moves a handle or a node or pans; on phones a press-and-hold moves a node. `toCanvas` turns a pointer's client
+ * point into canvas pixels.
  */
+export function canvasGestureHandlers(
+  state: MindEditorState,
+  toCanvas: (client: Point) => Point,
+  actions: TapUpActions = {},
+): CanvasGestureHandlers {
+  return {
+    onPanDown: (client) => {
+      onCanvasPanDown(state, toCanvas(client), () => runInitialLayout(state));
+      state.gesture.dragBranch = dragBranchAtPress(state, isDesktopPlatform());
+    },
+    onDragUpdate: (client, delta) => onCanvasDragUpdate(state, toCanvas(client), delta),
+    onDragEnd: () => onCanvasDragEnd(state),
+    onTapUp: (client) => onCanvasTapUp(state, toCanvas(client), actions),
+    ...(isDesktopPlatform()
+      ? {}
+      : {
+          onLongPressStart: () => onCanvasHoldStart(state),
+          onLongPressMove: (_client: Point, delta: Point) => onCanvasHoldMove(state, delta),
+          onLongPressEnd: () => onCanvasHoldEnd(state),
+        }),
+  };
+}
+
+/** Pointer input on the canvas (see `canvasGestureHandlers`). `content` spans the whole canvas in the scroller. */
 export function useCanvasInput(
   state: MindEditorState,
   content: RefObject<HTMLElement | null>,
@@ -44,22 +68,11 @@ export function useCanvasInput(
       const rect = element.getBoundingClientRect();
       return { x: client.x - rect.left, y: client.y - rect.top };
     };
-    return attachCanvasGestures(element, (e) => ({ x: e.clientX, y: e.clientY }), {
-      onPanDown: (client) => {
-        onCanvasPanDown(state, toCanvas(client), () => runInitialLayout(state));
-        state.gesture.dragBranch = dragBranchAtPress(state, isDesktopPlatform());
-      },
-      onDragUpdate: (client, delta) => onCanvasDragUpdate(state, toCanvas(client), delta),
-      onDragEnd: () => onCanvasDragEnd(state),
-      onTapUp: (client) => onCanvasTapUp(state, toCanvas(client), actions),
-      ...(isDesktopPlatform()
-        ? {}
-        : {
-            onLongPressStart: () => onCanvasHoldStart(state),
-            onLongPressMove: (_client: Point, delta: Point) => onCanvasHoldMove(state, delta),
-            onLongPressEnd: () => onCanvasHoldEnd(state),
-          }),
-    });
+    return attachCanvasGestures(
+      element,
+      (e) => ({ x: e.clientX, y: e.clientY }),
+      canvasGestureHandlers(state, toCanvas, actions),
+    );
   }, [state, content, actions]);
 }
 

@@ -5,11 +5,12 @@ import { onCanvasDragEnd, onCanvasDragUpdate } from "./canvasDrag";
 import { fixtureState, formDifferences, node, savedForm, useDesktopDevice } from "./editorTestKit";
 import { runEdit } from "./editRunner";
 import type { MindEditorState } from "./mindEditorState";
+import { reinsertIntoAbstractTargets } from "./structureUndo";
 
 beforeAll(useDesktopDevice);
 
-/** Where a dragged copy lands next to a node: as its child (beside it) or just before it among its siblings. */
-type Place = "childOf" | "before";
+/** Where a dragged copy lands next to a node: as its child (beside it), or just before or after it among its siblings. */
+type Place = "childOf" | "before" | "after";
 
 /** A desktop drag of the node whose copy ends at the place given, in steps, and the release. */
 function drag(state: MindEditorState, key: string, place: Place, targetKey: string): void {
@@ -18,6 +19,7 @@ function drag(state: MindEditorState, key: string, place: Place, targetKey: stri
   const normal = state.doc.mindType === MindType.normal;
   let to: { x: number; y: number };
   if (place === "before") to = normal ? { x: t.dx, y: t.dy - 5 } : { x: t.dx - 5, y: t.dy };
+  else if (place === "after") to = normal ? { x: t.dx, y: t.dy + 5 } : { x: t.dx + 5, y: t.dy };
   else if (normal) to = { x: t.leftOfRoot ? t.dx - n.width - 40 : t.dx + t.width + 40, y: t.dy };
   else to = { x: t.dx + (t.width - n.width) / 2, y: t.topOfRoot ? t.dy - n.height - 40 : t.dy + t.height + 40 };
   dragBy(state, n, to.x - n.dx, to.y - n.dy);
@@ -54,6 +56,7 @@ type Move = [
 
 const moves: Move[] = [
   ["re-parent a target of the abstract", "normal", null, (s) => drag(s, "r11", "childOf", "l2"), ["r11", "l2", true]],
+  ["re-order the abstract's targets", "normal", null, (s) => drag(s, "r11", "after", "r12"), ["r11", "r1", false]],
   ["re-order among the root's children", "normal", null, (s) => drag(s, "r2", "before", "r1"), ["r2", "root", false]],
   ["move across the root to the left", "normal", null, (s) => drag(s, "r1", "before", "l1"), ["r1", "root", true]],
   [
@@ -120,6 +123,53 @@ describe("undo and redo of moves", () => {
       expectForm(after);
       await state.undo();
       expectForm(before);
+    },
+  );
+
+  it.each([
+    ["the root", "root", "r1"],
+    ["a node onto its own child", "r1", "r11"],
+  ])("refuses to drag %s: no mark stays, and the map and the history are as they were", (_name, key, onto) => {
+    const state = fixtureState();
+    const before = savedForm(state);
+    drag(state, key, "childOf", onto);
+    expect([...state.doc.nodesByKey.values()].filter((n) => n.movingMark).map((n) => n.key)).toEqual([]);
+    expect([state.session.history.length, state.gesture.nodeDrag, state.movingCopyShown]).toEqual([0, null, false]);
+    expect(formDifferences(before, savedForm(state))).toEqual([]);
+  });
+
+  it("moves a relation line's control point back and forth, and nothing else", async () => {
+    const state = fixtureState();
+    const relation = state.doc.relationsByKey.get("relation_1")!;
+    const before = savedForm(state);
+    state.selection.chosenRelationModel = relation;
+    state.gesture.dragBranch = { kind: "controlPoint", point: "2" };
+    state.gesture.dragStartPoint = { x: relation.controlPoint2Dx, y: relation.controlPoint2Dy };
+    state.gesture.lastDragPoint = { x: 0, y: 0 };
+    onCanvasDragUpdate(state, { x: 1000, y: 1200 }, { x: 5, y: 5 });
+    onCanvasDragEnd(state);
+    const after = savedForm(state);
+    expect([relation.controlPoint2Dx, relation.controlPoint2Dy]).toEqual([1000, 1200]);
+    await state.undo();
+    expect(formDifferences(before, savedForm(state))).toEqual([]);
+    expect(savedForm(state) === before).toBe(true);
+    await state.redo();
+    expect(savedForm(state) === after).toBe(true);
+  });
+
+  it.each([
+    ["before the first target", -1, ["r11", "r12"]],
+    ["between the targets", 1, ["r11", "r2", "r12"]],
+    ["after the last target", 2, ["r11", "r12", "r2"]],
+  ])(
+    "puts a node back into an abstract's targets %s, refusing a place before the first, and leaves held lists alone",
+    (_name, fromIndex, expected) => {
+      const state = fixtureState();
+      const abs = node(state, "abs");
+      const held = abs.abstractTargetNodes;
+      reinsertIntoAbstractTargets([abs], node(state, "r2"), fromIndex);
+      expect([abs.abstractTargetNodes.map((n) => n.key), abs.abstractTargetsKeys]).toEqual([expected, expected]);
+      expect(held.map((n) => n.key)).toEqual(["r11", "r12"]);
     },
   );
 });

@@ -77,13 +77,18 @@ export function reattachAsMovedNode(doc: LayoutState, measurer: TextMeasurer, n:
   });
 }
 
-/** Inserts the node back into each abstract's targets at the place its former index gives. */
+/**
+ * Inserts the node back into each abstract's targets at the place its former index gives. The lists are made anew,
+ * so a record holding the old ones keeps them; a place before the first target is refused, never counted from the
+ * end of the list.
+ */
 export function reinsertIntoAbstractTargets(abstracts: MindNode[], n: MindNode, fromIndex: number): void {
   for (const abstract of abstracts) {
     const first = abstract.abstractTargetNodes[0]?.index ?? 0;
     const at = fromIndex - first;
-    abstract.abstractTargetNodes.splice(at, 0, n);
-    abstract.abstractTargetsKeys.splice(at, 0, n.key);
+    if (at < 0 || at > abstract.abstractTargetNodes.length) continue;
+    abstract.abstractTargetNodes = abstract.abstractTargetNodes.toSpliced(at, 0, n);
+    abstract.abstractTargetsKeys = abstract.abstractTargetsKeys.toSpliced(at, 0, n.key);
   }
 }
 

@@ -246,14 +246,17 @@ export function switchAbstractNodePosition(
   return result;
 }
 
-/** Takes a node out of the targets of every abstract that has other live targets; returns those abstracts. */
+/**
+ * Takes a node out of the targets of every abstract that has other live targets; returns those abstracts. The lists
+ * are made anew, so a record holding the old ones keeps them.
+ */
 export function removeNodeFromAbstractTargets(state: LayoutState, node: MindNode): MindNode[] {
   const result: MindNode[] = [];
   for (const abstract of state.topLevelNodes) {
     if (!hasSeveralTargets(abstract)) continue;
     const at = abstract.abstractTargetNodes.findIndex((target) => target.key === node.key);
     if (at < 0) continue;
-    abstract.abstractTargetNodes.splice(at, 1);
+    abstract.abstractTargetNodes = abstract.abstractTargetNodes.toSpliced(at, 1);
     abstract.abstractTargetsKeys = abstract.abstractTargetsKeys.filter((key) => key !== node.key);
     result.push(abstract);
   }

@@ -134,4 +134,19 @@ describe("drag-and-drop move", () => {
     expect([b.style.fontSize, b.style.lineColor >>> 0]).toEqual([state.mindTheme.third.fontSize, 0xff123456]);
     expect(record.type === OperationType.move && "fromStyle" in record.data && record.data.fromStyle).toBe(before);
   });
+
+  it("marks the abstracts over the dragged branch as moving along, except one that also summarises a sibling", () => {
+    const state = laidOutMap();
+    const [a1, a2] = [nodeOf(state, "A1"), nodeOf(state, "A2")];
+    const withSibling = box("withSibling", { type: NodeType.abstractRoot });
+    withSibling.abstractTargetNodes = [a1, a2];
+    const onlyA1 = box("onlyA1", { type: NodeType.abstractRoot }, [box("onlyA1child")]);
+    onlyA1.abstractTargetNodes = [a1];
+    for (const abstract of [withSibling, onlyA1]) addTree(state, abstract);
+    const move = startNodeDrag(state, a1);
+    const marked = () => [...state.nodesByKey.values()].filter((n) => n.movingMark).map((n) => n.key);
+    expect(marked().sort()).toEqual(["A1", "onlyA1", "onlyA1child"]);
+    if (move) dropNode(state, m, move);
+    expect(marked()).toEqual([]);
+  });
 });
