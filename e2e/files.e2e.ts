@@ -68,6 +68,10 @@ describe("saving, opening and syncing maps in Chromium against the real server",
     await expect.poll(() => page.getByTestId("row-name").allInnerTexts()).toEqual(["unnamed mind map"]);
     expect(await localMapFile(page, fileId)).toBe(saved);
 
+    // The time the row shows is the map's last change; the upload below comes in a later second.
+    const changedAt = await page.getByTestId("map-row").first().innerText();
+    await page.waitForTimeout(1100);
+
     // A login, then the replay: the server holds the map.
     const api = new ApiClient(server.baseURL);
     await api.signUp("files-e2e@example.com");
@@ -77,6 +81,13 @@ describe("saving, opening and syncing maps in Chromium against the real server",
     await page.evaluate(() => window.__tarnixFiles.sync.syncPendingOperations(true));
     expect(await pendingOperations(page)).toEqual({});
     expect((await cloudMap(api, fileId))?.content).toBe(saved);
+    // Once the list holds the server's record, the row still shows when the map was changed, not the upload.
+    await page.reload();
+    await waitForStart(page);
+    await page.waitForFunction(() => window.__tarnixFiles.store.localMindFiles[0]?.id != null);
+    const uploadedAt = (await cloudMap(api, fileId))?.record as { updated_at?: string } | undefined;
+    expect(changedAt).not.toContain(String(uploadedAt?.updated_at).replace(/\.[0-9]*/, ""));
+    expect(await page.getByTestId("map-row").first().innerText()).toBe(changedAt);
 
     // The cloud copy changes elsewhere; opening the map shows the cloud's content.
     const cloudText = generateMindMapText(5, { seed: 7 });

@@ -3,7 +3,13 @@ import type { Page } from "playwright-core";
 /** What a test reads of the page's file side. */
 export interface FilesHandle {
   store: {
-    localMindFiles: { fileId: string; name: string; directoryId: number | null; lastContentTag: string | null }[];
+    localMindFiles: {
+      id: number | null;
+      fileId: string;
+      name: string;
+      directoryId: number | null;
+      lastContentTag: string | null;
+    }[];
     localDirectories: { id: number; name: string; parentId: number | null }[];
     pendingOperations: { toText(): string };
   };
