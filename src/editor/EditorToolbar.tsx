@@ -1,10 +1,10 @@
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import FunctionsIcon from "@mui/icons-material/Functions";
-import IosShareIcon from "@mui/icons-material/IosShare";
 import PaletteIcon from "@mui/icons-material/Palette";
 import SaveIcon from "@mui/icons-material/Save";
 import { Box, Divider } from "@mui/material";
 import type { ReactNode } from "react";
+import { ExportControl } from "./ExportControl";
 import { saveMap } from "./editorFiles";
 import { saveAndBack } from "./editorLifecycle";
 import { isDesktopPlatform, text } from "./editorShell";
@@ -20,12 +20,9 @@ export async function saveNow(state: MindEditorState): Promise<void> {
 
 /**
  * The editor's main toolbar: a row in the desktop top bar, a column floating over the canvas on phones. The
- * style panel and the export menu plug in through `slots`.
+ * formula editor and the style panel plug in through `slots`; the export control shows while the map is open.
  */
-export function EditorToolbar(props: {
-  state: MindEditorState;
-  slots?: { formula?: () => void; style?: () => void; exportImage?: () => void };
-}) {
+export function EditorToolbar(props: { state: MindEditorState; slots?: { formula?: () => void; style?: () => void } }) {
   const { state, slots } = props;
   const desktop = isDesktopPlatform();
   const editing = !state.session.isLoading && !state.session.loadFailed;
@@ -54,8 +51,8 @@ export function EditorToolbar(props: {
     );
     if (desktop) items.push(<Divider key="d1" orientation="vertical" flexItem sx={{ mx: 0.5, my: 1 }} />);
     items.push(<InsertMenuButton key="insert" state={state} />);
-    // The formula, the style panel and the export plug in through the slots; a button without one would do
-    // nothing, so it is not shown.
+    // The formula and the style panel plug in through the slots; a button without one would do nothing, so it is
+    // not shown.
     if (slots?.formula) {
       items.push(
         <ToolbarIconButton
@@ -79,17 +76,7 @@ export function EditorToolbar(props: {
         <Divider key="d2" orientation="vertical" flexItem sx={{ mx: 0.5, my: 1 }} />,
       );
     }
-    if (slots?.exportImage) {
-      items.push(
-        <ToolbarIconButton
-          key="export"
-          testId="export"
-          label={desktop ? text("Export", "export") : text("Export image", "export_image")}
-          icon={<IosShareIcon />}
-          onClick={slots.exportImage}
-        />,
-      );
-    }
+    items.push(<ExportControl key="export" state={state} />);
   }
   return (
     <Box

@@ -30,9 +30,9 @@ export interface Viewport {
 }
 
 /** Room around a node box for its fold mark (up to 25R) and selection frame. */
-const nodeMargin = 30;
+export const nodeMargin = 30;
 /** Room around a branch line's ends for its bends. */
-const lineMargin = 45;
+export const lineMargin = 45;
 
 /** Whether a node's box, grown by a margin (model units), meets the viewport, without allocating. */
 function nodeMeets(node: MindNode, ratio: number, margin: number, view: Viewport): boolean {
@@ -69,7 +69,8 @@ function meets(box: Rect, view: Viewport): boolean {
   );
 }
 
-function nodeBounds(node: MindNode, ratio: number, margin: number): Rect {
+/** A node's box with its abstract area, grown by a margin (model units), times the ratio. */
+export function nodeBounds(node: MindNode, ratio: number, margin: number): Rect {
   let left = node.dx;
   let top = node.dy;
   let right = node.dx + node.width;

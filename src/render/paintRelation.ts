@@ -31,6 +31,8 @@ export interface RelationPaintOptions {
   chosen?: boolean;
   /** The part of the canvas that shows (canvas coordinates): dash pieces outside it are not traced. */
   visibleRect?: Rect;
+  /** Told the drawn line's bounds and its label box (canvas coordinates), in every mode. */
+  measured?: (line: Rect, label: Rect) => void;
 }
 
 /** Where a relation line leaves or enters node n (canvas coordinates) when heading for point p. */
@@ -84,9 +86,10 @@ function lineGeometry(
   c2: Point,
   on: number,
   off: number,
+  cache: boolean,
 ): LineGeometry | null {
   const key = `${relation.shape},${S.x},${S.y},${E.x},${E.y},${c1.x},${c1.y},${c2.x},${c2.y},${on},${off}`;
-  const cached = geometryCache.get(relation);
+  const cached = cache ? geometryCache.get(relation) : undefined;
   if (cached?.key === key) return cached.geometry;
   const path = new PathModel().moveTo(S.x, S.y);
   if (relation.shape === RelationLineShape.curve) path.cubicTo(c1.x, c1.y, c2.x, c2.y, E.x, E.y);
@@ -100,7 +103,7 @@ function lineGeometry(
     const pieces = dashIntervals(contour.length, on, off);
     geometry = { path, contour, pieces, dashed: off > 0 ? dashPath(path, on, off) : path };
   }
-  geometryCache.set(relation, { key, geometry });
+  if (cache) geometryCache.set(relation, { key, geometry });
   return geometry;
 }
 
@@ -177,7 +180,8 @@ export function paintRelationCore(
   const E = relationEndPointOnNode(c2, scaledBox(endNode, R, offsetX, offsetY), R);
   const on = 5 * R;
   const off = relation.lineType === RelationLineType.dash ? W + 5 * R : 0;
-  const geometry = lineGeometry(relation, S, E, c1, c2, on, off);
+  // Only the screen's geometry is kept: an image export draws at its own scale and must not displace it.
+  const geometry = lineGeometry(relation, S, E, c1, c2, on, off, onScreen);
   if (geometry === null) {
     if (onScreen) relation.setRelationPath(null);
     return;
@@ -205,6 +209,18 @@ export function paintRelationCore(
   }
   paintText(canvas, label, anchor.x - textWidth / 2, anchor.y - textHeight / 2);
 
+  if (options.measured) {
+    const line = path.bounds() ?? { left: S.x, top: S.y, right: S.x, bottom: S.y };
+    const labelLeft = anchor.x - textWidth / 2;
+    const labelTop = anchor.y - textHeight / 2;
+    const label = {
+      left: labelLeft,
+      top: labelTop,
+      right: labelLeft + textWidth + 20 * R,
+      bottom: labelTop + textHeight + 10 * R,
+    };
+    options.measured(line, label);
+  }
   if (onScreen) {
     relation.setRelationPath(dashed);
     relation.labelDx = anchor.x - textWidth / 2;
