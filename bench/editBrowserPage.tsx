@@ -12,10 +12,13 @@ import type { MindNode } from "../src/model/mindNode";
 import { BrowserTextMeasurer, loadMapFonts } from "../src/platform/browserTextMeasurer";
 import { FakeDeviceInfo } from "../src/platform/deviceInfo";
 import { CanvasHost } from "../src/render";
+import { generateMindMapText } from "./generateMap";
 
 let state: MindEditorState;
 let host: CanvasHost;
 let pressedAt = 0;
+/** The work of every frame drawn since `takeFrames` was last called, in milliseconds. */
+let frames: number[] = [];
 let paintedIn: ((ms: number) => void) | null = null;
 let painted: Promise<number> = Promise.resolve(0);
 
@@ -28,8 +31,12 @@ function Keys({ ready }: { ready: () => void }) {
   return null;
 }
 
-/** Opens the map and draws it once; the views' first frame runs the load layout, a second frame shows it. */
-async function open(text: string): Promise<number> {
+/**
+ * Opens a generated map of `count` nodes and draws it once; the views' first frame runs the load layout, a second
+ * frame shows it. The map text is made here: a 50,000-node text (65 MB) is more than one message to the page takes.
+ */
+async function open(count: number): Promise<number> {
+  const text = generateMindMapText(count, { seed: 1 });
   AppGlobals.deviceInfo = new FakeDeviceInfo("Linux");
   await loadMapFonts([...decodeMindDocument(text).nodesByKey.values()].map((n) => n.text).concat("Wait for enter"));
   state = new MindEditorState({
@@ -46,7 +53,9 @@ async function open(text: string): Promise<number> {
   host = new CanvasHost(state.scene, scroller, spacer);
   const draw = host.drawNow.bind(host);
   host.drawNow = () => {
+    const before = host.framesDrawn;
     draw();
+    if (host.framesDrawn !== before) frames.push(host.lastFrameTime);
     if (paintedIn && pressedAt > 0) {
       const done = paintedIn;
       paintedIn = null;
@@ -75,12 +84,12 @@ async function open(text: string): Promise<number> {
   return state.doc.nodesByKey.size;
 }
 
-/** Chooses the i-th deep node that a Tab can add to, with its view on screen, as a tap would. */
+/** Chooses the i-th deep node that a Tab can add to (i < 0: the root), with its view on screen, as a tap would. */
 function choose(i: number): string {
   const nodes = [...state.doc.nodesByKey.values()].filter(
     (n: MindNode) => n.type === NodeType.normal && n.level >= 2 && !n.folded && !n.foldedRoot && !n.deleted,
   );
-  const node = nodes[(i * 7919) % nodes.length];
+  const node = i < 0 ? state.doc.rootNode : nodes[(i * 7919) % nodes.length];
   state.finishTextEditing();
   state.selection.chosenNodeModel = node;
   const scroller = document.getElementById("scroller") as HTMLElement;
@@ -100,4 +109,27 @@ function nextPaint(): Promise<number> {
   return painted;
 }
 
-Object.assign(window, { editBench: { open, choose, nextPaint } });
+/** Scrolls the map to the root and puts the view's frames so far behind (the pan bench starts from there). */
+function showRoot(): void {
+  const scroller = document.getElementById("scroller") as HTMLElement;
+  const root = state.doc.rootNode;
+  scroller.scrollLeft = root.dx - scroller.clientWidth / 2;
+  scroller.scrollTop = root.dy - scroller.clientHeight / 2;
+  host.schedule();
+  host.drawNow();
+  frames = [];
+}
+
+/** The work of each frame drawn since the last call (the canvas host's own timing of its frame). */
+function takeFrames(): number[] {
+  const taken = frames;
+  frames = [];
+  return taken;
+}
+
+/** Resolves after the next two animation frames: whatever a wheel event asked for has been drawn. */
+function settle(): Promise<void> {
+  return new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done())));
+}
+
+Object.assign(window, { editBench: { open, choose, nextPaint, showRoot, takeFrames, settle } });

@@ -148,3 +148,20 @@ describe("undo and redo of creating, deleting, cutting, folding and text edits",
     expect(state.scene.relationViews.map((v) => v.key)).toEqual(["relation_1"]);
   });
 });
+
+describe("a node's size after its text changes and the change is undone and redone", () => {
+  it("is measured anew each time, never kept from before", async () => {
+    const state = fixtureState();
+    const r1 = node(state, "r1");
+    const original = [r1.width, r1.height];
+    state.selection.chosenNodeModel = r1;
+    saveEditedText(state, "a much longer text than before\nover two lines");
+    const edited = [r1.width, r1.height];
+    expect(edited[0]).toBeGreaterThan(original[0]);
+    expect(edited[1]).toBeGreaterThan(original[1]);
+    await state.undo();
+    expect([r1.width, r1.height]).toEqual(original);
+    await state.redo();
+    expect([r1.width, r1.height]).toEqual(edited);
+  });
+});

@@ -36,6 +36,11 @@ export interface TextMetricsBlock {
 export interface TextMeasurer {
   /** Measures a text in a font; results are cached by (font, text). */
   measure(text: string, font: TextFont): TextMetricsBlock;
+  /**
+   * Changes whenever a text measured before may measure differently now (cached results forgotten after fonts
+   * arrived). A measurer that has it lets a node keep its last measurement until its text or font changes.
+   */
+  readonly version?: number;
 }
 
 /** The part of a Canvas 2D context that measuring needs (the browser's, an offscreen one, or `@napi-rs/canvas`). */
@@ -54,6 +59,11 @@ const CACHE_LIMIT = 120_000;
 /** A `TextMeasurer` over any canvas context, with a bounded least-recently-used cache of results. */
 export class ContextTextMeasurer implements TextMeasurer {
   private readonly cache = new Map<string, TextMetricsBlock>();
+  private forgotten = 0;
+
+  get version(): number {
+    return this.forgotten;
+  }
 
   /**
    * `fontText` turns a font (for a text) into the context's font text; the default is the CSS font of the map's
@@ -93,11 +103,13 @@ export class ContextTextMeasurer implements TextMeasurer {
 
   /** Forgets every cached result (after fonts arrived, a cached width may come from a fallback face). */
   clear(): void {
+    this.forgotten++;
     this.cache.clear();
   }
 
   /** Forgets the cached results of one text in every font. */
   forgetText(text: string): void {
+    this.forgotten++;
     const suffix = `\u0000${text}`;
     for (const key of this.cache.keys()) if (key.endsWith(suffix)) this.cache.delete(key);
   }

@@ -148,3 +148,63 @@ describe("measureNode", () => {
     expect(measure(node)).toMatchObject({ width: 76, height: 40, imageOffset: null });
   });
 });
+
+describe("a node's measured text, kept until its text or font changes", () => {
+  /** `halfEm` counting its calls, with a version that a test bumps as a measurer does when it forgets results. */
+  function countingMeasurer() {
+    const counting = {
+      calls: 0,
+      version: 0,
+      measure(text: string, font: TextFont): TextMetricsBlock {
+        counting.calls++;
+        return halfEm.measure(text, font);
+      },
+    };
+    return counting;
+  }
+  const width = (node: ReturnType<typeof textNode>, measurer: TextMeasurer, ratio = 1) =>
+    measureNode(node, 5, 4, 40, MindType.normal, measurer, { ratio }).width;
+
+  it.each([
+    ["its text", (n: ReturnType<typeof textNode>) => (n.text = "abcdefgh")],
+    ["its font size", (n: ReturnType<typeof textNode>) => (n.style.fontSize = 30)],
+    ["its weight", (n: ReturnType<typeof textNode>) => (n.style.fontBold = true)],
+    ["its slant", (n: ReturnType<typeof textNode>) => (n.style.fontItalic = true)],
+  ])("measures again after a change of %s, and again after the change is undone", (_name, change) => {
+    const measurer = countingMeasurer();
+    const node = textNode();
+    const before = width(node, measurer);
+    const text = node.text;
+    const style = node.style.copy();
+    expect(width(node, measurer)).toBe(before);
+    expect(measurer.calls).toBe(1);
+    change(node);
+    width(node, measurer);
+    expect(measurer.calls).toBe(2);
+    node.text = text;
+    node.style = style;
+    expect(width(node, measurer)).toBe(before);
+    expect(measurer.calls).toBe(3);
+  });
+
+  it("keeps one measurement for the layout and one for the painters' ratio, and drops both when the measurer forgets", () => {
+    const measurer = countingMeasurer();
+    const node = textNode();
+    for (const ratio of [1, 2, 1, 2]) width(node, measurer, ratio);
+    expect(measurer.calls).toBe(2);
+    measurer.version++;
+    width(node, measurer);
+    expect(measurer.calls).toBe(3);
+    // A measurer without a version is asked every time.
+    let plain = 0;
+    const unversioned: TextMeasurer = {
+      measure(t, f) {
+        plain++;
+        return halfEm.measure(t, f);
+      },
+    };
+    width(node, unversioned);
+    width(node, unversioned);
+    expect(plain).toBe(2);
+  });
+});

@@ -81,6 +81,48 @@ export function nodeContentPadding(
   return { vertical: vertical * ratio, horizontal: horizontal * ratio };
 }
 
+/** A node's text as last measured by one measurer in one font. */
+interface MeasuredText {
+  measurer: TextMeasurer;
+  version: number;
+  text: string;
+  size: number;
+  bold: boolean;
+  italic: boolean;
+  metrics: TextMetricsBlock;
+}
+
+/**
+ * The last measurement of each node's text: at the layout's ratio 1 and at the painters' ratio. A node that only
+ * moved is measured again from here; a change of its text or font (an edit, its undo) misses and measures anew.
+ */
+const lastMeasured = new WeakMap<MindNode, [MeasuredText | null, MeasuredText | null]>();
+
+function textMetricsOf(node: MindNode, text: string, font: TextFont, measurer: TextMeasurer): TextMetricsBlock {
+  const version = measurer.version;
+  if (version === undefined) return measurer.measure(text, font);
+  let slots = lastMeasured.get(node);
+  const slot = font.size === node.style.fontSize ? 0 : 1;
+  const last = slots?.[slot];
+  if (
+    last &&
+    last.text === text &&
+    last.size === font.size &&
+    last.bold === font.bold &&
+    last.italic === font.italic &&
+    last.measurer === measurer &&
+    last.version === version
+  )
+    return last.metrics;
+  const metrics = measurer.measure(text, font);
+  if (!slots) {
+    slots = [null, null];
+    lastMeasured.set(node, slots);
+  }
+  slots[slot] = { measurer, version, text, size: font.size, bold: font.bold, italic: font.italic, metrics };
+  return metrics;
+}
+
 function textAlignOf(value: string): NodeTextLayout["align"] {
   if (value === "start") return "start";
   if (value === "center") return "center";
@@ -113,7 +155,7 @@ export function measureNode(
   const style = node.style;
   const text = node.text.length === 0 ? " " : node.text;
   const font: TextFont = { size: style.fontSize * ratio, bold: style.fontBold, italic: style.fontItalic };
-  const metrics = measurer.measure(text, font);
+  const metrics = textMetricsOf(node, text, font, measurer);
   const textPainter: NodeTextLayout = {
     text,
     font,

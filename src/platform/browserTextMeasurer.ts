@@ -68,6 +68,10 @@ export class BrowserTextMeasurer implements TextMeasurer {
   /** Per variant (regular, italic, bold, bold italic): characters whose subsets are loaded. */
   private readonly loadedCharacters = [new Set<string>(), new Set<string>(), new Set<string>(), new Set<string>()];
 
+  get version(): number {
+    return this.inner.version;
+  }
+
   measure(text: string, font: TextFont): TextMetricsBlock {
     const cached = this.inner.cached(text, font);
     if (cached) return cached;

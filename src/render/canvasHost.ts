@@ -15,8 +15,9 @@ export class CanvasHost {
     if (!document.hidden) this.schedule();
   };
   private pending = false;
-  /** Time of the last frame's work in milliseconds (for the benchmarks). */
+  /** Time of the last frame's work in milliseconds, and the frames drawn so far (for the benchmarks). */
   lastFrameTime = 0;
+  framesDrawn = 0;
 
   /**
    * `scroller` is the scrolling container, `spacer` its content box of the canvas size; the canvas becomes the
@@ -86,6 +87,7 @@ export class CanvasHost {
     context.setTransform(ratio, 0, 0, ratio, -left * ratio, -top * ratio);
     this.scene.frame(context, { left, top, width, height });
     this.lastFrameTime = performance.now() - start;
+    this.framesDrawn++;
   }
 
   dispose(): void {

@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it, vi } from "vitest";
 import { NodeType } from "../model/enumerations";
 import { addNodeViews, buildBranchLineWidget, getNodesAndLines } from "./canvasViews";
 import { RecordingCanvas } from "./recordingCanvas";
@@ -7,7 +7,7 @@ import { settle, TestEditor } from "./testEditor";
 import { adopt, nodeOf, relationOf, styleOf } from "./testFixtures";
 import { fixedTextMeasurer } from "./testText";
 import { setPainterText } from "./textPainting";
-import { NodeWidget, RelationWidget } from "./views";
+import { NodeWidget, NodeWidgetState, RelationWidget } from "./views";
 
 beforeAll(() => setPainterText(fixedTextMeasurer));
 
@@ -252,5 +252,49 @@ describe("views of a node just added", () => {
     const appended = keys();
     getNodesAndLines(editor);
     expect(appended).toEqual(keys());
+  });
+});
+
+describe("views an edit moved", () => {
+  it("are not painted again when they only moved: what their painters wrote moves with them", () => {
+    const { editor, far, near } = spreadMap();
+    far.note = "a note";
+    far.foldedRoot = true;
+    adopt(far, [nodeOf({ key: "hidden", dx: 5200, dy: 5000, folded: true })]);
+    getNodesAndLines(editor);
+    editor.scene.frame(null, null);
+    const painted: string[] = [];
+    const painter = NodeWidgetState.prototype.buildPainter;
+    const spy = vi.spyOn(NodeWidgetState.prototype, "buildPainter").mockImplementation(function (
+      this: NodeWidgetState,
+    ) {
+      painted.push(this.node.key);
+      return painter.call(this);
+    });
+    try {
+      far.dx += 30;
+      far.dy -= 70;
+      near.width += 10;
+      editor.scene.markMovedDirty();
+      expect(["root", "near", "far"].filter((key) => editor.scene.nodeState(key)?.dirty)).toEqual(["near", "far"]);
+      editor.scene.frame(null, null);
+      expect(painted).toEqual(["near"]);
+      const written = () => [
+        far.textOffsetDx,
+        far.textOffsetDy,
+        far.foldMarkDx,
+        far.foldMarkDy,
+        far.iconDx,
+        far.iconDy,
+      ];
+      const shifted = written();
+      // Painting it where it now stands writes the same.
+      editor.scene.nodeState("far")!.rebuild();
+      editor.scene.frame(null, null);
+      expect(shifted).toEqual(written());
+      expect(shifted.every((v) => v !== null)).toBe(true);
+    } finally {
+      spy.mockRestore();
+    }
   });
 });

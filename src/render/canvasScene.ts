@@ -8,7 +8,8 @@ import { NodeType } from "../model/enumerations";
 import type { MindNode } from "../model/mindNode";
 import type { Canvas2D } from "./canvas2d";
 import { afterBranchLineFirstFrame, afterNodeFirstFrame, reportRelationStateCreated } from "./firstFrame";
-import { relationLineBounds } from "./paintRelation";
+import { movesAsPainted, shiftPaintedNode } from "./paintNode";
+import { clearRelationDrawing, relationMayShow } from "./paintRelation";
 import type { Rect } from "./pathModel";
 import type { SceneEditorState } from "./sceneEditor";
 import {
@@ -89,33 +90,6 @@ export function nodeBounds(node: MindNode, ratio: number, margin: number): Rect 
   };
 }
 
-/** Whether a relation's last drawn path (with room for arrows and glow) or label box meets the viewport. */
-function relationMeets(state: RelationWidgetState, view: Viewport): boolean {
-  const relation = state.relation;
-  const box = relationLineBounds(relation);
-  if (box === null) return true;
-  const margin = 12 * state.ratio;
-  const around = {
-    left: box.left - margin,
-    top: box.top - margin,
-    right: box.right + margin,
-    bottom: box.bottom + margin,
-  };
-  if (meets(around, view)) return true;
-  if (relation.labelDx === null || relation.labelDy === null) return false;
-  const w = relation.labelWidth ?? 0;
-  const h = relation.labelHeight ?? 0;
-  return meets(
-    {
-      left: relation.labelDx - w,
-      top: relation.labelDy - h,
-      right: relation.labelDx + w,
-      bottom: relation.labelDy + h,
-    },
-    view,
-  );
-}
-
 type AnyState = NodeWidgetState | BranchLineWidgetState | RelationWidgetState;
 
 export class CanvasScene implements ViewHost {
@@ -134,6 +108,8 @@ export class CanvasScene implements ViewHost {
   private abstractStates: NodeWidgetState[] = [];
   private otherStates: NodeWidgetState[] = [];
   private readonly dirtyNodes = new Set<NodeWidgetState>();
+  /** Node states that only moved since they were painted: dirty until the next frame (see `markMovedDirty`). */
+  private movedNodes: NodeWidgetState[] = [];
   private liveLines = new Map<string, BranchLineWidgetState>();
   private liveRelations = new Map<string, RelationWidgetState>();
   private movingNode: { view: NodeWidget; state: NodeWidgetState } | null = null;
@@ -205,14 +181,33 @@ export class CanvasScene implements ViewHost {
     this.requestFrame();
   }
 
-  /** Marks dirty every node view whose node moved or changed size since its painter last wrote back. */
+  /**
+   * Marks dirty every node view whose node moved or changed size since its painter last wrote back. One that only
+   * moved has what its painter wrote moved along at once instead of being measured and painted anew.
+   */
   markMovedDirty(): void {
-    for (const state of this.liveNodes.values()) {
-      const box = state.updatedBox;
-      const node = state.node;
-      if (box === null || box[0] !== node.dx || box[1] !== node.dy || box[2] !== node.width || box[3] !== node.height)
-        this.markDirty(state);
+    for (const state of this.otherStates) this.markIfMoved(state);
+    for (const state of this.abstractStates) this.markIfMoved(state);
+  }
+
+  private markIfMoved(state: NodeWidgetState): void {
+    const box = state.updatedBox;
+    const node = state.node;
+    if (box === null) {
+      this.markDirty(state);
+      return;
     }
+    if (box[0] === node.dx && box[1] === node.dy && box[2] === node.width && box[3] === node.height) return;
+    if (box[2] !== node.width || box[3] !== node.height || !movesAsPainted(node)) {
+      this.markDirty(state);
+      return;
+    }
+    if (!node.folded) shiftPaintedNode(node, node.dx - box[0], node.dy - box[1], state.ratio);
+    box[0] = node.dx;
+    box[1] = node.dy;
+    state.dirty = true;
+    this.movedNodes.push(state);
+    this.requestFrame();
   }
 
   /** The editor screen rebuilt: every view rebuilds, as its painter is made anew. */
@@ -341,12 +336,13 @@ export class CanvasScene implements ViewHost {
 
     // Update pass: every dirty node measures and writes back first, so that lines and relations drawn below see
     // current sizes and places.
+    for (const state of this.movedNodes) state.dirty = false;
+    this.movedNodes = [];
     for (const state of this.dirtyNodes) {
       state.dirty = false;
       if (!this.isMounted(state)) continue;
       state.buildPainter()?.paint(null);
-      const node = state.node;
-      state.updatedBox = [node.dx, node.dy, node.width, node.height];
+      state.notePainted();
     }
     this.dirtyNodes.clear();
     if (canvas === null || viewport === null) {
@@ -357,7 +353,11 @@ export class CanvasScene implements ViewHost {
 
     const abstractsBelow = this.editor?.doc.initialLayoutDone ?? true;
     const drawNode = (state: NodeWidgetState) => {
-      if (visible(state)) state.buildPainter()?.paint(canvas);
+      if (!visible(state)) return;
+      const painter = state.buildPainter();
+      if (painter === null) return;
+      painter.paint(canvas);
+      state.notePainted();
     };
     const drawLine = (state: BranchLineWidgetState) => {
       if (lineMeets(state.parent, state.child, state.ratio, viewport)) state.buildPainter().paint(canvas);
@@ -365,18 +365,20 @@ export class CanvasScene implements ViewHost {
     if (abstractsBelow) for (const s of this.abstractStates) drawNode(s);
     for (const s of this.liveLines.values()) drawLine(s);
     if (this.movingLine) drawLine(this.movingLine.state);
-    for (const s of this.liveNodes.values()) if (s.node.type !== NodeType.abstractRoot) drawNode(s);
-    if (!abstractsBelow)
-      for (const s of this.liveNodes.values()) if (s.node.type === NodeType.abstractRoot) drawNode(s);
-    // Every relation is measured (its path and label box stay current); only those meeting the viewport draw.
+    for (const s of this.otherStates) drawNode(s);
+    if (!abstractsBelow) for (const s of this.abstractStates) drawNode(s);
+    // A relation that can show is painted (its path and label box written back); one that cannot costs no cutting
+    // of its line and leaves nothing to hit.
     const shown = {
       left: viewport.left,
       top: viewport.top,
       right: viewport.left + viewport.width,
       bottom: viewport.top + viewport.height,
     };
-    for (const s of this.liveRelations.values())
-      s.buildPainter().paint(relationMeets(s, viewport) ? canvas : null, shown);
+    for (const s of this.liveRelations.values()) {
+      if (relationMayShow(s.relation, s.ratio, s.chosen, shown)) s.buildPainter().paint(canvas, shown);
+      else clearRelationDrawing(s.relation);
+    }
     if (this.movingNode) drawNode(this.movingNode.state);
     this.runFirstFrameSteps();
   }

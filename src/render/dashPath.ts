@@ -1,4 +1,4 @@
-import { type ContourMeasure, PathModel, type PathSink, type Point, type Rect } from "./pathModel";
+import { PathModel, type PathSink, type Point, type Rect } from "./pathModel";
 
 /**
  * The drawn pieces of a dash pattern along a contour of the given length, as [from, to] distances: alternately
@@ -20,6 +20,29 @@ export function dashIntervals(length: number, on: number, off: number): [number,
   return pieces;
 }
 
+/** The first, middle and last of the pieces `dashIntervals` gives, found without listing them all. */
+export interface DashEnds {
+  first: [number, number];
+  middle: [number, number];
+  last: [number, number];
+}
+
+/**
+ * `dashIntervals`' first, middle (at half the count, rounded down) and last piece, in constant time: the k-th piece
+ * starts at k times the period (equal to the walk's sums but for rounding); null when there is none.
+ */
+export function dashEnds(length: number, on: number, off: number): DashEnds | null {
+  const onLength = Math.max(0, on);
+  const period = onLength + Math.max(0, off);
+  if (onLength <= 0 || !(length > 0)) return null;
+  // The pieces start below the length.
+  let count = Math.ceil(length / period);
+  while (count > 1 && (count - 1) * period >= length) count--;
+  while (count * period < length) count++;
+  const at = (k: number): [number, number] => [k * period, Math.min(length, k * period + onLength)];
+  return { first: at(0), middle: at(Math.floor(count / 2)), last: at(count - 1) };
+}
+
 /**
  * The dashes of a path: along every contour, from its start, alternately `on` drawn and `off` skipped, the pattern
  * restarting at each contour. Each dash is its own contour of the result. An `off` of 0 gives touching pieces that
@@ -29,40 +52,8 @@ export function dashPath(path: PathModel, on: number, off: number): PathModel {
   return new DashedPath(path, on, off);
 }
 
-/** Step of the walk that finds which stretches of a long line lie in a rectangle. */
-const walkStep = 8;
-
-/** Points every `walkStep` along a contour (and its end), as x, y pairs. */
-function walkPoints(contour: ContourMeasure): Float64Array {
-  const count = Math.ceil(contour.length / walkStep) + 1;
-  const points = new Float64Array(count * 2);
-  for (let i = 0; i < count; i++) {
-    const p = contour.pointAt(Math.min(i * walkStep, contour.length));
-    points[2 * i] = p.x;
-    points[2 * i + 1] = p.y;
-  }
-  return points;
-}
-
-/** The [from, to] distances of a contour's stretches that come within `margin` of a rectangle. */
-function stretchesWithin(contour: ContourMeasure, points: Float64Array, r: Rect, margin: number): [number, number][] {
-  const out: [number, number][] = [];
-  const count = points.length / 2;
-  let start: number | null = null;
-  for (let i = 0; i < count; i++) {
-    const x = points[2 * i];
-    const y = points[2 * i + 1];
-    const at = Math.min(i * walkStep, contour.length);
-    const inside = x >= r.left - margin && x <= r.right + margin && y >= r.top - margin && y <= r.bottom + margin;
-    if (inside) start ??= Math.max(0, at - walkStep);
-    else if (start !== null) {
-      out.push([start, at]);
-      start = null;
-    }
-  }
-  if (start !== null) out.push([start, contour.length]);
-  return out;
-}
+/** How near a rectangle a stretch of line is kept for drawing: room for the stroke's width. */
+const nearMargin = 8;
 
 /**
  * The dashes are cut when first read, and drawing with a visible rectangle cuts only the dashes near it: a long
@@ -71,7 +62,6 @@ function stretchesWithin(contour: ContourMeasure, points: Float64Array, r: Rect,
  */
 class DashedPath extends PathModel {
   private source: PathModel | null;
-  private walks: Float64Array[] | null = null;
 
   constructor(
     private readonly line: PathModel,
@@ -98,12 +88,11 @@ class DashedPath extends PathModel {
     }
     const period = Math.max(0, this.on) + Math.max(0, this.off);
     const shown = new PathModel();
-    const contours = this.line.contours();
-    this.walks ??= contours.map(walkPoints);
-    for (let c = 0; c < contours.length; c++) {
-      const contour = contours[c];
+    for (const contour of this.line.contours()) {
       let next = 0;
-      for (const [a, b] of stretchesWithin(contour, this.walks[c], within, walkStep)) {
+      for (const [near, far] of contour.stretchesNear(within, nearMargin)) {
+        const a = Math.max(0, near - nearMargin);
+        const b = Math.min(contour.length, far + nearMargin);
         for (let k = Math.max(next, Math.floor(a / period)); k * period <= b; k++) {
           contour.extractInto(shown, k * period, Math.min(contour.length, k * period + this.on));
           next = k + 1;

@@ -3,7 +3,7 @@
  * image, its text, its note/link mark and the selection frame; an abstract node goes on with its bracket and area.
  * On screen the measured size and the places of fold mark, image and text are written back for the gestures.
  */
-import { measureNode, nodeContentPadding } from "../layout/measure";
+import { hasMark, measureNode, nodeContentPadding } from "../layout/measure";
 import { MindType, NodeShape, NodeType } from "../model/enumerations";
 import type { MindNode } from "../model/mindNode";
 import type { Canvas2D, CanvasImage } from "./canvas2d";
@@ -231,5 +231,34 @@ export function paintNodeCore(
     node.imageOffsetDy = m.imageOffset?.y ?? null;
     node.textOffsetDx = m.textOffset.x;
     node.textOffsetDy = m.textOffset.y;
+  }
+}
+
+/**
+ * Whether a move of the node changes nothing its painter writes back but the places: then `shiftPaintedNode` stands
+ * in for painting it again. Not so for a stored-size node (its text keeps its stored place) or an abstract (its
+ * measurement places its area anew).
+ */
+export function movesAsPainted(node: MindNode): boolean {
+  return !node.keepStoredSize && node.type !== NodeType.abstractRoot;
+}
+
+/**
+ * Moves the places the screen painter wrote back (fold mark, image, text, note/link mark, in canvas units at
+ * `ratio`) with a node that moved by (dx, dy) since it was painted, its size and everything else unchanged.
+ */
+export function shiftPaintedNode(node: MindNode, dx: number, dy: number, ratio: number): void {
+  const x = dx * ratio;
+  const y = dy * ratio;
+  if (node.foldMarkDx !== null) node.foldMarkDx += x;
+  if (node.foldMarkDy !== null) node.foldMarkDy += y;
+  if (node.imageOffsetDx !== null) node.imageOffsetDx += x;
+  if (node.imageOffsetDy !== null) node.imageOffsetDy += y;
+  if (node.textOffsetDx !== null) node.textOffsetDx += x;
+  if (node.textOffsetDy !== null) node.textOffsetDy += y;
+  // The painter writes the mark's place only for a node with a note or link.
+  if (hasMark(node) && node.iconDx !== null && node.iconDy !== null) {
+    node.iconDx += x;
+    node.iconDy += y;
   }
 }

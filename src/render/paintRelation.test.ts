@@ -1,7 +1,8 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { ArrowType, RelationLineShape, RelationLineType } from "../model/enumerations";
 import type { RelationLine } from "../model/relationLine";
-import { paintRelationCore, relationEndPointOnNode } from "./paintRelation";
+import { dashEnds, dashIntervals } from "./dashPath";
+import { paintRelationCore, relationEndPointOnNode, relationMayShow } from "./paintRelation";
 import { PathModel } from "./pathModel";
 import { pathCommands, RecordingCanvas } from "./recordingCanvas";
 import { nodeOf, relationOf } from "./testFixtures";
@@ -198,5 +199,77 @@ describe("paintRelationCore", () => {
     const drawn = canvas.strokes()[0].path;
     expect(drawn.contours().length).toBeLessThan(after.contours().length);
     expect(drawn.bounds()!.right).toBeLessThan(170);
+  });
+});
+
+describe("dashEnds", () => {
+  it.each([
+    [12, 5, 0],
+    [30, 5, 7],
+    [9, 4, 2],
+    [24, 5, 7],
+    [1e5 + 0.3, 5, 7],
+    [37_123.77, 7.5, 9.5],
+    [3, 5, 7],
+  ])("gives the first, middle and last of dashIntervals(%d, %d, %d)", (length, on, off) => {
+    const pieces = dashIntervals(length, on, off);
+    const ends = dashEnds(length, on, off)!;
+    const expected = [pieces[0], pieces[Math.floor(pieces.length / 2)], pieces[pieces.length - 1]];
+    [ends.first, ends.middle, ends.last].forEach((piece, i) => {
+      expect(piece[0]).toBeCloseTo(expected[i][0], 6);
+      expect(piece[1]).toBeCloseTo(expected[i][1], 6);
+    });
+  });
+
+  it("gives none for a line without length or a pattern without dashes", () => {
+    expect([dashEnds(0, 5, 7), dashEnds(10, 0, 7)]).toEqual([null, null]);
+  });
+});
+
+describe("relations off the screen", () => {
+  const view = { left: 0, top: 0, right: 800, bottom: 600 };
+  const far = (dx: number, dy: number, key: string) => nodeOf({ key, dx, dy, width: 100, height: 40 });
+  it.each([
+    { name: "a line far below", start: far(0, 3000, "a"), end: far(600, 3000, "b"), shows: false },
+    { name: "a line across with both ends off it", start: far(-3000, 200, "a"), end: far(3000, 200, "b"), shows: true },
+    {
+      name: "a big label just inside, line just outside",
+      start: far(100, 600, "a"),
+      end: far(600, 600, "b"),
+      shows: true,
+      size: 40,
+    },
+    { name: "a curve bulging in from below", start: far(0, 900, "a"), end: far(600, 900, "b"), shows: true, bulge: 0 },
+    { name: "a curve bulging away", start: far(0, 900, "a"), end: far(600, 900, "b"), shows: false, bulge: 1800 },
+  ])("$name: may show = $shows", ({ start, end, shows, bulge, size }) => {
+    const relation = relationOf({
+      key: "r",
+      startNode: start,
+      endNode: end,
+      text: "label",
+      fontSize: size ?? 12,
+      controlPoint1Dx: start.dx + 50,
+      controlPoint1Dy: bulge ?? start.dy + 20,
+      controlPoint2Dx: end.dx + 50,
+      controlPoint2Dy: bulge ?? end.dy + 20,
+      shape: bulge === undefined ? RelationLineShape.direct : RelationLineShape.curve,
+    });
+    expect(relationMayShow(relation, 1, false, view)).toBe(shows);
+    // Whatever it says, a chosen line shows its control points.
+    expect(relationMayShow(relation, 1, true, view)).toBe(true);
+    // What may not show draws nothing on the screen.
+    if (!shows) {
+      const canvas = new RecordingCanvas();
+      paintRelationCore(canvas, relation, 1, { visibleRect: view });
+      const outside = (box: { left: number; top: number; right: number; bottom: number }) =>
+        box.bottom < view.top || box.top > view.bottom || box.right < view.left || box.left > view.right;
+      for (const call of [...canvas.strokes(), ...canvas.fills()]) {
+        const box = call.path.bounds();
+        if (box) expect(outside(box)).toBe(true);
+      }
+      for (const call of canvas.calls)
+        if (call.op === "text")
+          expect(outside({ left: call.x, top: call.y, right: call.x + 60, bottom: call.y + 20 })).toBe(true);
+    }
   });
 });

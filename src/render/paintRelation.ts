@@ -8,13 +8,13 @@ import type { MindNode } from "../model/mindNode";
 import type { RelationLine } from "../model/relationLine";
 import type { Canvas2D } from "./canvas2d";
 import { transparent, white, withAlpha } from "./color";
-import { dashIntervals, dashPath } from "./dashPath";
+import { type DashEnds, dashEnds, dashPath } from "./dashPath";
 import { fillPath, strokePath } from "./paint";
-import { type ContourMeasure, PathModel, type Point, type Rect } from "./pathModel";
+import { type ContourMeasure, curveMeets, PathModel, type Point, type Rect } from "./pathModel";
 import { renderLog } from "./renderLog";
 import { selectionBlue } from "./scaledCopies";
 import { circlePath, roundRect } from "./shapes";
-import { alignOf, decorationOf, layoutText, paintText } from "./textPainting";
+import { alignOf, decorationOf, layoutText, painterTextMeasurer, paintText } from "./textPainting";
 
 /** A node box in canvas coordinates: what the painters read of a drawing copy. */
 export interface NodeBox {
@@ -66,8 +66,8 @@ interface LineGeometry {
   /** The undashed line. */
   path: PathModel;
   contour: ContourMeasure;
-  /** The dash pieces along the line, as distances. */
-  pieces: [number, number][];
+  /** The first, middle and last dash pieces along the line, as distances. */
+  pieces: DashEnds;
   /** The dashed line (the line itself when its pieces touch). */
   dashed: PathModel;
 }
@@ -100,16 +100,54 @@ function lineGeometry(
   if (contour !== undefined) {
     // The dash pieces along the line. With no gap they touch and cover it: the line itself is their union, so it
     // is stroked and kept whole, which draws and hit-tests the same as its pieces.
-    const pieces = dashIntervals(contour.length, on, off);
-    geometry = { path, contour, pieces, dashed: off > 0 ? dashPath(path, on, off) : path };
+    const pieces = dashEnds(contour.length, on, off);
+    if (pieces !== null) geometry = { path, contour, pieces, dashed: off > 0 ? dashPath(path, on, off) : path };
   }
   if (cache) geometryCache.set(relation, { key, geometry });
   return geometry;
 }
 
-/** The bounds of the line last painted for a relation (its undashed line; the dashes lie on it), or null. */
-export function relationLineBounds(relation: RelationLine): Rect | null {
-  return geometryCache.get(relation)?.geometry?.path.bounds() ?? null;
+/**
+ * Whether anything the screen painter draws of a relation (canvas coordinates at `ratio`) can meet a rectangle,
+ * found without measuring the line: its arrows, glow and label (at its middle) reach at most their own size beyond
+ * the line, so the line itself must come that near. A chosen line also shows its control points: always drawn.
+ */
+export function relationMayShow(relation: RelationLine, ratio: number, chosen: boolean, view: Rect): boolean {
+  const startNode = relation.startNode;
+  const endNode = relation.endNode;
+  if (startNode === null || endNode === null) return false;
+  if (chosen) return true;
+  const R = ratio;
+  const c1 = { x: relation.controlPoint1Dx * R, y: relation.controlPoint1Dy * R };
+  const c2 = { x: relation.controlPoint2Dx * R, y: relation.controlPoint2Dy * R };
+  const S = relationEndPointOnNode(c1, scaledBox(startNode, R, 0, 0), R);
+  const E = relationEndPointOnNode(c2, scaledBox(endNode, R, 0, 0), R);
+  const label = painterTextMeasurer().measure(relation.text.length === 0 ? " " : relation.text, {
+    size: relation.fontSize * R,
+    bold: relation.fontBold,
+    italic: relation.fontItalic,
+  });
+  const line = 12 * R + relation.lineWidth * Math.trunc(R);
+  const across = Math.max(line, (label.width + 20 * R) / 2);
+  const along = Math.max(line, (Math.ceil(label.height) + 10 * R) / 2);
+  const grown = {
+    left: view.left - across,
+    top: view.top - along,
+    right: view.right + across,
+    bottom: view.bottom + along,
+  };
+  return relation.shape === RelationLineShape.curve
+    ? curveMeets(S, c1, c2, E, grown)
+    : curveMeets(S, null, null, E, grown);
+}
+
+/** A relation nothing of which shows: no drawn path or label box stays behind for a tap to find. */
+export function clearRelationDrawing(relation: RelationLine): void {
+  relation.setRelationPath(null);
+  relation.labelDx = null;
+  relation.labelDy = null;
+  relation.labelWidth = null;
+  relation.labelHeight = null;
 }
 
 /** The box of a node's drawing copy, computed in place. */
@@ -190,7 +228,7 @@ export function paintRelationCore(
   strokePath(canvas, dashed, color, strokeWidth, "round", options.visibleRect);
   if (options.chosen) strokePath(canvas, path, withAlpha(selectionBlue, 77), 6 * R);
 
-  const [middleFrom, middleTo] = pieces[Math.floor(pieces.length / 2)];
+  const [middleFrom, middleTo] = pieces.middle;
   const anchor = contour.pointAt(middleFrom + Math.min(5, middleTo - middleFrom));
   const label = layoutText(
     relation.text.length === 0 ? " " : relation.text,
@@ -230,9 +268,9 @@ export function paintRelationCore(
   }
   renderLog(() => `object:${textWidth}`);
 
-  const start = pieces[0][0];
+  const start = pieces.first[0];
   paintArrow(canvas, relation.startArrowType, contour.pointAt(start), contour.tangentAt(start), R, color, strokeWidth);
-  const end = pieces[pieces.length - 1][1];
+  const end = pieces.last[1];
   paintArrow(canvas, relation.endArrowType, contour.pointAt(end), contour.tangentAt(end), R, color, strokeWidth);
 
   if (options.chosen && canvas !== null) {

@@ -177,3 +177,46 @@ describe("roundedOutline", () => {
     expect(outline.contourCount).toBe(5);
   });
 });
+
+describe("dashes traced near a rectangle", () => {
+  /** The dashes a trace with `within` draws, as the points where each starts. */
+  function tracedStarts(path: PathModel, within: { left: number; top: number; right: number; bottom: number }) {
+    const starts: [number, number][] = [];
+    const sink = {
+      moveTo: (x: number, y: number) => starts.push([x, y]),
+      lineTo() {},
+      bezierCurveTo() {},
+      arc() {},
+      closePath() {},
+    };
+    dashPath(path, 5, 7).trace(sink, within);
+    return starts;
+  }
+
+  // A long S-curve and a long straight line, each crossing the rectangles below in places.
+  const curve = () => new PathModel().moveTo(-3000, 0).cubicTo(-1000, 4000, 1000, -4000, 3000, 0);
+  const line = () => new PathModel().moveTo(-3000, -200).lineTo(3000, 400);
+  it.each([
+    { name: "a curve through the middle", path: curve, within: { left: -100, top: -300, right: 300, bottom: 300 } },
+    { name: "a curve near its start", path: curve, within: { left: -3050, top: -50, right: -2800, bottom: 300 } },
+    { name: "a line across", path: line, within: { left: 0, top: 0, right: 800, bottom: 600 } },
+    { name: "a line missing it", path: line, within: { left: 0, top: 2000, right: 800, bottom: 2600 } },
+  ])("draws every dash of $name that comes near it, and few others", ({ path, within }) => {
+    const all = dashPath(path(), 5, 7).contours();
+    const near = (x: number, y: number) =>
+      x >= within.left - 3 && x <= within.right + 3 && y >= within.top - 3 && y <= within.bottom + 3;
+    const needed = all.filter((dash) =>
+      [0, 0.5, 1].some((f) => near(dash.pointAt(dash.length * f).x, dash.pointAt(dash.length * f).y)),
+    );
+    const drawn = tracedStarts(path(), within);
+    for (const dash of needed) {
+      const start = dash.pointAt(0);
+      expect(drawn.some(([x, y]) => Math.hypot(x - start.x, y - start.y) < 1e-6)).toBe(true);
+    }
+    // What is drawn lies near the rectangle (within the stroke's room and a dash or two).
+    for (const [x, y] of drawn)
+      expect(x >= within.left - 30 && x <= within.right + 30 && y >= within.top - 30 && y <= within.bottom + 30).toBe(
+        true,
+      );
+  });
+});

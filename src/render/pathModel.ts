@@ -86,9 +86,12 @@ function cubicSamples(s: Extract<Segment, { kind: "cubic" }>): number {
   return Math.min(1024, Math.max(8, Math.ceil(poly / 3)));
 }
 
+/** The length of the derivative at t: `cubicDerivative`'s sums, without a point made per call (it runs hot). */
 function cubicSpeed(s: Extract<Segment, { kind: "cubic" }>, t: number): number {
-  const v = cubicDerivative(s, t);
-  return Math.hypot(v.x, v.y);
+  const u = 1 - t;
+  const x = 3 * u * u * (s.c1x - s.x0) + 6 * u * t * (s.c2x - s.c1x) + 3 * t * t * (s.x1 - s.c2x);
+  const y = 3 * u * u * (s.c1y - s.y0) + 6 * u * t * (s.c2y - s.c1y) + 3 * t * t * (s.y1 - s.c2y);
+  return Math.hypot(x, y);
 }
 
 // Five-point Gauss-Legendre nodes and weights on [-1, 1].
@@ -134,6 +137,78 @@ function subCubic(s: Extract<Segment, { kind: "cubic" }>, t0: number, t1: number
   if (t1 < 1) p = splitCubic(p, t1, false);
   if (t0 > 0) p = splitCubic(p, t1 > 0 ? t0 / t1 : 0, true);
   return { kind: "cubic", x0: p[0], y0: p[1], c1x: p[2], c1y: p[3], c2x: p[4], c2y: p[5], x1: p[6], y1: p[7] };
+}
+
+/** The box of a cubic's control points [x0, y0, c1x, c1y, c2x, c2y, x1, y1]: the curve lies inside it. */
+function controlBox(p: number[]): Rect {
+  let left = p[0];
+  let right = p[0];
+  let top = p[1];
+  let bottom = p[1];
+  for (let i = 2; i < 8; i += 2) {
+    if (p[i] < left) left = p[i];
+    if (p[i] > right) right = p[i];
+    if (p[i + 1] < top) top = p[i + 1];
+    if (p[i + 1] > bottom) bottom = p[i + 1];
+  }
+  return { left, top, right, bottom };
+}
+
+/** How a box lies to a rectangle: wholly outside it, wholly inside it, or across its edge. */
+function placeOf(box: Rect, r: Rect): "outside" | "inside" | "across" {
+  if (box.right < r.left || box.left > r.right || box.bottom < r.top || box.top > r.bottom) return "outside";
+  if (box.left >= r.left && box.right <= r.right && box.top >= r.top && box.bottom <= r.bottom) return "inside";
+  return "across";
+}
+
+/**
+ * Calls `found` with the parameter ranges of a cubic that may meet a rectangle, in order: the curve is halved until
+ * each half's control points lie wholly inside the rectangle, wholly outside it, or within `fine` on both axes.
+ * Returns early once `found` answers true.
+ */
+function cubicNear(p: number[], r: Rect, fine: number, found: (t0: number, t1: number) => boolean): void {
+  const visit = (q: number[], t0: number, t1: number, depth: number): boolean => {
+    const box = controlBox(q);
+    const place = placeOf(box, r);
+    if (place === "outside") return false;
+    if (place === "inside" || depth >= 24 || (box.right - box.left <= fine && box.bottom - box.top <= fine))
+      return found(t0, t1);
+    const mid = (t0 + t1) / 2;
+    return visit(splitCubic(q, 0.5, false), t0, mid, depth + 1) || visit(splitCubic(q, 0.5, true), mid, t1, depth + 1);
+  };
+  visit(p, 0, 1, 0);
+}
+
+/** The parameter range of a line from (x0, y0) to (x1, y1) inside a rectangle, or null when it misses it. */
+function lineInside(x0: number, y0: number, x1: number, y1: number, r: Rect): [number, number] | null {
+  let t0 = 0;
+  let t1 = 1;
+  const dx = x1 - x0;
+  const dy = y1 - y0;
+  const sides: [number, number][] = [
+    [-dx, x0 - r.left],
+    [dx, r.right - x0],
+    [-dy, y0 - r.top],
+    [dy, r.bottom - y0],
+  ];
+  for (const [p, q] of sides) {
+    if (p === 0) {
+      if (q < 0) return null;
+    } else if (p < 0) t0 = Math.max(t0, q / p);
+    else t1 = Math.min(t1, q / p);
+  }
+  return t0 <= t1 ? [t0, t1] : null;
+}
+
+/** Whether a cubic from `from` through `c1`, `c2` to `to` (or the line between its ends) meets a rectangle. */
+export function curveMeets(from: Point, c1: Point | null, c2: Point | null, to: Point, r: Rect): boolean {
+  if (c1 === null || c2 === null) return lineInside(from.x, from.y, to.x, to.y, r) !== null;
+  let met = false;
+  cubicNear([from.x, from.y, c1.x, c1.y, c2.x, c2.y, to.x, to.y], r, 1, () => {
+    met = true;
+    return true;
+  });
+  return met;
 }
 
 /** One measured segment: its length and, for a cubic, the running lengths at evenly spaced parameters. */
@@ -228,6 +303,44 @@ class MeasuredSegment {
     return subCubic(s, this.paramAt(d0), this.paramAt(d1));
   }
 
+  /** The distance along a cubic at a parameter: the inverse of `paramAt` (linear between the table's samples). */
+  private distanceAt(t: number): number {
+    const table = this.table!;
+    const n = table.length - 1;
+    if (t <= 0) return 0;
+    if (t >= 1) return this.length;
+    const i = Math.min(n - 1, Math.floor(t * n));
+    return table[i] + (t * n - i) * (table[i + 1] - table[i]);
+  }
+
+  /**
+   * Appends the [from, to] distances (plus `start`) of the stretches of the segment that may come within `margin`
+   * of a rectangle. A curve is halved until each half's control points lie wholly inside the grown rectangle, wholly
+   * beyond one of its sides, or span no more than the margin; so the cost follows what meets the rectangle, not the
+   * segment's length.
+   */
+  near(r: Rect, margin: number, start: number, out: [number, number][]): void {
+    const s = this.segment;
+    const grown = { left: r.left - margin, top: r.top - margin, right: r.right + margin, bottom: r.bottom + margin };
+    if (s.kind === "arc") {
+      out.push([start, start + this.length]);
+      return;
+    }
+    if (s.kind === "line") {
+      const inside = lineInside(s.x0, s.y0, s.x1, s.y1, grown);
+      if (inside) out.push([start + inside[0] * this.length, start + inside[1] * this.length]);
+      return;
+    }
+    cubicNear([s.x0, s.y0, s.c1x, s.c1y, s.c2x, s.c2y, s.x1, s.y1], grown, margin, (t0, t1) => {
+      const from = start + this.distanceAt(t0);
+      const to = start + this.distanceAt(t1);
+      const last = out[out.length - 1];
+      if (last !== undefined && last[1] >= from) last[1] = Math.max(last[1], to);
+      else out.push([from, to]);
+      return false;
+    });
+  }
+
   /** Points along the segment for distance tests and bounds. */
   flatten(out: number[]): void {
     const s = this.segment;
@@ -313,6 +426,18 @@ export class ContourMeasure {
       if (part.length === 0 || s1 <= from || s0 >= to) continue;
       target.appendSegment(part.extract(Math.max(from, s0) - s0, Math.min(to, s1) - s0));
     }
+  }
+
+  /**
+   * The [from, to] distances of the contour's stretches that may come within `margin` of a rectangle, in order
+   * (what is left out cannot come that near).
+   */
+  stretchesNear(r: Rect, margin: number): [number, number][] {
+    const out: [number, number][] = [];
+    for (let i = 0; i < this.parts.length; i++) {
+      if (this.parts[i].length > 0) this.parts[i].near(r, margin, this.starts[i], out);
+    }
+    return out;
   }
 
   flatten(out: number[]): void {

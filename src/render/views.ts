@@ -96,7 +96,7 @@ export class NodeWidgetState extends ViewStateBase {
   resizeIcon: CanvasImage | null = null;
   imageChosen = false;
   /** Where the node stood, and its size, when its painter last wrote back: a move since makes it dirty again. */
-  updatedBox: readonly [number, number, number, number] | null = null;
+  updatedBox: [number, number, number, number] | null = null;
 
   /** Copies the view's node, chosen flag, skip flag and zoom. */
   constructor(host: ViewHost, widget: NodeWidget) {
@@ -114,6 +114,19 @@ export class NodeWidgetState extends ViewStateBase {
     this.node.dx = x;
     this.node.dy = y;
     this.rebuild();
+  }
+
+  /** Notes the box the node's painter just wrote back at. */
+  notePainted(): void {
+    const node = this.node;
+    const box = this.updatedBox;
+    if (box === null) this.updatedBox = [node.dx, node.dy, node.width, node.height];
+    else {
+      box[0] = node.dx;
+      box[1] = node.dy;
+      box[2] = node.width;
+      box[3] = node.height;
+    }
   }
 
   notifyAbstractChanged(): void {
