@@ -116,8 +116,11 @@ describe("the editor page", () => {
         expect(Math.abs(facts.v - 1110.5)).toBeLessThanOrEqual(1);
         if (layout.name === "desktop") {
           // A tap on the mark of a node with a note and a link opens its menu. The painter writes the mark's place
-          // when it first draws the node, so wait for that frame.
-          await page.waitForFunction(() => window.tarnixEditor!.doc.nodesByKey.get("l1")?.iconDx != null);
+          // when it first draws the node, and the map's first layout (after that frame) moves it: wait for both.
+          await page.waitForFunction(() => {
+            const s = window.tarnixEditor!;
+            return s.doc.initialLayoutDone && s.doc.nodesByKey.get("l1")?.iconDx != null;
+          });
           const mark = await page.evaluate(() => {
             const s = window.tarnixEditor!;
             const n = s.doc.nodesByKey.get("l1")!;

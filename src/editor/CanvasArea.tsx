@@ -89,7 +89,9 @@ export function CanvasArea(props: {
   const { height: screenHeight } = screenSize();
   return (
     <Box
-      sx={{ position: "absolute", inset: 0, overflow: "hidden", bgcolor: argbToCss(state.doc.mindTheme.canvasColor) }}
+      // Clipped, not hidden: a box that hides its overflow can still be scrolled, and the browser scrolls it to show
+      // the caret of a text editor over a node off the view, which would carry the canvas out of its place.
+      sx={{ position: "absolute", inset: 0, overflow: "clip", bgcolor: argbToCss(state.doc.mindTheme.canvasColor) }}
     >
       <Box
         ref={canvasRef}

@@ -130,7 +130,10 @@ export function TextEditorLayer({ state }: { state: MindEditorState }) {
   useEffect(() => {
     if (!shown) return;
     state.gesture.textFocus.bind(inputRef.current);
-    inputRef.current?.focus();
+    // The browser would scroll the canvas area itself to bring an input off the view into sight, which moves the
+    // map's canvas out of its place (a node added far away would leave a blank screen); the map is scrolled by the
+    // editor alone.
+    inputRef.current?.focus({ preventScroll: true });
     inputRef.current?.select();
     return () => state.gesture.textFocus.bind(null);
   }, [shown, state, edited]);

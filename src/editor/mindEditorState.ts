@@ -117,7 +117,10 @@ export class MindEditorState implements SceneEditorState, SavableMindEditor, Ope
       if (view.mounted) view.rebuild();
     }
     followCanvasShift(this);
-    if (laidOut) this.rebuild();
+    if (!laidOut) return;
+    // The first layout moved the views drawn so far: they follow at once and are drawn again where they stand.
+    this.scene.markMovedDirty();
+    this.rebuild();
   };
 
   /** An abstract's size changed: the abstracts are laid out again and the branch lines redrawn. */
