@@ -2,13 +2,15 @@
  * Test-only page of `npm run bench`: opens a generated map file the way the editor does (read, views, load layout,
  * first frame) in the real scene and canvas host, then times frames while panning.
  */
+
+import { generateMindMapText } from "../../bench/generateMap";
 import { initDxDyOfAllNodes } from "../../src/layout/initialLayout";
 import { addChildLikeEditor, stateFromDocument } from "../../src/layout/layoutTestKit";
 import { decodeMindDocument } from "../../src/model/mindDocument";
 import { BrowserTextMeasurer, loadMapFonts } from "../../src/platform/browserTextMeasurer";
 import { CanvasHost } from "../../src/render/canvasHost";
 import { CanvasScene } from "../../src/render/canvasScene";
-import { getNodesAndLines } from "../../src/render/canvasViews";
+import { addNodeViews, getNodesAndLines } from "../../src/render/canvasViews";
 import type { SceneEditorState } from "../../src/render/sceneEditor";
 import { setPainterText } from "../../src/render/textPainting";
 import { RelationWidget } from "../../src/render/views";
@@ -81,13 +83,19 @@ function open(text: string, measurer: BrowserTextMeasurer, full = false) {
   };
 }
 
-/** One child added under the root as the editor adds it: placed, re-laid out, views rebuilt, frame painted. */
+/** One child added under the root as the editor adds it: placed, re-laid out, its views added, frame painted. */
 function addChildTimes(opened: ReturnType<typeof open>, measurer: BrowserTextMeasurer): number[] {
   const times: number[] = [];
   for (let i = 0; i < 9; i++) {
     const start = performance.now();
-    addChildLikeEditor(opened.layoutState, measurer, opened.layoutState.rootNode, i % 2 === 1, `bench_child_${i}`);
-    getNodesAndLines(opened.editor);
+    const { node } = addChildLikeEditor(
+      opened.layoutState,
+      measurer,
+      opened.layoutState.rootNode,
+      i % 2 === 1,
+      `bench_child_${i}`,
+    );
+    addNodeViews(opened.editor, node);
     opened.host.drawNow();
     times.push(performance.now() - start);
   }
@@ -101,7 +109,9 @@ function heapInUse(): number | null {
   return memory ? memory.usedJSHeapSize / 1e6 : null;
 }
 
-async function run(text: string, count: number): Promise<Row[]> {
+/** The figures of a generated map of `count` nodes, made here: a 50,000-node text is more than one message takes. */
+async function run(count: number): Promise<Row[]> {
+  const text = generateMindMapText(count, { seed: 1 });
   const doc = decodeMindDocument(text);
   await loadMapFonts([...doc.nodesByKey.values()].map((n) => n.text).concat("0123456789"));
   const warm = new BrowserTextMeasurer();
@@ -112,28 +122,30 @@ async function run(text: string, count: number): Promise<Row[]> {
   const runs = repeats.map(() => open(text, warm));
   const last = runs[runs.length - 1];
   const heap = heapInUse();
-  const adds = addChildTimes(open(text, warm), warm);
+  // The pans and rebuilds below draw on this open's canvas: an earlier open's host was disposed by the next open.
+  const live = open(text, warm);
+  const adds = addChildTimes(live, warm);
   const pans: number[] = [];
   for (let i = 0; i < 40; i++) {
-    last.scroller.scrollLeft += i % 2 === 0 ? 37 : -23;
-    last.scroller.scrollTop += 11;
-    last.host.schedule();
+    live.scroller.scrollLeft += i % 2 === 0 ? 37 : -23;
+    live.scroller.scrollTop += 11;
+    live.host.schedule();
     const start = performance.now();
-    last.host.drawNow();
+    live.host.drawNow();
     pans.push(performance.now() - start);
   }
   const rebuilds: number[] = [];
   const edits: number[] = [];
   for (let i = 0; i < 10; i++) {
     let start = performance.now();
-    last.scene.rebuildAll();
-    last.host.drawNow();
+    live.scene.rebuildAll();
+    live.host.drawNow();
     rebuilds.push(performance.now() - start);
     // One view rebuilt, as a setter does after a style change.
-    const state = last.scene.nodeState(last.scene.nodeViews[(i * 97) % last.scene.nodeViews.length].key);
+    const state = live.scene.nodeState(live.scene.nodeViews[(i * 97) % live.scene.nodeViews.length].key);
     start = performance.now();
     state?.rebuild();
-    last.host.drawNow();
+    live.host.drawNow();
     edits.push(performance.now() - start);
   }
   return [
