@@ -32,8 +32,12 @@ async function openFixture(page: Page, layout: Layout, fileId: string): Promise<
   await page.waitForFunction(() => window.tarnixEditor !== undefined);
   await layout.press(page.getByTestId("load-local-file"));
   await page.getByTestId("canvas-scroll").waitFor();
-  // The painter writes the note mark's place when it first draws the nodes: the views are up.
-  await page.waitForFunction(() => window.tarnixEditor!.doc.nodesByKey.get("l1")?.iconDx != null);
+  // The painter writes the note mark's place when it first draws the nodes: the views are up. The map's first
+  // layout runs after that frame and may move them.
+  await page.waitForFunction(() => {
+    const s = window.tarnixEditor!;
+    return s.doc.initialLayoutDone && s.doc.nodesByKey.get("l1")?.iconDx != null;
+  });
 }
 
 /** Scrolls the canvas so the model point is in the middle, and answers where that point is on the screen. */
