@@ -275,7 +275,7 @@ describe("tiles and the PNG file", { timeout: 120_000 }, () => {
       { width: 1, height: 1, bands: [1], compressor: inlineBandCompressor },
       { width: 7, height: 5, bands: [2, 2, 1], compressor: inlineBandCompressor },
       { width: 300, height: 40, bands: [40], compressor: inlineBandCompressor },
-      // Bands longer than the 32 KB window, repeating across band edges, so later bands refer back into earlier ones.
+      // Bands longer than the 32 KB window, with rows repeating across band edges.
       { width: 3000, height: 24, bands: [5, 5, 5, 5, 4], compressor: reversingCompressor() },
       { width: 9, height: 30, bands: [3, 3, 3, 3, 3, 3, 3, 3, 3, 3], compressor: reversingCompressor() },
     ];
