@@ -305,7 +305,7 @@ export function deflateImageRows(
     const max = Math.min(maxMatch, n - i);
     while (k < known.length && known[k + 1] <= i) k += 2;
     // Inside a known run, past its first pixel: the pixel before repeats at least to the run's end.
-    if (k < known.length && known[k] + 4 <= i && known[k + 1] - i >= max) {
+    if (max >= minMatch && k < known.length && known[k] + 4 <= i && known[k + 1] - i >= max) {
       symbols.match(max, 4);
       i += max;
       if (symbols.full) symbols.writeBlock(out, false);
