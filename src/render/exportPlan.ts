@@ -18,7 +18,7 @@ import {
   type MapExtents,
   unionExtents,
 } from "./exportExtents";
-import { paintRelationCore, type RelationGeometryStore } from "./paintRelation";
+import { paintRelationCore } from "./paintRelation";
 import type { Rect } from "./pathModel";
 
 /** One element of the image in painting order, with its box in image pixels. */
@@ -36,8 +36,6 @@ export interface ExportPlan {
   readonly width: number;
   readonly height: number;
   readonly ops: ExportOp[];
-  /** The relation lines' geometry at the image's scale, made once for all the tiles a line crosses. */
-  readonly relationGeometry: RelationGeometryStore;
 }
 
 /** Decodes a node's picture bytes at a size in whole pixels; null when it cannot. */
@@ -109,7 +107,6 @@ export function newExportPlan(map: ExportMapSource, scale: number, extents: MapE
     width,
     height,
     ops: [],
-    relationGeometry: new WeakMap(),
   };
 }
 

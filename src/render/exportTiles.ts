@@ -1,8 +1,9 @@
 /**
  * Painting a planned map image in tiles and streaming it out as PNG: the image is cut into bands of rows, each band
- * into tiles no wider than a canvas can safely be; each tile is painted with the screen's painters, shifted by
- * whole pixels (so tiles meet without seams), and its rows go into the encoder. Only one tile canvas and a few bands
- * of rows exist at a time, whatever the image's size.
+ * into tiles no wider than a canvas can safely be. A band starts as background; in each tile only the parts where
+ * elements leave ink are painted with the screen's painters, shifted by whole pixels (so tiles meet without seams),
+ * and read back into the band, which then goes to the encoder with word of those parts. Only one tile canvas and a
+ * few bands of rows exist at a time, whatever the image's size.
  */
 import type { Canvas2D } from "./canvas2d";
 import { argbToCss } from "./color";
@@ -10,6 +11,7 @@ import type { BandCompressor } from "./exportCompression";
 import { InkRecorder } from "./exportInk";
 import type { ExportOp, ExportPlan } from "./exportPlan";
 import { PngStreamEncoder } from "./exportPng";
+import { DrawingRecorder, type RecordedDrawing } from "./exportReplay";
 import { paintLineCore } from "./paintLine";
 import { paintNodeCore } from "./paintNode";
 import { paintRelationCore } from "./paintRelation";
@@ -32,7 +34,7 @@ export interface TileOptions {
   createCanvas: TileCanvasFactory;
   /** Widest tile in pixels (a canvas side far below every browser's limit). */
   tileWidth?: number;
-  /** Rows in one band; by default as many as keep one tile near four million pixels. */
+  /** Rows in one band; by default as many as keep one tile near two million pixels and a band near 16 MB. */
   bandHeight?: number;
   /** Room around a tile, in pixels. */
   padding?: number;
@@ -251,15 +253,10 @@ export class TileCanvas implements Canvas2D {
   }
 }
 
-/**
- * A relation line's dashes are stroked by blocks of this many pixels a side: every part in a block strokes the same
- * dashes, since the rasterizer smooths a path's edges a shade differently with other pieces in the same path.
- */
-const dashBlock = 4096;
-/** Room for a relation line's dashes that cross into a block from outside it (past the line's width), in pixels. */
-const dashRoom = 8;
+/** Each relation line's drawing, recorded at its first paint and played on every tile it meets. */
+const relationDrawings = new WeakMap<ExportOp, RecordedDrawing>();
 
-/** Paints one element; of a relation line's dashes only those in the blocks that `within` meets. */
+/** Paints one element; of a relation line only the pieces that may show in `within` (by default all). */
 export function paintOp(context: Canvas2D, plan: ExportPlan, op: ExportOp, within?: Rect): void {
   const S = plan.scale;
   const frame = { offsetX: plan.offsetX, offsetY: plan.offsetY };
@@ -272,21 +269,14 @@ export function paintOp(context: Canvas2D, plan: ExportPlan, op: ExportOp, withi
       paintNodeCore(context, op.node, 40.0, mindType, op.image, S, { ...frame, export: true });
       break;
     case "relation": {
-      const grow = op.relation.lineWidth * S + dashRoom;
-      const block = (v: number, round: (v: number) => number) => round(v / dashBlock) * dashBlock;
-      const visibleRect = within && {
-        left: block(within.left, Math.floor) - grow,
-        top: block(within.top, Math.floor) - grow,
-        right: block(within.right, Math.ceil) + grow,
-        bottom: block(within.bottom, Math.ceil) + grow,
-      };
-      const geometryStore = plan.relationGeometry;
-      paintRelationCore(context, op.relation, S, {
-        ...frame,
-        export: true,
-        geometryStore,
-        ...(visibleRect ? { visibleRect } : {}),
-      });
+      let drawing = relationDrawings.get(op);
+      if (drawing === undefined) {
+        const recorder = new DrawingRecorder(context);
+        paintRelationCore(recorder, op.relation, S, { ...frame, export: true });
+        drawing = recorder.drawing();
+        relationDrawings.set(op, drawing);
+      }
+      drawing.play(context, within ?? op.box);
       break;
     }
   }

@@ -33,8 +33,6 @@ export interface RelationPaintOptions {
   visibleRect?: Rect;
   /** Told the drawn line's bounds and its label box (canvas coordinates), in every mode. */
   measured?: (line: Rect, label: Rect) => void;
-  /** Where an export keeps the lines' geometry between its many paints of one line (the screen keeps its own). */
-  geometryStore?: RelationGeometryStore;
 }
 
 /** Where a relation line leaves or enters node n (canvas coordinates) when heading for point p. */
@@ -78,10 +76,7 @@ interface LineGeometry {
  * The last geometry of each line, reused while its ends, control points and dash stay the same: a relation
  * repaints on every frame, and cutting a long dashed curve into pieces is the costly part.
  */
-const geometryCache: RelationGeometryStore = new WeakMap();
-
-/** The geometry of relation lines kept between paints, by line. */
-export type RelationGeometryStore = WeakMap<RelationLine, { key: string; geometry: LineGeometry | null }>;
+const geometryCache = new WeakMap<RelationLine, { key: string; geometry: LineGeometry | null }>();
 
 function lineGeometry(
   relation: RelationLine,
@@ -91,10 +86,10 @@ function lineGeometry(
   c2: Point,
   on: number,
   off: number,
-  store: RelationGeometryStore | null,
+  cache: boolean,
 ): LineGeometry | null {
   const key = `${relation.shape},${S.x},${S.y},${E.x},${E.y},${c1.x},${c1.y},${c2.x},${c2.y},${on},${off}`;
-  const cached = store?.get(relation);
+  const cached = cache ? geometryCache.get(relation) : undefined;
   if (cached?.key === key) return cached.geometry;
   const path = new PathModel().moveTo(S.x, S.y);
   if (relation.shape === RelationLineShape.curve) path.cubicTo(c1.x, c1.y, c2.x, c2.y, E.x, E.y);
@@ -108,7 +103,7 @@ function lineGeometry(
     const pieces = dashIntervals(contour.length, on, off);
     geometry = { path, contour, pieces, dashed: off > 0 ? dashPath(path, on, off) : path };
   }
-  store?.set(relation, { key, geometry });
+  if (cache) geometryCache.set(relation, { key, geometry });
   return geometry;
 }
 
@@ -186,16 +181,7 @@ export function paintRelationCore(
   const on = 5 * R;
   const off = relation.lineType === RelationLineType.dash ? W + 5 * R : 0;
   // Only the screen's geometry is kept: an image export draws at its own scale and must not displace it.
-  const geometry = lineGeometry(
-    relation,
-    S,
-    E,
-    c1,
-    c2,
-    on,
-    off,
-    onScreen ? geometryCache : (options.geometryStore ?? null),
-  );
+  const geometry = lineGeometry(relation, S, E, c1, c2, on, off, onScreen);
   if (geometry === null) {
     if (onScreen) relation.setRelationPath(null);
     return;
