@@ -28,6 +28,8 @@ export interface BandJob {
 export interface DeflatedBand {
   /** The band's part of the deflate stream. */
   data: Uint8Array;
+  /** The CRC of a PNG data chunk holding it (reckoned where it was deflated, off the page's thread). */
+  crc: number;
   adler: number;
   /** The raw bytes' buffer, handed back so it can be filled again. */
   rows: Uint8Array;
@@ -71,6 +73,30 @@ export function adler32Combine(first: number, second: number, secondLength: numb
   // b = b1 + b2 + n * (a1 - 1), all modulo the base; n * a1 stays below 2^32 so plain numbers are exact.
   const b = (b1 + b2 + ((n * ((a1 + adlerBase - 1) % adlerBase)) % adlerBase)) % adlerBase;
   return ((b << 16) | a) >>> 0;
+}
+
+const crcTable = (() => {
+  const table = new Uint32Array(256);
+  for (let n = 0; n < 256; n++) {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    table[n] = c >>> 0;
+  }
+  return table;
+})();
+
+/** The CRC-32 of PNG chunks (over type and data). */
+export function crc32(bytes: Uint8Array, crc = 0xffffffff): number {
+  let c = crc;
+  for (let i = 0; i < bytes.length; i++) c = crcTable[(c ^ bytes[i]) & 0xff] ^ (c >>> 8);
+  return c;
+}
+
+const dataType = new Uint8Array([73, 68, 65, 84]);
+
+/** The CRC of a PNG chunk of the type (four bytes, by default a data chunk's) and data. */
+export function chunkCrc(type: Uint8Array | null, data: Uint8Array): number {
+  return (crc32(data, crc32(type ?? dataType)) ^ 0xffffffff) >>> 0;
 }
 
 /** Fills a buffer with copies of a row (the last copy cut short where the buffer ends). */
@@ -128,14 +154,15 @@ function bandAdler(rows: Uint8Array, ranges: readonly number[], pixel: Uint8Arra
 /** Deflates one band on this thread (the worker's body too). */
 export function deflateBand(job: BandJob): DeflatedBand {
   const { rows, rowBytes, background } = job;
-  if (background === undefined) return { data: deflateImageRows(rows, rowBytes, job.last), adler: adler32(rows), rows };
-  const ranges = backgroundRanges(background.painted, rows.length / rowBytes, rowBytes);
+  const ranges = background ? backgroundRanges(background.painted, rows.length / rowBytes, rowBytes) : [];
   const data = deflateImageRows(rows, rowBytes, job.last, ranges);
-  const adler = bandAdler(rows, ranges, background.row.subarray(1, 5));
-  for (const { left, top, right, bottom } of background.painted)
+  const adler = background ? bandAdler(rows, ranges, background.row.subarray(1, 5)) : adler32(rows);
+  // The painted rectangles become background again, for the next band.
+  const row = background?.row;
+  for (const { left, top, right, bottom } of background?.painted ?? [])
     for (let r = top; r < bottom; r++)
-      rows.set(background.row.subarray(1 + 4 * left, 1 + 4 * right), r * rowBytes + 1 + 4 * left);
-  return { data, adler, rows };
+      rows.set(row?.subarray(1 + 4 * left, 1 + 4 * right) ?? [], r * rowBytes + 1 + 4 * left);
+  return { data, crc: chunkCrc(null, data), adler, rows };
 }
 
 /** Bands deflated one after the other on the calling thread (Node, and browsers without workers). */

@@ -8,6 +8,8 @@ import type { Rect } from "./pathModel";
 
 /** The longest side of one box along a path, in pixels. */
 const pieceSize = 96;
+/** Boxes that fit together in a square this big (in pixels) are kept as one. */
+const joinedSize = 192;
 /** Room for smoothing at every box's edge, in pixels. */
 const smoothing = 2;
 /** How far a mitred corner can reach past its line: the canvas's miter limit (10) times half the width. */
@@ -122,8 +124,23 @@ export class InkRecorder implements Canvas2D {
     return { width: this.measurer.measureText(text).width };
   }
 
+  /** Adds a box; one that fits with the box before in a small one joins it (a dashed line has thousands). */
   private box(left: number, top: number, right: number, bottom: number, grow: number): void {
-    this.boxes.push({ left: left - grow, top: top - grow, right: right + grow, bottom: bottom + grow });
+    const box = { left: left - grow, top: top - grow, right: right + grow, bottom: bottom + grow };
+    const last = this.boxes[this.boxes.length - 1];
+    if (last !== undefined) {
+      const joined = {
+        left: Math.min(last.left, box.left),
+        top: Math.min(last.top, box.top),
+        right: Math.max(last.right, box.right),
+        bottom: Math.max(last.bottom, box.bottom),
+      };
+      if (Math.max(joined.right - joined.left, joined.bottom - joined.top) <= joinedSize) {
+        this.boxes[this.boxes.length - 1] = joined;
+        return;
+      }
+    }
+    this.boxes.push(box);
   }
 
   /** Boxes along the current path, each grown by `grow`, and around every corner by `corner` more. */

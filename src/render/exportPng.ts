@@ -6,6 +6,7 @@
 import {
   adler32Combine,
   type BandCompressor,
+  chunkCrc,
   type DeflatedBand,
   fillWithRow,
   inlineBandCompressor,
@@ -16,30 +17,14 @@ const signature = new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10]);
 /** A zlib header: deflate with a 32 KB window, a fast level, no preset dictionary. */
 const zlibHeader = new Uint8Array([0x78, 0x5e]);
 
-const crcTable = (() => {
-  const table = new Uint32Array(256);
-  for (let n = 0; n < 256; n++) {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    table[n] = c >>> 0;
-  }
-  return table;
-})();
-
-/** The CRC-32 of PNG chunks (over type and data). */
-export function crc32(bytes: Uint8Array, crc = 0xffffffff): number {
-  let c = crc;
-  for (let i = 0; i < bytes.length; i++) c = crcTable[(c ^ bytes[i]) & 0xff] ^ (c >>> 8);
-  return c;
-}
-
-function chunk(type: string, data: Uint8Array): Uint8Array {
+/** A chunk of the type and data; its CRC (over type and data) when already known. */
+function chunk(type: string, data: Uint8Array, crc?: number): Uint8Array {
   const out = new Uint8Array(12 + data.length);
   const view = new DataView(out.buffer);
   view.setUint32(0, data.length);
   for (let i = 0; i < 4; i++) out[4 + i] = type.charCodeAt(i);
   out.set(data, 8);
-  view.setUint32(8 + data.length, (crc32(out.subarray(4, 8 + data.length)) ^ 0xffffffff) >>> 0);
+  view.setUint32(8 + data.length, crc ?? chunkCrc(out.subarray(4, 8), data));
   return out;
 }
 
@@ -131,7 +116,7 @@ export class PngStreamEncoder {
     if (!first) return;
     const band = await first.band;
     this.adler = adler32Combine(this.adler, band.adler, first.length);
-    this.pending.push(chunk("IDAT", band.data));
+    this.pending.push(chunk("IDAT", band.data, band.crc));
     this.spare.push(new Uint8Array(band.rows.buffer));
     if (this.inFlight.length === 0 && this.rowsIn === this.height) {
       const trailer = new Uint8Array(4);

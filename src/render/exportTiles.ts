@@ -257,7 +257,7 @@ export class TileCanvas implements Canvas2D {
 const relationDrawings = new WeakMap<ExportOp, RecordedDrawing>();
 
 /** Paints one element; of a relation line only the pieces that may show in `within` (by default all). */
-export function paintOp(context: Canvas2D, plan: ExportPlan, op: ExportOp, within?: Rect): void {
+function paintOp(context: Canvas2D, plan: ExportPlan, op: ExportOp, within?: Rect): void {
   const S = plan.scale;
   const frame = { offsetX: plan.offsetX, offsetY: plan.offsetY };
   const mindType = plan.map.mindType;
@@ -315,7 +315,7 @@ interface BandEntry {
 }
 
 /** The elements of each band, in painting order, each with its ink there. */
-export function entriesByBand(plan: ExportPlan, bandHeight: number, bands: number, inkOf: (op: ExportOp) => Rect[]) {
+function entriesByBand(plan: ExportPlan, bandHeight: number, bands: number, inkOf: (op: ExportOp) => Rect[]) {
   const out: BandEntry[][] = Array.from({ length: bands }, () => []);
   for (const op of plan.ops) {
     if (op.box.right < 0 || op.box.left > plan.width) continue;
@@ -335,7 +335,7 @@ export function entriesByBand(plan: ExportPlan, bandHeight: number, bands: numbe
 }
 
 /** The boxes of ink an element leaves, found by painting it on a recorder. */
-export function inkOfOp(plan: ExportPlan, measurer: Canvas2D): (op: ExportOp) => Rect[] {
+function inkOfOp(plan: ExportPlan, measurer: Canvas2D): (op: ExportOp) => Rect[] {
   return (op) => {
     const recorder = new InkRecorder(measurer);
     paintOp(recorder, plan, op);
@@ -359,7 +359,7 @@ interface TilePart {
  * The parts of a tile (x, y, w by h) that ink meets, side by side and apart: all else there is background. Boxes
  * of ink are joined by their columns, so a node at one end of the tile and a line at the other are two small parts.
  */
-export function tileParts(entries: readonly BandEntry[], x: number, y: number, w: number, h: number): TilePart[] {
+function tileParts(entries: readonly BandEntry[], x: number, y: number, w: number, h: number): TilePart[] {
   const hits: { rect: Rect; order: number }[] = [];
   entries.forEach(({ ink }, order) => {
     for (const box of ink) {
