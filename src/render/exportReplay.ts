@@ -1,23 +1,28 @@
 /**
  * A painter's drawing recorded once and played again on many tiles: a relation line can cross a large image and be
  * cut into thousands of dashes, and cutting and tracing all of them for every tile it meets would cost more than
- * the rest of the image. The recording keeps each stroked piece of a path with its box, sorted by its top, so a
- * tile strokes only the pieces near it. Each piece is stroked on its own, so a piece comes out the same in every
- * tile whatever else is near it.
+ * the rest of the image. The recording keeps a stroked path in small pieces (a few dashes each) with their boxes,
+ * sorted by their tops, so a tile strokes only the pieces near it. Each piece is stroked on its own, so it comes out
+ * the same in every tile whatever else is near it.
  */
 import type { Canvas2D } from "./canvas2d";
 import type { Rect } from "./pathModel";
 
-type PathCall =
-  | { op: "moveTo" | "lineTo"; args: [number, number] }
-  | { op: "bezierCurveTo"; args: [number, number, number, number, number, number] }
-  | { op: "arc"; args: [number, number, number, number, number, boolean] }
-  | { op: "closePath"; args: [] };
+/** Path calls as numbers: a code, then its arguments (see `traceCalls`). */
+const MOVE = 0;
+const LINE = 1;
+const CURVE = 2;
+const ARC = 3;
+const CLOSE = 4;
 
+/** One or more subpaths stroked or filled together, with their box. */
 interface Piece {
-  calls: PathCall[];
+  path: Float64Array;
   box: Rect;
 }
+
+/** Neighbouring subpaths (a dashed line's dashes) that fit in a square this big are stroked as one piece. */
+const pieceSize = 192;
 
 type Step =
   | { kind: "set"; name: keyof Canvas2D; value: unknown }
@@ -41,7 +46,8 @@ export class DrawingRecorder implements Canvas2D {
   textAlign: Canvas2D["textAlign"] = "start";
   imageSmoothingEnabled = true;
   private readonly steps: Step[] = [];
-  private pieces: Piece[] = [];
+  /** The current path's subpaths, as path numbers, with their boxes. */
+  private subpaths: { path: number[]; box: Rect }[] = [];
   private x = 0;
   private y = 0;
 
@@ -64,16 +70,36 @@ export class DrawingRecorder implements Canvas2D {
       this.steps.push({ kind: "set", name, value: this[name] });
   }
 
-  private current(): Piece {
-    if (this.pieces.length === 0) this.moveTo(this.x, this.y);
-    return this.pieces[this.pieces.length - 1];
+  private add(code: number, points: number[], args: number[]): void {
+    if (this.subpaths.length === 0 && code !== MOVE) this.moveTo(this.x, this.y);
+    const subpath = this.subpaths[this.subpaths.length - 1];
+    subpath.path.push(code, ...args);
+    const b = subpath.box;
+    for (let i = 0; i < points.length; i += 2) {
+      b.left = Math.min(b.left, points[i]);
+      b.top = Math.min(b.top, points[i + 1]);
+      b.right = Math.max(b.right, points[i]);
+      b.bottom = Math.max(b.bottom, points[i + 1]);
+    }
   }
-  private extend(piece: Piece, x: number, y: number): void {
-    const b = piece.box;
-    b.left = Math.min(b.left, x);
-    b.top = Math.min(b.top, y);
-    b.right = Math.max(b.right, x);
-    b.bottom = Math.max(b.bottom, y);
+
+  /** The current path's subpaths as pieces: neighbours joined while they fit in a small square. */
+  private pieces(join: boolean): Piece[] {
+    const out: { path: number[]; box: Rect }[] = [];
+    for (const { path, box } of this.subpaths) {
+      const last = out[out.length - 1];
+      const joined = last && {
+        left: Math.min(last.box.left, box.left),
+        top: Math.min(last.box.top, box.top),
+        right: Math.max(last.box.right, box.right),
+        bottom: Math.max(last.box.bottom, box.bottom),
+      };
+      if (last && joined && (!join || Math.max(joined.right - joined.left, joined.bottom - joined.top) <= pieceSize)) {
+        last.path.push(...path);
+        last.box = joined;
+      } else out.push({ path: [...path], box: { ...box } });
+    }
+    return out.map(({ path, box }) => ({ path: Float64Array.from(path), box }));
   }
 
   save(): void {
@@ -92,50 +118,41 @@ export class DrawingRecorder implements Canvas2D {
     this.steps.push({ kind: "call", name: "fillRect", args: [x, y, w, h] });
   }
   beginPath(): void {
-    this.pieces = [];
+    this.subpaths = [];
   }
   moveTo(x: number, y: number): void {
-    this.pieces.push({ calls: [{ op: "moveTo", args: [x, y] }], box: { left: x, top: y, right: x, bottom: y } });
+    this.subpaths.push({ path: [MOVE, x, y], box: { left: x, top: y, right: x, bottom: y } });
     this.x = x;
     this.y = y;
   }
   lineTo(x: number, y: number): void {
-    const piece = this.current();
-    piece.calls.push({ op: "lineTo", args: [x, y] });
-    this.extend(piece, x, y);
+    this.add(LINE, [x, y], [x, y]);
     this.x = x;
     this.y = y;
   }
   bezierCurveTo(c1x: number, c1y: number, c2x: number, c2y: number, x: number, y: number): void {
-    const piece = this.current();
-    piece.calls.push({ op: "bezierCurveTo", args: [c1x, c1y, c2x, c2y, x, y] });
     // The curve lies within its control points.
-    this.extend(piece, c1x, c1y);
-    this.extend(piece, c2x, c2y);
-    this.extend(piece, x, y);
+    this.add(CURVE, [c1x, c1y, c2x, c2y, x, y], [c1x, c1y, c2x, c2y, x, y]);
     this.x = x;
     this.y = y;
   }
   arc(cx: number, cy: number, r: number, start: number, end: number, counterclockwise = false): void {
-    const piece = this.current();
-    piece.calls.push({ op: "arc", args: [cx, cy, r, start, end, counterclockwise] });
-    this.extend(piece, cx - r, cy - r);
-    this.extend(piece, cx + r, cy + r);
+    this.add(ARC, [cx - r, cy - r, cx + r, cy + r], [cx, cy, r, start, end, counterclockwise ? 1 : 0]);
     this.x = cx + r * Math.cos(end);
     this.y = cy + r * Math.sin(end);
   }
   closePath(): void {
-    this.current().calls.push({ op: "closePath", args: [] });
+    this.add(CLOSE, [], []);
   }
   stroke(): void {
     this.styles();
-    const pieces = [...this.pieces].sort((a, b) => a.box.top - b.box.top);
+    const pieces = this.pieces(true).sort((a, b) => a.box.top - b.box.top);
     const tallest = pieces.reduce((most, p) => Math.max(most, p.box.bottom - p.box.top), 0);
     this.steps.push({ kind: "stroke", pieces, tallest, reach: reachOf(this.lineWidth, this.lineJoin) });
   }
   fill(): void {
     this.styles();
-    this.steps.push({ kind: "fill", pieces: [...this.pieces] });
+    this.steps.push({ kind: "fill", pieces: this.pieces(false) });
   }
   drawImage(...args: Parameters<Canvas2D["drawImage"]>): void {
     this.styles();
@@ -156,25 +173,17 @@ export class DrawingRecorder implements Canvas2D {
   }
 }
 
-function tracePiece(canvas: Canvas2D, piece: Piece): void {
-  for (const call of piece.calls) {
-    switch (call.op) {
-      case "moveTo":
-        canvas.moveTo(...call.args);
-        break;
-      case "lineTo":
-        canvas.lineTo(...call.args);
-        break;
-      case "bezierCurveTo":
-        canvas.bezierCurveTo(...call.args);
-        break;
-      case "arc":
-        canvas.arc(...call.args);
-        break;
-      case "closePath":
-        canvas.closePath();
-        break;
-    }
+function tracePiece(canvas: Canvas2D, { path }: Piece): void {
+  for (let i = 0; i < path.length; ) {
+    const code = path[i];
+    if (code === MOVE) canvas.moveTo(path[i + 1], path[i + 2]);
+    else if (code === LINE) canvas.lineTo(path[i + 1], path[i + 2]);
+    else if (code === CURVE)
+      canvas.bezierCurveTo(path[i + 1], path[i + 2], path[i + 3], path[i + 4], path[i + 5], path[i + 6]);
+    else if (code === ARC)
+      canvas.arc(path[i + 1], path[i + 2], path[i + 3], path[i + 4], path[i + 5], path[i + 6] === 1);
+    else canvas.closePath();
+    i += code === MOVE || code === LINE ? 3 : code === CLOSE ? 1 : 7;
   }
 }
 
