@@ -59,7 +59,7 @@ export async function downloadCloudMindFile(
       decoded = decodeMindDocument(text);
       await fileSystem.writeText(path, text);
     }
-    editor.loadMindDocument(text, decoded);
+    await editor.openMindDocument(text, decoded);
   } catch (error) {
     fileLog(`in downloadCloudMindFile ${(error as Error).message}`);
     editor.session.loadFailed = true;
