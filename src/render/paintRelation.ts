@@ -8,7 +8,7 @@ import type { MindNode } from "../model/mindNode";
 import type { RelationLine } from "../model/relationLine";
 import type { Canvas2D } from "./canvas2d";
 import { transparent, white, withAlpha } from "./color";
-import { type DashLandmarks, dashLandmarks, dashPath } from "./dashPath";
+import { dashIntervals, dashPath } from "./dashPath";
 import { fillPath, strokePath } from "./paint";
 import { type ContourMeasure, PathModel, type Point, type Rect } from "./pathModel";
 import { renderLog } from "./renderLog";
@@ -66,8 +66,8 @@ interface LineGeometry {
   /** The undashed line. */
   path: PathModel;
   contour: ContourMeasure;
-  /** The dash pieces the arrows and the label stand on, as distances. */
-  pieces: DashLandmarks;
+  /** The dash pieces along the line, as distances. */
+  pieces: [number, number][];
   /** The dashed line (the line itself when its pieces touch). */
   dashed: PathModel;
 }
@@ -100,8 +100,8 @@ function lineGeometry(
   if (contour !== undefined) {
     // The dash pieces along the line. With no gap they touch and cover it: the line itself is their union, so it
     // is stroked and kept whole, which draws and hit-tests the same as its pieces.
-    const pieces = dashLandmarks(contour.length, on, off);
-    if (pieces !== null) geometry = { path, contour, pieces, dashed: off > 0 ? dashPath(path, on, off) : path };
+    const pieces = dashIntervals(contour.length, on, off);
+    geometry = { path, contour, pieces, dashed: off > 0 ? dashPath(path, on, off) : path };
   }
   if (cache) geometryCache.set(relation, { key, geometry });
   return geometry;
@@ -190,7 +190,7 @@ export function paintRelationCore(
   strokePath(canvas, dashed, color, strokeWidth, "round", options.visibleRect);
   if (options.chosen) strokePath(canvas, path, withAlpha(selectionBlue, 77), 6 * R);
 
-  const [middleFrom, middleTo] = pieces.middle;
+  const [middleFrom, middleTo] = pieces[Math.floor(pieces.length / 2)];
   const anchor = contour.pointAt(middleFrom + Math.min(5, middleTo - middleFrom));
   const label = layoutText(
     relation.text.length === 0 ? " " : relation.text,
@@ -230,9 +230,9 @@ export function paintRelationCore(
   }
   renderLog(() => `object:${textWidth}`);
 
-  const start = pieces.first[0];
+  const start = pieces[0][0];
   paintArrow(canvas, relation.startArrowType, contour.pointAt(start), contour.tangentAt(start), R, color, strokeWidth);
-  const end = pieces.last[1];
+  const end = pieces[pieces.length - 1][1];
   paintArrow(canvas, relation.endArrowType, contour.pointAt(end), contour.tangentAt(end), R, color, strokeWidth);
 
   if (options.chosen && canvas !== null) {

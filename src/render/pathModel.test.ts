@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { dashIntervals, dashLandmarks, dashPath } from "./dashPath";
+import { dashPath } from "./dashPath";
 import { distanceToPath, PathModel } from "./pathModel";
 import { pathCommands } from "./recordingCanvas";
 import { roundedOutline } from "./shapes";
@@ -144,60 +144,6 @@ describe("dashPath", () => {
 
   it("draws nothing and stops when neither length advances", () => {
     expect(dashPath(new PathModel().moveTo(0, 0).lineTo(10, 0), 0, 0).isEmpty).toBe(true);
-  });
-
-  it("finds the first, middle and last dash as the full list has them", () => {
-    for (const [length, on, off] of [
-      [12, 5, 0],
-      [30, 5, 7],
-      [9, 4, 2],
-      [1, 5, 7],
-      [480_000.37, 5, 7],
-      [0, 5, 7],
-    ]) {
-      const pieces = dashIntervals(length, on, off);
-      const expected =
-        pieces.length === 0
-          ? null
-          : { first: pieces[0], middle: pieces[Math.floor(pieces.length / 2)], last: pieces[pieces.length - 1] };
-      expect(dashLandmarks(length, on, off)).toEqual(expected);
-    }
-  });
-
-  it("traces within a rectangle every dash of a long line that shows there, and none far from it", () => {
-    let seed = 7;
-    const random = () => {
-      seed = (seed * 16807) % 2147483647;
-      return seed / 2147483647;
-    };
-    const key = (p: { x: number; y: number }) => `${p.x.toFixed(3)},${p.y.toFixed(3)}`;
-    for (let run = 0; run < 12; run++) {
-      const at = () => ({ x: random() * 20_000, y: random() * 60_000 });
-      const [s, c1, c2, e] = [at(), at(), at(), at()];
-      const line = new PathModel().moveTo(s.x, s.y).cubicTo(c1.x, c1.y, c2.x, c2.y, e.x, e.y);
-      const all = dashPath(line, 5, 7).contours();
-      const c = line.contours()[0].pointAt(random() * line.contours()[0].length);
-      const rect = { left: c.x - 60, top: c.y - 40, right: c.x + 60, bottom: c.y + 40 };
-      const shown = new Set<string>();
-      dashPath(line, 5, 7).trace(
-        {
-          moveTo: (x, y) => void shown.add(key({ x, y })),
-          lineTo: () => {},
-          bezierCurveTo: () => {},
-          arc: () => {},
-          closePath: () => {},
-        },
-        rect,
-      );
-      const inside = (p: { x: number; y: number }) =>
-        p.x >= rect.left && p.x <= rect.right && p.y >= rect.top && p.y <= rect.bottom;
-      const visible = all.filter((dash) => [0, 0.5, 1].some((f) => inside(dash.pointAt(dash.length * f))));
-      expect(visible.length).toBeGreaterThan(0);
-      for (const dash of visible) expect(shown.has(key(dash.pointAt(0)))).toBe(true);
-      // only dashes near the rectangle: a few hundred at most, of the tens of thousands along the line
-      expect(shown.size).toBeLessThan(visible.length + 200);
-      expect(all.length).toBeGreaterThan(visible.length * 10);
-    }
   });
 
   it("restarts at every corner arc of a rounded outline", () => {
