@@ -230,6 +230,9 @@ describe("dragging on the canvas", () => {
         return true;
       };
     });
+    // Zoomed out so that both ends of the later drag fit on the screen, where a finger can reach them.
+    for (let i = 0; i < 5; i++) await phone.press(page.getByTestId("zoom-out"));
+    await page.waitForFunction(() => Math.abs(window.tarnixEditor!.viewport.zoom - 0.5) < 1e-6);
     const r12 = await nodeCentre(page, "r12");
     const from = await showModelPoint(page, r12);
     const scroll = () => page.evaluate(() => window.tarnixEditor!.viewport.verticalScroll.offset);
@@ -245,12 +248,15 @@ describe("dragging on the canvas", () => {
     await cdp.detach();
     expect([await parentOf(page, "r12"), (await scroll()) - before]).toEqual(["r1", -60]);
 
-    const at = await showModelPoint(page, r12);
     const l2 = await page.evaluate(() => {
       const n = window.tarnixEditor!.doc.nodesByKey.get("l2")!;
       return { x: n.dx - 40, y: n.dy + n.height / 2 };
     });
-    await holdAndDrag(page, at, await screenOf(page, l2));
+    await showModelPoint(page, { x: (r12.x + l2.x) / 2, y: (r12.y + l2.y) / 2 });
+    const [at, to] = [await screenOf(page, r12), await screenOf(page, l2)];
+    const box = (await page.getByTestId("canvas-scroll").boundingBox())!;
+    expect([at, to].every((p) => p.x > box.x && p.x < box.x + box.width)).toBe(true);
+    await holdAndDrag(page, at, to);
     expect(await parentOf(page, "r12")).toBe("l2");
     expect(await page.evaluate(() => (window as unknown as { vibrations: unknown[] }).vibrations.length)).toBe(1);
     await page.screenshot({ path: "/tmp/drag-phone.png" });

@@ -116,8 +116,20 @@ describe("the editor page", () => {
         expect(Math.abs(facts.v - 1110.5)).toBeLessThanOrEqual(1);
         if (layout.name === "desktop") {
           // A tap on the mark of a node with a note and a link opens its menu. The painter writes the mark's place
-          // when it first draws the node, so wait for that frame.
-          await page.waitForFunction(() => window.tarnixEditor!.doc.nodesByKey.get("l1")?.iconDx != null);
+          // when it draws the node, and a font that arrives late moves it, so wait until it rests.
+          await page.waitForFunction(
+            () => {
+              const s = window.tarnixEditor!;
+              const n = s.doc.nodesByKey.get("l1");
+              const place = `${n?.iconDx},${n?.iconDy},${s.viewport.horizontalScroll.offset},${s.viewport.verticalScroll.offset}`;
+              const held = window as unknown as { lastMarkPlace?: string };
+              const rests = held.lastMarkPlace === place;
+              held.lastMarkPlace = place;
+              return n?.iconDx != null && rests && document.fonts.status === "loaded";
+            },
+            undefined,
+            { polling: 250 },
+          );
           const mark = await page.evaluate(() => {
             const s = window.tarnixEditor!;
             const n = s.doc.nodesByKey.get("l1")!;

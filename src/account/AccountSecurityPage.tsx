@@ -1,9 +1,9 @@
 import ArrowForwardIosIcon from "@mui/icons-material/ArrowForwardIos";
-import { AlertDialogView, TextButton } from "../app/AlertDialogView";
 import { AppGlobals } from "../app/AppGlobals";
 import { useBuildContext } from "../app/BuildContextView";
+import { ConfirmDialog } from "../app/ConfirmDialog";
 import { useAppMessages } from "../app/messages/AppMessages";
-import { type BuildContext, popPage, showDialog } from "../app/navigation";
+import { type BuildContext, showDialog } from "../app/navigation";
 import { useAppState } from "../app/useAppState";
 import { openAccountPage } from "./accountNavigation";
 import { maskAccount } from "./accountRules";
@@ -61,11 +61,10 @@ function Row({
 }
 
 function ChangeAccountDialog({ value, onChange }: { value: string; onChange: () => void }) {
-  const context = useBuildContext();
   const messages = useAppMessages();
   const email = value.includes("@");
   return (
-    <AlertDialogView
+    <ConfirmDialog
       title={email ? messages.msgChangeEmail : messages.msgChangePhoneNumber}
       content={
         <span style={{ fontSize: 13 }}>
@@ -73,23 +72,8 @@ function ChangeAccountDialog({ value, onChange }: { value: string; onChange: () 
           {maskAccount(value)}
         </span>
       }
-      actions={[
-        <TextButton
-          key="cancel"
-          label={messages.msgCancel}
-          colour="rgba(0,0,0,0.38)"
-          onClick={() => popPage(context)}
-        />,
-        <TextButton
-          key="change"
-          label={messages.msgChange}
-          colour="#000"
-          onClick={() => {
-            popPage(context);
-            onChange();
-          }}
-        />,
-      ]}
+      confirmLabel={messages.msgChange}
+      onConfirm={onChange}
     />
   );
 }

@@ -1,37 +1,10 @@
 import { useState } from "react";
-import { AlertDialogView, TextButton } from "../app/AlertDialogView";
 import { useBuildContext } from "../app/BuildContextView";
+import { ConfirmDialog } from "../app/ConfirmDialog";
 import { useAppMessages } from "../app/messages/AppMessages";
 import { popPage, showDialog } from "../app/navigation";
 import { AccountFrame, primaryColour } from "./accountWidgets";
 import { AccountRemoval } from "./removeAccount";
-
-function ConfirmRemoveDialog({ onConfirm }: { onConfirm: () => void }) {
-  const context = useBuildContext();
-  const messages = useAppMessages();
-  return (
-    <AlertDialogView
-      title={messages.msgSureToRemove}
-      actions={[
-        <TextButton
-          key="cancel"
-          label={messages.msgCancel}
-          colour="rgba(0,0,0,0.38)"
-          onClick={() => popPage(context)}
-        />,
-        <TextButton
-          key="confirm"
-          label={messages.msgConfirm}
-          colour="#000"
-          onClick={() => {
-            popPage(context);
-            onConfirm();
-          }}
-        />,
-      ]}
-    />
-  );
-}
 
 /** The last step of removing the account: what it means, a final confirmation, then the request. */
 export function RemoveAccountPage() {
@@ -49,7 +22,12 @@ export function RemoveAccountPage() {
       ))}
       <button
         type="button"
-        onClick={() => void showDialog(context, <ConfirmRemoveDialog onConfirm={() => void removal.removeAccount()} />)}
+        onClick={() =>
+          void showDialog(
+            context,
+            <ConfirmDialog title={messages.msgSureToRemove} onConfirm={() => void removal.removeAccount()} />,
+          )
+        }
         style={{
           margin: "20px 0",
           padding: "10px 40px",

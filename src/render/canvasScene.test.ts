@@ -40,6 +40,18 @@ describe("CanvasScene frames", () => {
     expect(canvas.strokes().filter((s) => s.lineCap === "square")).toHaveLength(2);
   });
 
+  it("builds no view or line for a deleted child or its subtree", () => {
+    const root = nodeOf({ key: "root", type: NodeType.root });
+    const kept = nodeOf({ key: "kept", dx: 200, dy: 0 });
+    const gone = nodeOf({ key: "gone", dx: 200, dy: 80, deleted: true });
+    adopt(gone, [nodeOf({ key: "under", dx: 400, dy: 80, deleted: true })]);
+    adopt(root, [kept, gone]);
+    const editor = new TestEditor([root]);
+    getNodesAndLines(editor);
+    const keys = [editor.scene.nodeViews.map((v) => v.key), editor.scene.lineViews.length];
+    expect(keys).toEqual([["root", "kept"], 1]);
+  });
+
   it("runs the update pass alone without a canvas and redraws on a pan without rebuilding", () => {
     const { editor, near } = spreadMap();
     editor.scene.frame(null, null);

@@ -78,6 +78,8 @@ function collect(editor: SceneEditorState, node: MindNode, skipMeasure: boolean,
   if (skipMeasure && node.foldedRoot) editor.doc.foldedRootsAtLoad.push(node);
   for (const list of lists) {
     for (const child of list) {
+      // A deleted child stays in its parent's list only so that its deletion can be undone; it is not on the map.
+      if (child.deleted) continue;
       if (!skipMeasure) measure(editor, child);
       if (node.foldedRoot || !keep) {
         collect(editor, child, skipMeasure, out, false);

@@ -120,7 +120,14 @@ describe("the painting order of a map image", () => {
     const l = nodeOf({ key: "l", dx: -100, dy: 200, level: 1, leftOfRoot: true });
     adopt(root, [a, b]);
     adopt(root, [l], "leftChildren");
-    adopt(a, [nodeOf({ key: "a1", dx: 500, dy: 60, level: 2 }), nodeOf({ key: "a2", dx: 500, dy: 140, level: 2 })]);
+    // A deleted child with a subtree of its own, kept in the list only for an undo: never painted.
+    const gone = nodeOf({ key: "gone", dx: 500, dy: 180, level: 2, deleted: true });
+    adopt(gone, [nodeOf({ key: "gone1", dx: 700, dy: 180, level: 3, deleted: true })]);
+    adopt(a, [
+      nodeOf({ key: "a1", dx: 500, dy: 60, level: 2 }),
+      nodeOf({ key: "a2", dx: 500, dy: 140, level: 2 }),
+      gone,
+    ]);
     adopt(b, [nodeOf({ key: "b1", dx: 500, dy: 300, level: 2 })]);
     const clear = nodeOf({ key: "clear", type: NodeType.abstractRoot, dx: 700, dy: 100 });
     const filled = nodeOf({

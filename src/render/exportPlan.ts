@@ -157,6 +157,7 @@ async function pushNode(plan: ExportPlan, node: MindNode, decode: ImageDecoder):
 async function pushTree(plan: ExportPlan, node: MindNode, decode: ImageDecoder): Promise<void> {
   if (!node.foldedRoot) {
     for (const kid of [...node.children, ...node.leftChildren, ...node.topChildren]) {
+      if (kid.deleted) continue;
       plan.ops.push({ kind: "line", parent: node, child: kid, box: lineBox(plan, node, kid) });
       if (kid.children.length === 0) await pushNode(plan, kid, decode);
       else await pushTree(plan, kid, decode);
