@@ -1,18 +1,30 @@
 // Rendering figures in headless Chromium: opening generated 1,000-, 10,000- and 50,000-node maps (read, load
-// layout in both modes, views and the first painted frame), one child added, the JS heap after the open, and the
-// time of one frame while panning, with the real scene and canvas host.
+// layout in both modes, views and the first painted frame), one child added, the JS heap with the map open, and
+// the time of one frame while panning, with the real scene and canvas host. The page generates the maps itself.
 
-import { runInBenchPage } from "./benchPage";
-import { generateMindMapText } from "./generateMap";
+import type { Page } from "playwright-core";
+import { withBenchPage } from "./benchPage";
 import type { BenchRow } from "./run";
 
-const mapsOf = (counts: number[]) => counts.map((count) => ({ text: generateMindMapText(count, { seed: 1 }), count }));
+function runFor(counts: number[]): Promise<BenchRow[]> {
+  return withBenchPage("e2e/render-page/bench.html", "runRenderBenchOf", async (page: Page) => {
+    const rows: BenchRow[] = [];
+    for (const count of counts)
+      rows.push(
+        ...(await page.evaluate(
+          (n) => (window as unknown as { runRenderBenchOf: (c: number) => Promise<BenchRow[]> }).runRenderBenchOf(n),
+          count,
+        )),
+      );
+    return rows;
+  });
+}
 
 export default async (): Promise<BenchRow[]> => {
-  const rows = await runInBenchPage("e2e/render-page/bench.html", "runRenderBench", mapsOf([1000, 10000]));
+  const rows = await runFor([1000, 10000]);
   // The largest map in a page of its own: a page that runs out of memory must not take the other figures along.
   try {
-    rows.push(...(await runInBenchPage("e2e/render-page/bench.html", "runRenderBench", mapsOf([50000]))));
+    rows.push(...(await runFor([50000])));
   } catch (error) {
     console.log(`50,000-node figures skipped: ${error instanceof Error ? error.message.split("\n")[0] : error}`);
   }

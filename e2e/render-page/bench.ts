@@ -2,6 +2,7 @@
  * Test-only page of `npm run bench`: opens a generated map file the way the editor does (read, views, load layout,
  * first frame) in the real scene and canvas host, then times frames while panning.
  */
+import { generateMindMapText } from "../../bench/generateMap";
 import { initDxDyOfAllNodes } from "../../src/layout/initialLayout";
 import { addChildLikeEditor, stateFromDocument } from "../../src/layout/layoutTestKit";
 import { decodeMindDocument } from "../../src/model/mindDocument";
@@ -108,11 +109,14 @@ async function run(text: string, count: number): Promise<Row[]> {
   setPainterText(warm);
   open(text, warm); // warms the code paths and the text cache once
   const repeats = count > 20_000 ? [1, 2] : [1, 2, 3, 4, 5];
-  const fullRuns = repeats.map(() => open(text, warm, true));
-  const runs = repeats.map(() => open(text, warm));
-  const last = runs[runs.length - 1];
+  // Only the times of each open are kept, and the map of the last: a page holding every opened copy of a
+  // 50,000-node map runs out of memory.
+  const timesOf = ({ read, layout, frame, total }: ReturnType<typeof open>) => ({ read, layout, frame, total });
+  const fullRuns = repeats.map(() => timesOf(open(text, warm, true)));
+  const runs = repeats.slice(1).map(() => timesOf(open(text, warm)));
+  const last = open(text, warm);
+  runs.push(timesOf(last));
   const heap = heapInUse();
-  const adds = addChildTimes(open(text, warm), warm);
   const pans: number[] = [];
   for (let i = 0; i < 40; i++) {
     last.scroller.scrollLeft += i % 2 === 0 ? 37 : -23;
@@ -136,6 +140,7 @@ async function run(text: string, count: number): Promise<Row[]> {
     last.host.drawNow();
     edits.push(performance.now() - start);
   }
+  const adds = addChildTimes(open(text, warm), warm);
   return [
     {
       name: `open ${count}-node map: read + layout + first frame (Chromium)`,
@@ -158,7 +163,7 @@ async function run(text: string, count: number): Promise<Row[]> {
     { name: `add one child under the root, ${count} nodes, to painted frame`, value: median(adds), unit: "ms" },
     ...(heap === null
       ? []
-      : [{ name: `JS heap after the opens above, ${count} nodes (no forced collection)`, value: heap, unit: "MB" }]),
+      : [{ name: `JS heap with the ${count}-node map open (no forced collection)`, value: heap, unit: "MB" }]),
     { name: `pan frame, ${count}-node map (Chromium, median of 40)`, value: median(pans), unit: "ms" },
     { name: `pan frame, ${count}-node map (Chromium, slowest of 40)`, value: Math.max(...pans), unit: "ms" },
     { name: `frame after every view rebuilt, ${count}-node map (Chromium)`, value: median(rebuilds), unit: "ms" },
@@ -166,4 +171,12 @@ async function run(text: string, count: number): Promise<Row[]> {
   ];
 }
 
-(window as unknown as { runRenderBench: typeof run }).runRenderBench = run;
+/**
+ * The same figures for a map the page generates itself: the text of a 50,000-node map is too large to be handed
+ * to the page through the browser's remote control.
+ */
+function runOfGenerated(count: number): Promise<Row[]> {
+  return run(generateMindMapText(count, { seed: 1 }), count);
+}
+
+Object.assign(window, { runRenderBench: run, runRenderBenchOf: runOfGenerated });
