@@ -9,13 +9,23 @@ import type { BenchRow } from "./run";
 function runFor(counts: number[]): Promise<BenchRow[]> {
   return withBenchPage("e2e/render-page/bench.html", "runRenderBenchOf", async (page: Page) => {
     const rows: BenchRow[] = [];
-    for (const count of counts)
+    const cdp = await page.context().newCDPSession(page);
+    for (const count of counts) {
       rows.push(
         ...(await page.evaluate(
           (n) => (window as unknown as { runRenderBenchOf: (c: number) => Promise<BenchRow[]> }).runRenderBenchOf(n),
           count,
         )),
       );
+      // The page still shows the map it opened last: after a collection, what is left is what the open map holds.
+      await cdp.send("HeapProfiler.collectGarbage");
+      const { usedSize } = await cdp.send("Runtime.getHeapUsage");
+      rows.push({
+        name: `JS heap with the ${count}-node map open, after a collection`,
+        value: usedSize / 1e6,
+        unit: "MB",
+      });
+    }
     return rows;
   });
 }
