@@ -1,7 +1,8 @@
 // Map image export figures in headless Chromium: a 3x export of a 1,000-node map and a 5x export of a 10,000-node
-// map, with the peak memory of Chromium's processes (their proportional share, sampled while the bench runs).
+// map, with the peak memory of each: the page's JavaScript heap, the resident memory of the page's process and the
+// proportional share of all Chromium's processes, sampled while the export runs.
 import { readdirSync, readFileSync } from "node:fs";
-import { runInBenchPage } from "./benchPage";
+import { withBenchPage } from "./benchPage";
 import { generateMindMapText } from "./generateMap";
 import type { BenchRow } from "./run";
 
@@ -46,20 +47,58 @@ function sharedMemoryOf(pids: number[]): number {
   return total;
 }
 
-export default async (): Promise<BenchRow[]> => {
-  let peak = 0;
-  const sampler = setInterval(() => {
-    peak = Math.max(peak, sharedMemoryOf(descendants()));
-  }, 100);
+/** The resident memory of Chromium's page process (its renderer, where the tiles are painted), in bytes. */
+function rendererMemoryOf(pids: number[]): number {
+  let most = 0;
+  for (const pid of pids) {
+    try {
+      if (!readFileSync(`/proc/${pid}/cmdline`, "utf8").includes("--type=renderer")) continue;
+      const match = /^VmRSS:\s+(\d+) kB/m.exec(readFileSync(`/proc/${pid}/status`, "utf8"));
+      if (match) most = Math.max(most, Number(match[1]) * 1024);
+    } catch {
+      // Gone, or not readable.
+    }
+  }
+  return most;
+}
+
+/** Samples the memory of Chromium's processes while `work` runs and adds the peaks to its rows. */
+async function withMemoryPeaks(count: number, work: () => Promise<BenchRow[]>): Promise<BenchRow[]> {
+  let all = 0;
+  let renderer = 0;
+  const sample = () => {
+    const pids = descendants();
+    all = Math.max(all, sharedMemoryOf(pids));
+    renderer = Math.max(renderer, rendererMemoryOf(pids));
+  };
+  const sampler = setInterval(sample, 100);
   try {
-    const rows = await runInBenchPage(
-      "e2e/export-bench/index.html",
-      "runExportBench",
-      [1000, 10000].map((count) => ({ text: generateMindMapText(count, { seed: 1 }), count })),
+    const rows = await work();
+    sample();
+    rows.push(
+      { name: `  peak resident memory of the page's process (${count} nodes)`, value: renderer / 2 ** 20, unit: "MiB" },
+      { name: `  peak memory of all Chromium's processes (${count} nodes)`, value: all / 2 ** 20, unit: "MiB" },
     );
-    rows.push({ name: "peak memory of Chromium's processes during these exports", value: peak / 2 ** 20, unit: "MiB" });
     return rows;
   } finally {
     clearInterval(sampler);
   }
-};
+}
+
+export default (): Promise<BenchRow[]> =>
+  withBenchPage("e2e/export-bench/index.html", "runExportBench", async (page) => {
+    const rows: BenchRow[] = [];
+    for (const count of [1000, 10000]) {
+      const text = generateMindMapText(count, { seed: 1 });
+      rows.push(
+        ...(await withMemoryPeaks(count, () =>
+          page.evaluate(
+            ([t, c]) =>
+              (window as unknown as { runExportBench(t: string, c: number): Promise<BenchRow[]> }).runExportBench(t, c),
+            [text, count] as const,
+          ),
+        )),
+      );
+    }
+    return rows;
+  });

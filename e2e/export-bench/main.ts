@@ -29,6 +29,7 @@ function heapBytes(): number {
 async function exportOnce(map: ExportMapSource, scale: number) {
   const start = performance.now();
   let peakHeap = heapBytes();
+  let lastSample = start;
   const plan = await planMapImage(map, scale, decodeImageBytes);
   let bytes = 0;
   const compressor = workerBandCompressor();
@@ -43,6 +44,10 @@ async function exportOnce(map: ExportMapSource, scale: number) {
       createCanvas: offscreenTileCanvas,
       compressor,
       onBand: () => {
+        // Reading the heap's size is not free: a few times a second is enough.
+        const now = performance.now();
+        if (now - lastSample < 100) return;
+        lastSample = now;
         peakHeap = Math.max(peakHeap, heapBytes());
       },
     },

@@ -17,7 +17,8 @@ import { adler32, adler32Combine, type BandCompressor, deflateBand, inlineBandCo
 import { computeMapExtents, type ExportMapSource, exportImageSize } from "./exportExtents";
 import { type ExportOp, measureMapExtents, planMapImage } from "./exportPlan";
 import { PngStreamEncoder } from "./exportPng";
-import { MemorySink, paintTile, renderMapImage, type TileContext } from "./exportTiles";
+import { MemorySink, paintTile, renderMapImage, TileCanvas, type TileContext } from "./exportTiles";
+import type { Rect } from "./pathModel";
 import { RecordingCanvas } from "./recordingCanvas";
 import { adopt, nodeOf, relationOf, styleOf } from "./testFixtures";
 import { setPainterText } from "./textPainting";
@@ -227,6 +228,19 @@ describe("tiles and the PNG file", { timeout: 120_000 }, () => {
     expect(distinct.size).toBeGreaterThan(3);
   });
 
+  it("paints and reads back only where elements leave ink: the rest is background, pixel for pixel", async () => {
+    const plan = await planMapImage(fixtureMap(), 3, noImages);
+    const sink = new MemorySink();
+    await renderMapImage(plan, sink, { createCanvas: napiTile, tileWidth: plan.width, bandHeight: plan.height });
+    const parted = readPng(sink.bytes()).data;
+    // The whole image painted at once on the same canvas, nothing left out.
+    const pad = 768;
+    const context = napiTile(plan.width + 2 * pad, plan.height + 2 * pad);
+    paintTile(new TileCanvas(context, pad), plan, plan.ops, 0, 0, plan.width, plan.height);
+    const whole = context.getImageData(pad, pad, plan.width, plan.height).data;
+    expect(Buffer.compare(parted, Buffer.from(whole.buffer, whole.byteOffset, whole.byteLength))).toBe(0);
+  });
+
   it("paints a map of straight edges identically in one tile and in 2 x 2 tiles", async () => {
     // Rectangles joined by lines with right-angled stubs: nothing curved, so nothing smoothed apart.
     const square = () => styleOf({ nodeShape: NodeShape.rectangle, lineType: NodeLineType.straight });
@@ -282,7 +296,7 @@ describe("tiles and the PNG file", { timeout: 120_000 }, () => {
       { width: 1, height: 1, bands: [1], compressor: inlineBandCompressor },
       { width: 7, height: 5, bands: [2, 2, 1], compressor: inlineBandCompressor },
       { width: 300, height: 40, bands: [40], compressor: inlineBandCompressor },
-      // Bands longer than the 32 KB window, repeating across band edges, so later bands refer back into earlier ones.
+      // Bands longer than the 32 KB window, with rows repeating across band edges.
       { width: 3000, height: 24, bands: [5, 5, 5, 5, 4], compressor: reversingCompressor() },
       { width: 9, height: 30, bands: [3, 3, 3, 3, 3, 3, 3, 3, 3, 3], compressor: reversingCompressor() },
     ];
@@ -306,6 +320,80 @@ describe("tiles and the PNG file", { timeout: 120_000 }, () => {
       expect(Buffer.compare(png.data, expected)).toBe(0);
     }
     expect(() => new PngStreamEncoder(0, 3)).toThrow(/whole positive size/);
+  });
+
+  it("packs the background around painted rectangles unread, into the pixels a reader decodes", async () => {
+    const background = new Uint8Array([250, 248, 240, 255]);
+    type Band = { rows: number; painted: Rect[] };
+    const cases: { width: number; bands: Band[]; packedBelow?: number }[] = [
+      // Rows wider than the 32 KB window; background-only bands among painted ones, rectangles at both edges.
+      {
+        width: 9000,
+        bands: [
+          { rows: 4, painted: [] },
+          { rows: 4, painted: [{ left: 0, top: 1, right: 7, bottom: 3 }] },
+          { rows: 4, painted: [] },
+          { rows: 4, painted: [] },
+          {
+            rows: 4,
+            painted: [
+              { left: 10, top: 0, right: 300, bottom: 4 },
+              { left: 8990, top: 2, right: 9000, bottom: 3 },
+            ],
+          },
+          { rows: 3, painted: [] },
+        ],
+        // Runs of background pack to about a thousandth of their size.
+        packedBelow: 1 / 100,
+      },
+      // Narrow rows, whose row above is in reach; painted rectangles that hold some background pixels too.
+      {
+        width: 40,
+        bands: Array.from({ length: 12 }, (_, b) => ({
+          rows: 5,
+          painted: b % 3 === 0 ? [] : [{ left: b, top: b % 5, right: b + 9, bottom: 5 }],
+        })),
+      },
+    ];
+    for (const { width, bands, packedBelow } of cases) {
+      const height = bands.reduce((sum, band) => sum + band.rows, 0);
+      const expected = Buffer.alloc(width * height * 4);
+      for (let i = 0; i < expected.length; i++) expected[i] = background[i % 4];
+      const pngs: Buffer[] = [];
+      for (const told of [true, false]) {
+        const encoder = new PngStreamEncoder(width, height, reversingCompressor(), told ? background : null);
+        const parts: Uint8Array[] = [];
+        let row = 0;
+        for (const { rows, painted } of bands) {
+          const buffer = encoder.rowBuffer(rows);
+          for (const rect of painted)
+            for (let r = rect.top; r < rect.bottom; r++)
+              for (let x = rect.left; x < rect.right; x++) {
+                const at = ((row + r) * width + x) * 4;
+                // Some painted pixels are the background itself.
+                for (let k = 0; k < 4; k++)
+                  expected[at + k] = (x + r) % 4 === 0 ? background[k] : (x * 7 + r * 13 + k) & 255;
+              }
+          for (let r = 0; r < rows; r++) {
+            if (told) {
+              for (const rect of painted)
+                if (rect.top <= r && r < rect.bottom)
+                  buffer.set(
+                    expected.subarray(((row + r) * width + rect.left) * 4, ((row + r) * width + rect.right) * 4),
+                    r * encoder.rowBytes + 1 + rect.left * 4,
+                  );
+            } else
+              buffer.set(expected.subarray((row + r) * width * 4, (row + r + 1) * width * 4), r * encoder.rowBytes + 1);
+          }
+          await encoder.pushRows(buffer, rows, told ? painted : undefined);
+          row += rows;
+          parts.push(...encoder.take());
+        }
+        pngs.push(Buffer.concat(parts));
+      }
+      for (const png of pngs) expect(Buffer.compare(readPng(png).data, expected)).toBe(0);
+      if (packedBelow !== undefined) expect(pngs[0].length).toBeLessThan(expected.length * packedBelow);
+    }
   });
 
   it("joins the checksums of byte runs into the checksum of the whole", () => {

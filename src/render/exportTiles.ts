@@ -1,14 +1,17 @@
 /**
  * Painting a planned map image in tiles and streaming it out as PNG: the image is cut into bands of rows, each band
- * into tiles no wider than a canvas can safely be; each tile is painted with the screen's painters, shifted by
- * whole pixels (so tiles meet without seams), and its rows go into the encoder. Only one tile canvas and one band
- * of rows exist at a time, whatever the image's size.
+ * into tiles no wider than a canvas can safely be. A band starts as background; in each tile only the parts where
+ * elements leave ink are painted with the screen's painters, shifted by whole pixels (so tiles meet without seams),
+ * and read back into the band, which then goes to the encoder with word of those parts. Only one tile canvas and a
+ * few bands of rows exist at a time, whatever the image's size.
  */
 import type { Canvas2D } from "./canvas2d";
 import { argbToCss } from "./color";
 import type { BandCompressor } from "./exportCompression";
+import { InkRecorder } from "./exportInk";
 import type { ExportOp, ExportPlan } from "./exportPlan";
 import { PngStreamEncoder } from "./exportPng";
+import { DrawingRecorder, type RecordedDrawing } from "./exportReplay";
 import { paintLineCore } from "./paintLine";
 import { paintNodeCore } from "./paintNode";
 import { paintRelationCore } from "./paintRelation";
@@ -31,7 +34,7 @@ export interface TileOptions {
   createCanvas: TileCanvasFactory;
   /** Widest tile in pixels (a canvas side far below every browser's limit). */
   tileWidth?: number;
-  /** Rows in one band; by default as many as keep one tile near four million pixels. */
+  /** Rows in one band; by default as many as keep one tile near two million pixels and a band near 16 MB. */
   bandHeight?: number;
   /** Room around a tile, in pixels. */
   padding?: number;
@@ -250,7 +253,11 @@ export class TileCanvas implements Canvas2D {
   }
 }
 
-function paintOp(context: Canvas2D, plan: ExportPlan, op: ExportOp): void {
+/** Each relation line's drawing, recorded at its first paint and played on every tile it meets. */
+const relationDrawings = new WeakMap<ExportOp, RecordedDrawing>();
+
+/** Paints one element; of a relation line only the pieces that may show in `within` (by default all). */
+function paintOp(context: Canvas2D, plan: ExportPlan, op: ExportOp, within?: Rect): void {
   const S = plan.scale;
   const frame = { offsetX: plan.offsetX, offsetY: plan.offsetY };
   const mindType = plan.map.mindType;
@@ -261,15 +268,24 @@ function paintOp(context: Canvas2D, plan: ExportPlan, op: ExportOp): void {
     case "node":
       paintNodeCore(context, op.node, 40.0, mindType, op.image, S, { ...frame, export: true });
       break;
-    case "relation":
-      paintRelationCore(context, op.relation, S, { ...frame, export: true });
+    case "relation": {
+      let drawing = relationDrawings.get(op);
+      if (drawing === undefined) {
+        const recorder = new DrawingRecorder(context);
+        paintRelationCore(recorder, op.relation, S, { ...frame, export: true });
+        drawing = recorder.drawing();
+        relationDrawings.set(op, drawing);
+      }
+      drawing.play(context, within ?? op.box);
       break;
+    }
   }
 }
 
 /**
  * Paints the part of the image from (x, y), w by h pixels: the background over the whole part, then the elements
- * that meet it, in order. The canvas is told the part's corner first when it is a tile's.
+ * that meet it, in order. A tile's canvas is told the corner of the tile the part lies in (by default the part's
+ * own), so that a part lands where it would when the whole tile is painted.
  */
 export function paintTile(
   canvas: Canvas2D,
@@ -279,27 +295,99 @@ export function paintTile(
   y: number,
   w: number,
   h: number,
+  corner = { x, y },
 ): void {
   // The margin around a tile only keeps elements that cross the tile's edge from being cut there (which would
   // change how their edges are smoothed); what lands in it is never read, so it is not cleared.
-  if (canvas instanceof TileCanvas) canvas.setOrigin(x - canvas.padding, y - canvas.padding);
+  if (canvas instanceof TileCanvas) canvas.setOrigin(corner.x - canvas.padding, corner.y - canvas.padding);
   canvas.clearRect(x, y, w, h);
   canvas.globalAlpha = 1;
   canvas.fillStyle = argbToCss(plan.map.mindTheme.canvasColor);
   canvas.fillRect(x, y, w, h);
-  for (const op of ops) if (meets(op.box, x, y, x + w, y + h)) paintOp(canvas, plan, op);
+  const within = { left: x, top: y, right: x + w, bottom: y + h };
+  for (const op of ops) if (meets(op.box, x, y, x + w, y + h)) paintOp(canvas, plan, op, within);
 }
 
-/** The elements of each band, in painting order. */
-function opsByBand(plan: ExportPlan, bandHeight: number, bands: number): ExportOp[][] {
-  const out: ExportOp[][] = Array.from({ length: bands }, () => []);
+/** An element as one band sees it: the element and the boxes of its ink that meet the band. */
+interface BandEntry {
+  op: ExportOp;
+  ink: Rect[];
+}
+
+/** The elements of each band, in painting order, each with its ink there. */
+function entriesByBand(plan: ExportPlan, bandHeight: number, bands: number, inkOf: (op: ExportOp) => Rect[]) {
+  const out: BandEntry[][] = Array.from({ length: bands }, () => []);
   for (const op of plan.ops) {
     if (op.box.right < 0 || op.box.left > plan.width) continue;
-    const first = Math.max(0, Math.floor(op.box.top / bandHeight));
-    const last = Math.min(bands - 1, Math.floor(op.box.bottom / bandHeight));
-    for (let b = first; b <= last; b++) out[b].push(op);
+    for (const piece of inkOf(op)) {
+      if (piece.right < 0 || piece.left > plan.width) continue;
+      const first = Math.max(0, Math.floor(piece.top / bandHeight));
+      const last = Math.min(bands - 1, Math.floor(piece.bottom / bandHeight));
+      for (let b = first; b <= last; b++) {
+        const entries = out[b];
+        const latest = entries[entries.length - 1];
+        if (latest?.op === op) latest.ink.push(piece);
+        else entries.push({ op, ink: [piece] });
+      }
+    }
   }
   return out;
+}
+
+/** The boxes of ink an element leaves, found by painting it on a recorder. */
+function inkOfOp(plan: ExportPlan, measurer: Canvas2D): (op: ExportOp) => Rect[] {
+  return (op) => {
+    const recorder = new InkRecorder(measurer);
+    paintOp(recorder, plan, op);
+    return recorder.boxes;
+  };
+}
+
+/**
+ * Parts of a tile closer than this (in pixels) are painted as one: each part costs a pass over its elements and a
+ * read back, which outweighs reading a gap this wide.
+ */
+const partGap = 256;
+
+/** A part of a tile to paint (in whole pixels within the tile) and the elements whose ink meets it, in order. */
+interface TilePart {
+  rect: Rect;
+  ops: ExportOp[];
+}
+
+/**
+ * The parts of a tile (x, y, w by h) that ink meets, side by side and apart: all else there is background. Boxes
+ * of ink are joined by their columns, so a node at one end of the tile and a line at the other are two small parts.
+ */
+function tileParts(entries: readonly BandEntry[], x: number, y: number, w: number, h: number): TilePart[] {
+  const hits: { rect: Rect; order: number }[] = [];
+  entries.forEach(({ ink }, order) => {
+    for (const box of ink) {
+      if (!meets(box, x, y, x + w, y + h)) continue;
+      const rect = {
+        left: Math.max(0, Math.floor(box.left - x) - 1),
+        top: Math.max(0, Math.floor(box.top - y) - 1),
+        right: Math.min(w, Math.ceil(box.right - x) + 1),
+        bottom: Math.min(h, Math.ceil(box.bottom - y) + 1),
+      };
+      if (rect.left < rect.right && rect.top < rect.bottom) hits.push({ rect, order });
+    }
+  });
+  hits.sort((a, b) => a.rect.left - b.rect.left);
+  const parts: { rect: Rect; orders: Set<number> }[] = [];
+  for (const { rect, order } of hits) {
+    const last = parts[parts.length - 1];
+    if (last !== undefined && rect.left <= last.rect.right + partGap) {
+      last.rect.right = Math.max(last.rect.right, rect.right);
+      last.rect.top = Math.min(last.rect.top, rect.top);
+      last.rect.bottom = Math.max(last.rect.bottom, rect.bottom);
+      last.orders.add(order);
+    } else parts.push({ rect: { ...rect }, orders: new Set([order]) });
+  }
+  return parts.map(({ rect, orders }) => ({
+    rect,
+    ops: [...orders].sort((a, b) => a - b).map((order) => entries[order].op),
+  }));
 }
 
 const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
@@ -315,34 +403,37 @@ export async function renderMapImage(plan: ExportPlan, sink: ImageSink, options:
   const bandHeight = Math.min(height, options.bandHeight ?? Math.max(16, fitting));
   const bands = Math.ceil(height / bandHeight);
   const yieldToPage = options.yieldToPage ?? nextTask;
-  const encoder = new PngStreamEncoder(width, height, options.compressor);
-  const rowBytes = encoder.rowBytes;
   const pad = options.padding ?? paddingFor(plan);
   const context = options.createCanvas(tileWidth + 2 * pad, bandHeight + 2 * pad);
   const canvas = new TileCanvas(context, pad);
-  const blank = blankRow(canvas, plan, tileWidth);
-  const buckets = opsByBand(plan, bandHeight, bands);
+  // Every band's buffer comes filled with the background: only the parts of tiles that ink meets are painted and
+  // read back, which on a large map is a small share of the image.
+  const encoder = new PngStreamEncoder(width, height, options.compressor, backgroundPixel(canvas, plan));
+  const rowBytes = encoder.rowBytes;
+  const entries = entriesByBand(plan, bandHeight, bands, inkOfOp(plan, context));
   let sliceStart = Date.now();
   for (let band = 0; band < bands; band++) {
     if (options.cancelled?.()) return false;
     const y = band * bandHeight;
     const h = Math.min(bandHeight, height - y);
     const rows = encoder.rowBuffer(bandHeight);
+    const painted: Rect[] = [];
     for (let x = 0; x < width; x += tileWidth) {
       const w = Math.min(tileWidth, width - x);
-      const at = (r: number) => r * rowBytes + 1 + x * 4;
-      // Most of a large map's image is background: a tile nothing meets is not painted and read back.
-      if (!buckets[band].some((op) => meets(op.box, x, y, x + w, y + h))) {
-        for (let r = 0; r < h; r++) rows.set(blank.subarray(0, w * 4), at(r));
-        continue;
+      for (const { rect, ops } of tileParts(entries[band], x, y, w, h)) {
+        // Only the part is painted and read, at its place on the tile.
+        const pw = rect.right - rect.left;
+        const ph = rect.bottom - rect.top;
+        paintTile(canvas, plan, ops, x + rect.left, y + rect.top, pw, ph, { x, y });
+        const data = context.getImageData(pad + rect.left, pad + rect.top, pw, ph).data;
+        const pixels = new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
+        const at = (r: number) => (rect.top + r) * rowBytes + 1 + (x + rect.left) * 4;
+        for (let r = 0; r < ph; r++) rows.set(pixels.subarray(r * pw * 4, (r + 1) * pw * 4), at(r));
+        painted.push({ left: x + rect.left, top: rect.top, right: x + rect.right, bottom: rect.bottom });
       }
-      paintTile(canvas, plan, buckets[band], x, y, w, h);
-      const data = context.getImageData(pad, pad, w, h).data;
-      const pixels = new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
-      for (let r = 0; r < h; r++) rows.set(pixels.subarray(r * w * 4, (r + 1) * w * 4), at(r));
     }
-    buckets[band] = [];
-    await encoder.pushRows(rows, h);
+    entries[band] = [];
+    await encoder.pushRows(rows, h, painted);
     for (const bytes of encoder.take()) await sink.write(bytes);
     options.onBand?.(band + 1, bands);
     if (Date.now() - sliceStart >= sliceMillis) {
@@ -353,13 +444,10 @@ export async function renderMapImage(plan: ExportPlan, sink: ImageSink, options:
   return true;
 }
 
-/** A row of background pixels as wide as a tile, read from the tile canvas so it matches a painted tile exactly. */
-function blankRow(canvas: TileCanvas, plan: ExportPlan, tileWidth: number): Uint8Array {
+/** The background's pixel, read from the tile canvas so it matches a painted tile exactly. */
+function backgroundPixel(canvas: TileCanvas, plan: ExportPlan): Uint8Array {
   paintTile(canvas, plan, [], 0, 0, 1, 1);
-  const pixel = canvas.context.getImageData(canvas.padding, canvas.padding, 1, 1).data;
-  const row = new Uint8Array(tileWidth * 4);
-  for (let i = 0; i < row.length; i += 4) row.set(pixel.subarray(0, 4), i);
-  return row;
+  return new Uint8Array(canvas.context.getImageData(canvas.padding, canvas.padding, 1, 1).data.subarray(0, 4));
 }
 
 /** Collects the PNG bytes in memory (tests, benches, and a file handed over whole). */

@@ -12,8 +12,8 @@ interface Waiting {
 }
 
 /**
- * Threads beside the page's own: deflating a band takes several times as long as painting it, so as many as keep up
- * with the painting, never all of the machine's.
+ * Threads beside the page's own: a band full of nodes and text takes longer to pack than to paint (background packs
+ * almost for free), so as many as keep up with the painting, never all of the machine's.
  */
 function threadCount(): number {
   const cores = typeof navigator === "undefined" ? 1 : navigator.hardwareConcurrency || 1;
