@@ -285,8 +285,9 @@ export function generateMindDocument(nodeCount: number, options: GenerateMapOpti
     mindType,
     mindBackgroundColor: theme.canvasColor,
     count: countShownNodes(all),
-    dx: (width - 1280) / 2,
-    dy: (height - 800) / 2,
+    // The saved view shows the root, as a map saved by someone working on it would.
+    dx: Math.min(Math.max(0, root.dx + root.width / 2 - 640), width - 1280),
+    dy: Math.min(Math.max(0, root.dy + root.height / 2 - 400), height - 800),
     defaultSecondNodeWidth: null,
     defaultSecondNodeHeight: null,
     defaultThirdNodeWidth: null,

@@ -2,7 +2,6 @@
  * Test-only page of `npm run bench`: opens a generated map file the way the editor does (read, views, load layout,
  * first frame) in the real scene and canvas host, then times frames while panning.
  */
-
 import { generateMindMapText } from "../../bench/generateMap";
 import { initDxDyOfAllNodes } from "../../src/layout/initialLayout";
 import { addChildLikeEditor, stateFromDocument } from "../../src/layout/layoutTestKit";
@@ -88,13 +87,8 @@ function addChildTimes(opened: ReturnType<typeof open>, measurer: BrowserTextMea
   const times: number[] = [];
   for (let i = 0; i < 9; i++) {
     const start = performance.now();
-    const { node } = addChildLikeEditor(
-      opened.layoutState,
-      measurer,
-      opened.layoutState.rootNode,
-      i % 2 === 1,
-      `bench_child_${i}`,
-    );
+    const root = opened.layoutState.rootNode;
+    const { node } = addChildLikeEditor(opened.layoutState, measurer, root, i % 2 === 1, `bench_child_${i}`);
     addNodeViews(opened.editor, node);
     opened.host.drawNow();
     times.push(performance.now() - start);
@@ -109,45 +103,45 @@ function heapInUse(): number | null {
   return memory ? memory.usedJSHeapSize / 1e6 : null;
 }
 
-/** The figures of a generated map of `count` nodes, made here: a 50,000-node text is more than one message takes. */
-async function run(count: number): Promise<Row[]> {
-  const text = generateMindMapText(count, { seed: 1 });
+async function run(text: string, count: number): Promise<Row[]> {
   const doc = decodeMindDocument(text);
   await loadMapFonts([...doc.nodesByKey.values()].map((n) => n.text).concat("0123456789"));
   const warm = new BrowserTextMeasurer();
   setPainterText(warm);
   open(text, warm); // warms the code paths and the text cache once
   const repeats = count > 20_000 ? [1, 2] : [1, 2, 3, 4, 5];
-  const fullRuns = repeats.map(() => open(text, warm, true));
-  const runs = repeats.map(() => open(text, warm));
-  const last = runs[runs.length - 1];
+  // Only the times of each open are kept, and the map of the last: a page holding every opened copy of a
+  // 50,000-node map runs out of memory.
+  const timesOf = ({ read, layout, frame, total }: ReturnType<typeof open>) => ({ read, layout, frame, total });
+  const fullRuns = repeats.map(() => timesOf(open(text, warm, true)));
+  const runs = repeats.slice(1).map(() => timesOf(open(text, warm)));
+  const last = open(text, warm);
+  runs.push(timesOf(last));
   const heap = heapInUse();
-  // The pans and rebuilds below draw on this open's canvas: an earlier open's host was disposed by the next open.
-  const live = open(text, warm);
-  const adds = addChildTimes(live, warm);
   const pans: number[] = [];
   for (let i = 0; i < 40; i++) {
-    live.scroller.scrollLeft += i % 2 === 0 ? 37 : -23;
-    live.scroller.scrollTop += 11;
-    live.host.schedule();
+    last.scroller.scrollLeft += i % 2 === 0 ? 37 : -23;
+    last.scroller.scrollTop += 11;
+    last.host.schedule();
     const start = performance.now();
-    live.host.drawNow();
+    last.host.drawNow();
     pans.push(performance.now() - start);
   }
   const rebuilds: number[] = [];
   const edits: number[] = [];
   for (let i = 0; i < 10; i++) {
     let start = performance.now();
-    live.scene.rebuildAll();
-    live.host.drawNow();
+    last.scene.rebuildAll();
+    last.host.drawNow();
     rebuilds.push(performance.now() - start);
     // One view rebuilt, as a setter does after a style change.
-    const state = live.scene.nodeState(live.scene.nodeViews[(i * 97) % live.scene.nodeViews.length].key);
+    const state = last.scene.nodeState(last.scene.nodeViews[(i * 97) % last.scene.nodeViews.length].key);
     start = performance.now();
     state?.rebuild();
-    live.host.drawNow();
+    last.host.drawNow();
     edits.push(performance.now() - start);
   }
+  const adds = addChildTimes(open(text, warm), warm);
   return [
     {
       name: `open ${count}-node map: read + layout + first frame (Chromium)`,
@@ -170,7 +164,7 @@ async function run(count: number): Promise<Row[]> {
     { name: `add one child under the root, ${count} nodes, to painted frame`, value: median(adds), unit: "ms" },
     ...(heap === null
       ? []
-      : [{ name: `JS heap after the opens above, ${count} nodes (no forced collection)`, value: heap, unit: "MB" }]),
+      : [{ name: `JS heap with the ${count}-node map open (no forced collection)`, value: heap, unit: "MB" }]),
     { name: `pan frame, ${count}-node map (Chromium, median of 40)`, value: median(pans), unit: "ms" },
     { name: `pan frame, ${count}-node map (Chromium, slowest of 40)`, value: Math.max(...pans), unit: "ms" },
     { name: `frame after every view rebuilt, ${count}-node map (Chromium)`, value: median(rebuilds), unit: "ms" },
@@ -178,4 +172,12 @@ async function run(count: number): Promise<Row[]> {
   ];
 }
 
-(window as unknown as { runRenderBench: typeof run }).runRenderBench = run;
+/**
+ * The same figures for a map the page generates itself: the text of a 50,000-node map is too large to be handed
+ * to the page through the browser's remote control.
+ */
+function runOfGenerated(count: number): Promise<Row[]> {
+  return run(generateMindMapText(count, { seed: 1 }), count);
+}
+
+Object.assign(window, { runRenderBench: run, runRenderBenchOf: runOfGenerated });

@@ -1,11 +1,11 @@
 import { useEffect, useLayoutEffect, useState } from "react";
 import { useMaybeBuildContext } from "../app/BuildContextView";
 import { popPage } from "../app/navigation";
-import { loadMapFonts } from "../platform/browserTextMeasurer";
 import { EditorScreen, type EditorScreenSlots } from "./EditorScreen";
 import { mapLockOf } from "./editorFiles";
 import { disposeEditor, initEditorState, refuseSystemBack } from "./editorLifecycle";
 import { MapLockNotice } from "./MapLockNotice";
+import { mapFacesReady } from "./mapFaces";
 import type { MindEditorPageProps } from "./mindEditorPageProps";
 import { MindEditorState } from "./mindEditorState";
 import { closeStyleSheetOnBack } from "./stylePanelToggle";
@@ -15,10 +15,6 @@ const starting = new WeakSet<MindEditorState>();
 const initialised = new WeakSet<MindEditorState>();
 const disposed = new WeakSet<MindEditorState>();
 
-/** The map faces in every weight and style, waited for at most a second (a slow network draws with what is there). */
-function mapFontsReady(): Promise<void> {
-  return Promise.race([loadMapFonts([]), new Promise<void>((resolve) => setTimeout(resolve, 1000))]);
-}
 const pendingDispose = new WeakMap<MindEditorState, ReturnType<typeof setTimeout>>();
 
 /**
@@ -49,9 +45,10 @@ export function MindEditorPage(props: MindEditorPageProps & { slots?: EditorScre
     clearTimeout(pendingDispose.get(state));
     if (!starting.has(state)) {
       starting.add(state);
-      // Sizes are measured in the bundled faces, so they are loaded before the first layout.
-      // and the map is loaded only once no other tab of the browser edits it
-      void Promise.all([mapFontsReady(), mapLockOf(state).acquire()]).then(() => {
+      // Sizes are measured in the bundled faces, so they are loaded before the first layout (an opened map's
+      // texts wait for their own subsets when it is read), and the map is loaded only once no other tab of the
+      // browser edits it
+      void Promise.all([mapFacesReady([]), mapLockOf(state).acquire()]).then(() => {
         if (disposed.has(state)) return;
         initialised.add(state);
         initEditorState(state);

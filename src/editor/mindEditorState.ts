@@ -6,7 +6,7 @@ import { LayoutState } from "../layout/LayoutState";
 import { renderCallback } from "../layout/renderCallback";
 import type { TextMeasurer } from "../layout/TextMeasurer";
 import type { HistoryRecord } from "../model/historyEntry";
-import type { MindDocument } from "../model/mindDocument";
+import { decodeMindDocument, type MindDocument } from "../model/mindDocument";
 import type { MindNode } from "../model/mindNode";
 import type { RelationLine } from "../model/relationLine";
 import {
@@ -24,6 +24,7 @@ import { followCanvasShift, runEdit } from "./editRunner";
 import { EventStream } from "./eventStream";
 import { GestureState } from "./gestureState";
 import { needsSave } from "./history";
+import { mapFacesReady, mapTexts } from "./mapFaces";
 import { collectDocumentForSave, loadMindDocument } from "./mindDocumentIO";
 import type { MindEditorPageProps } from "./mindEditorPageProps";
 import type { NodeConfirm } from "./nodeConfirm";
@@ -164,6 +165,17 @@ export class MindEditorState implements SceneEditorState, SavableMindEditor, Ope
   /** Fills this fresh state from a map file's text; fails when the text is not a readable map. */
   loadMindDocument(text: string, decoded?: MindDocument): void {
     loadMindDocument(this, decoded ?? text);
+  }
+
+  /**
+   * Opens a map file's text in this fresh state: the faces' subsets its texts need are loaded first (waited for at
+   * most a second), so the first layout measures every text as it will stay instead of measuring most of a large
+   * map again once the glyphs arrive.
+   */
+  async openMindDocument(text: string, decoded?: MindDocument): Promise<void> {
+    const doc = decoded ?? decodeMindDocument(text);
+    await mapFacesReady(mapTexts(doc));
+    loadMindDocument(this, doc);
   }
 
   /** The open map's values for the map file, with where it belongs. */

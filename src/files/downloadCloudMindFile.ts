@@ -42,6 +42,7 @@ export async function downloadCloudMindFile(
     const localIsNewer = queue.holds(fileId, "create") || queue.holds(fileId, "update");
     let text: string;
     let decoded: MindDocument | undefined;
+    let replaced: Promise<void> | undefined;
     if (localIsNewer && (await fileSystem.exists(path))) {
       text = await fileSystem.readText(path);
     } else {
@@ -57,9 +58,11 @@ export async function downloadCloudMindFile(
       if (download.status !== 200) throw new Error("云文档下载失败");
       text = download.text;
       decoded = decodeMindDocument(text);
-      await fileSystem.writeText(path, text);
+      replaced = fileSystem.writeText(path, text);
     }
-    editor.loadMindDocument(text, decoded);
+    // The local copy is replaced while the map is opened: a large map's write does not hold its drawing back,
+    // and a write that fails still fails the open.
+    await Promise.all([replaced, editor.openMindDocument(text, decoded)]);
   } catch (error) {
     fileLog(`in downloadCloudMindFile ${(error as Error).message}`);
     editor.session.loadFailed = true;

@@ -68,7 +68,7 @@ export class EditorFake implements SavableMindEditor, OpenableMindEditor {
     };
   }
 
-  loadMindDocument(text: string): void {
+  async openMindDocument(text: string): Promise<void> {
     if (this.failLoadWith) throw this.failLoadWith;
     this.loaded.push(text);
     this.session.loadingCloser?.();

@@ -52,13 +52,14 @@ export interface OpenableMindEditor {
   readonly session: {
     isLoading: boolean;
     loadFailed: boolean;
-    /** The closer of the local open's loading indicator; `loadMindDocument` closes it when it has finished. */
+    /** The closer of the local open's loading indicator; `openMindDocument` closes it when it has finished. */
     loadingCloser: (() => void) | null;
   };
   /**
-   * Fills the editor from a map file's text; fails when the text is not a readable map. A caller that has already
-   * read the text passes what it read, so a large map is not read twice.
+   * Fills the editor from a map file's text, once what it needs to draw the map is there; fails when the text is
+   * not a readable map. A caller that has already read the text passes what it read, so a large map is not read
+   * twice.
    */
-  loadMindDocument(text: string, decoded?: MindDocument): void;
+  openMindDocument(text: string, decoded?: MindDocument): Promise<void>;
   rebuild(): void;
 }

@@ -23,7 +23,7 @@ export async function openLocalMindFile(
     const close = showToast({ loading: true });
     editor.session.loadingCloser = close;
     const text = await fileSystem.readText(path);
-    editor.loadMindDocument(text);
+    await editor.openMindDocument(text);
     if (editor.session.loadingCloser === close) editor.session.loadingCloser = null;
     close();
   } catch (error) {

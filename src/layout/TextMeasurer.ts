@@ -107,11 +107,10 @@ export class ContextTextMeasurer implements TextMeasurer {
     this.cache.clear();
   }
 
-  /** Forgets the cached results of one text in every font. */
-  forgetText(text: string): void {
+  /** Forgets the cached results of the texts in every font, in one pass over the cache. */
+  forgetTexts(texts: ReadonlySet<string>): void {
     this.forgotten++;
-    const suffix = `\u0000${text}`;
-    for (const key of this.cache.keys()) if (key.endsWith(suffix)) this.cache.delete(key);
+    for (const key of this.cache.keys()) if (texts.has(key.slice(key.indexOf("\u0000") + 1))) this.cache.delete(key);
   }
 
   private measureNow(text: string, css: string): TextMetricsBlock {

@@ -43,6 +43,11 @@ const SPOILS: ((text: string, from: number) => string)[] = [
   (t, from) => at(t, from, new RegExp(`abstractTargetsKeys${asPattern(Q)}:\\[`), `abstractTargetsKeys${Q}:[1.5,`),
   (t, from) => t.slice(0, from) + t.slice(from + 1),
   (t, from) => at(t, from, new RegExp(`,${asPattern(Q)}index${asPattern(Q)}:\\d+`), ""),
+  // the outer layout around the lists: a copy of a list's key, spaces between them, a respelled key, a last line
+  (t) => t.replace("{", '{"nodes":"[]",'),
+  (t) => t.replace('","relations":"', '", "relations":"'),
+  (t) => t.replace('"nodes":', String.raw`"n\u006fdes":`),
+  (t) => `${t}\n`,
 ];
 
 function asPattern(text: string): string {
@@ -81,6 +86,17 @@ describe("map files on the platform's JSON engine", () => {
     }
     // Unspoiled maps and most harmless respellings take the fast way.
     expect(read).toBeGreaterThanOrEqual(25);
+  });
+
+  it("reads a file whose lists are laid out otherwise as the lexeme-keeping reader does, or leaves it to it", () => {
+    const text = generateMindMapText(40, { seed: 3 });
+    expect(readNestedJson(text, SCHEMA)).not.toBeNull();
+    for (const spoil of SPOILS.slice(-4)) {
+      const odd = spoil(text, 0);
+      expect(odd).not.toBe(text);
+      const fast = readNestedJson(odd, SCHEMA);
+      if (fast) expect(fast).toStrictEqual(levelByLevel(parseJsonWithTextLists(odd, TEXT_LISTS) as JsonObject));
+    }
   });
 
   it("refuses the same bad numbers naming the same key as before", () => {

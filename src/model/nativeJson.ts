@@ -42,6 +42,31 @@ function suspectPatterns(realKeys: readonly string[]): { number: RegExp; escaped
   return { number: new RegExp(number), escapedKey: new RegExp(escapedKey) };
 }
 
+/**
+ * The same places as `suspectPatterns` in one record's own JSON text (no deeper escaping, only JSON whitespace):
+ * the numbers, and any `\u` escape before a key's closing quote.
+ */
+function recordSuspectPatterns(realKeys: readonly string[]): RecordPatterns {
+  const reals = [...new Set(realKeys)].map(regexSource).join("|");
+  const afterRealKey = String.raw`"(?:${reals})"\s*:\s*`;
+  return {
+    number: new RegExp(
+      String.raw`${afterRealKey}-?\d+(?![\d.eE])|[:\[,]\s*-?(?:\d{16}|\d+[.eE](?<!${afterRealKey}-?\d+[.eE]))`,
+    ),
+    escapedKey: /\\u[0-9a-fA-F]{4}[^"\\:]*"\s*:/,
+  };
+}
+
+interface RecordPatterns {
+  number: RegExp;
+  escapedKey: RegExp;
+}
+
+/** Whether a record's own text holds a place where the engine's numbers could differ from the lexemes. */
+function recordSuspect(entry: string, patterns: RecordPatterns): boolean {
+  return patterns.number.test(entry) || (entry.includes("\\u") && patterns.escapedKey.test(entry));
+}
+
 function wrapReals(record: JsonObject, schema: RecordSchema): void {
   for (const key of schema.realKeys) {
     const value = record[key];
@@ -66,8 +91,11 @@ function parseOrNull(text: string): unknown {
   }
 }
 
-/** The records of one JSON text of an array of JSON texts of objects, or null when it is anything else. */
-function readTextList(text: unknown, schema: RecordSchema): JsonObject[] | null {
+/**
+ * The records of one JSON text of an array of JSON texts of objects, or null when it is anything else (or when a
+ * record's text meets `suspect`, given when the file's own scan has not looked at the records).
+ */
+function readTextList(text: unknown, schema: RecordSchema, suspect: RecordPatterns | null): JsonObject[] | null {
   if (typeof text !== "string") return null;
   const entries = parseOrNull(text);
   if (!Array.isArray(entries)) return null;
@@ -75,6 +103,7 @@ function readTextList(text: unknown, schema: RecordSchema): JsonObject[] | null 
   for (let i = 0; i < entries.length; i++) {
     const entry = entries[i];
     if (typeof entry !== "string") return null;
+    if (suspect && recordSuspect(entry, suspect)) return null;
     const record = parseOrNull(entry);
     if (!isPlainObject(record)) return null;
     wrapReals(record, schema);
@@ -83,7 +112,57 @@ function readTextList(text: unknown, schema: RecordSchema): JsonObject[] | null 
   return records;
 }
 
-const patterns = new WeakMap<NestedFileSchema, ReturnType<typeof suspectPatterns>>();
+interface SchemaPatterns {
+  number: RegExp;
+  escapedKey: RegExp;
+  /** The scan of one record's own text. */
+  records: RecordPatterns;
+}
+
+const patterns = new WeakMap<NestedFileSchema, SchemaPatterns>();
+
+function patternsOf(schema: NestedFileSchema): SchemaPatterns {
+  let found = patterns.get(schema);
+  if (!found) {
+    const all = [...schema.realKeys, ...Object.values(schema.textLists).flatMap((list) => list.realKeys)];
+    found = { ...suspectPatterns(all), records: recordSuspectPatterns(all) };
+    patterns.set(schema, found);
+  }
+  return found;
+}
+
+/**
+ * A file whose text lists come last, compact and in the schema's order (`..."nodes":"…","relations":"…"}`, as
+ * the map writer writes it), split into the texts of its lists and the rest with those texts emptied. The rest
+ * is small, so it is scanned whole, and each record is scanned in its own text: the large escaped texts are never
+ * scanned at the outer level. Each list's text must read as one JSON string on its own, which proves that its
+ * bounds were found right. Null for any other layout.
+ */
+function splitTextLists(text: string, keys: readonly string[]): { rest: string; lists: string[] } | null {
+  if (keys.length === 0 || !text.endsWith('"}')) return null;
+  const lists: string[] = new Array(keys.length);
+  let end = text.length - 1;
+  let rest = "}";
+  for (let i = keys.length - 1; i >= 0; i--) {
+    // Outside JSON strings only: inside one, every quote is escaped, so `"key":"` cannot occur there.
+    const marker = `"${keys[i]}":`;
+    const at = i === 0 ? text.indexOf(marker) : text.lastIndexOf(`,${marker}`, end) + 1;
+    if (at <= 0 || at + marker.length >= end) return null;
+    if (i === 0 && text[at - 1] !== "{" && text[at - 1] !== ",") return null;
+    const value = parseOrNull(text.slice(at + marker.length, end));
+    if (typeof value !== "string") return null;
+    lists[i] = value;
+    rest = `${i === 0 ? "" : ","}${marker}""${rest}`;
+    end = i === 0 ? at : at - 1;
+  }
+  return { rest: text.slice(0, end) + rest, lists };
+}
+
+/** Whether `part` occurs exactly once in `text`. */
+function occursOnce(text: string, part: string): boolean {
+  const first = text.indexOf(part);
+  return first >= 0 && text.indexOf(part, first + 1) < 0;
+}
 
 /**
  * Reads a file of the nested form (an object whose `textLists` keys hold JSON texts of arrays of JSON texts of
@@ -91,22 +170,22 @@ const patterns = new WeakMap<NestedFileSchema, ReturnType<typeof suspectPatterns
  * Null when the text needs that reader (it is then never wrong, only slower).
  */
 export function readNestedJson(text: string, schema: NestedFileSchema): JsonObject | null {
-  let suspects = patterns.get(schema);
-  if (!suspects) {
-    suspects = suspectPatterns([
-      ...schema.realKeys,
-      ...Object.values(schema.textLists).flatMap((list) => list.realKeys),
-    ]);
-    patterns.set(schema, suspects);
-  }
-  if (suspects.number.test(text)) return null;
-  // Most files hold no escape of that kind at all, which a plain search finds faster than the pattern.
-  if (text.includes("\\u") && suspects.escapedKey.test(text)) return null;
-  const file = parseOrNull(text);
+  const suspects = patternsOf(schema);
+  const keys = Object.keys(schema.textLists);
+  const split = splitTextLists(text, keys);
+  const scanned = split ? split.rest : text;
+  if (suspects.number.test(scanned)) return null;
+  if (scanned.includes("\\u") && suspects.escapedKey.test(scanned)) return null;
+  // The emptied lists are the file's own keys, each once: no other spelling or copy of them is left in the rest.
+  if (split && !keys.every((key) => occursOnce(split.rest, `"${key}"`))) return null;
+  const file = parseOrNull(scanned);
   if (!isPlainObject(file)) return null;
-  for (const [key, listSchema] of Object.entries(schema.textLists)) {
+  for (let i = 0; i < keys.length; i++) {
+    const key = keys[i];
     if (!(key in file)) continue;
-    const records = readTextList(file[key], listSchema);
+    const source = split ? split.lists[i] : file[key];
+    if (split && file[key] !== "") return null;
+    const records = readTextList(source, schema.textLists[key], split ? suspects.records : null);
     if (!records) return null;
     file[key] = new JsonTextList(records);
   }

@@ -3,7 +3,8 @@
  * subsets that the browser fetches on demand, so measuring a text whose subsets are not loaded yet would measure a
  * fallback face. `loadMapFonts` awaits the subsets of a map's texts before its first layout; a text met later whose
  * glyphs are missing starts their load, and once they arrive its cached size is dropped and the listeners are told
- * which texts to measure and lay out again.
+ * which texts to measure and lay out again. Texts met in the same task are loaded and reported together, so a frame
+ * that meets thousands of them costs one load and one re-layout, not one per text.
  */
 import "@fontsource/noto-sans/400.css";
 import "@fontsource/noto-sans/400-italic.css";
@@ -67,6 +68,8 @@ export class BrowserTextMeasurer implements TextMeasurer {
   private readonly listeners = new Set<(texts: string[]) => void>();
   /** Per variant (regular, italic, bold, bold italic): characters whose subsets are loaded. */
   private readonly loadedCharacters = [new Set<string>(), new Set<string>(), new Set<string>(), new Set<string>()];
+  /** Texts met with missing glyphs since the last load started, by CSS font. */
+  private readonly lateBatch = new Map<string, Set<string>>();
 
   get version(): number {
     return this.inner.version;
@@ -109,14 +112,27 @@ export class BrowserTextMeasurer implements TextMeasurer {
 
   private loadLate(text: string, css: string): void {
     this.pending.add(text);
-    document.fonts
-      .load(css, text)
-      .catch(() => [])
-      .then(() => {
-        this.pending.delete(text);
-        this.inner.forgetText(text);
-        for (const listener of this.listeners) listener([text]);
-      });
+    if (this.lateBatch.size === 0) queueMicrotask(() => this.loadLateBatch());
+    let texts = this.lateBatch.get(css);
+    if (!texts) {
+      texts = new Set();
+      this.lateBatch.set(css, texts);
+    }
+    texts.add(text);
+  }
+
+  private loadLateBatch(): void {
+    const batch = [...this.lateBatch];
+    this.lateBatch.clear();
+    const texts = new Set(batch.flatMap(([, fontTexts]) => [...fontTexts]));
+    void Promise.all(
+      batch.map(([css, fontTexts]) => document.fonts.load(css, characterSet(fontTexts)).catch(() => [])),
+    ).then(() => {
+      for (const text of texts) this.pending.delete(text);
+      this.inner.forgetTexts(texts);
+      const list = [...texts];
+      for (const listener of this.listeners) listener(list);
+    });
   }
 }
 
