@@ -268,7 +268,10 @@ describe("views of a node just added", () => {
 });
 
 describe("views an edit moved", () => {
-  it("are not painted again when they only moved: what their painters wrote moves with them", () => {
+  it.each([
+    ["after the edit marked what moved", false],
+    ["after the lists were built again", true],
+  ])("are not painted again when they only moved, %s: what their painters wrote moves with them", (_when, rebuild) => {
     const { editor, far, near } = spreadMap();
     far.note = "a note";
     far.foldedRoot = true;
@@ -287,10 +290,13 @@ describe("views an edit moved", () => {
       far.dx += 30;
       far.dy -= 70;
       near.width += 10;
-      editor.scene.markMovedDirty();
-      expect(["root", "near", "far"].filter((key) => editor.scene.nodeState(key)?.dirty)).toEqual(["near", "far"]);
+      if (rebuild) getNodesAndLines(editor);
+      else editor.scene.markMovedDirty();
+      if (!rebuild)
+        expect(["root", "near", "far"].filter((key) => editor.scene.nodeState(key)?.dirty)).toEqual(["near", "far"]);
       editor.scene.frame(null, null);
-      expect(painted).toEqual(["near"]);
+      // A rebuild of the lists still paints the views that did not move (their nodes may have changed otherwise).
+      expect(painted.sort()).toEqual(rebuild ? ["near", "root"] : ["near"]);
       const written = () => [
         far.textOffsetDx,
         far.textOffsetDy,

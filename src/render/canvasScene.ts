@@ -193,21 +193,28 @@ export class CanvasScene implements ViewHost {
   private markIfMoved(state: NodeWidgetState): void {
     const box = state.updatedBox;
     const node = state.node;
-    if (box === null) {
-      this.markDirty(state);
+    if (box !== null && box[0] === node.dx && box[1] === node.dy && box[2] === node.width && box[3] === node.height)
       return;
-    }
-    if (box[0] === node.dx && box[1] === node.dy && box[2] === node.width && box[3] === node.height) return;
-    if (box[2] !== node.width || box[3] !== node.height || !movesAsPainted(node)) {
-      this.markDirty(state);
-      return;
-    }
+    if (this.followMove(state)) this.requestFrame();
+    else this.markDirty(state);
+  }
+
+  /**
+   * A view whose node only moved since its painter wrote back (same size, and a node whose written places move
+   * with it): those places move along, and the view is dirty until the next frame without being painted again.
+   * Answers whether it was such a view; the caller asks for the frame.
+   */
+  private followMove(state: NodeWidgetState): boolean {
+    const box = state.updatedBox;
+    const node = state.node;
+    if (box === null || box[2] !== node.width || box[3] !== node.height || !movesAsPainted(node)) return false;
+    if (box[0] === node.dx && box[1] === node.dy) return false;
     if (!node.folded) shiftPaintedNode(node, node.dx - box[0], node.dy - box[1], state.ratio);
     box[0] = node.dx;
     box[1] = node.dy;
     state.dirty = true;
     this.movedNodes.push(state);
-    this.requestFrame();
+    return true;
   }
 
   /** The editor screen rebuilt: every view rebuilds, as its painter is made anew. */
@@ -256,7 +263,16 @@ export class CanvasScene implements ViewHost {
       if (state === undefined) {
         state = new NodeWidgetState(this, view);
         this.firstFrameQueue.push(state);
-      } else state.widget = view;
+      } else {
+        // A kept view of the same node that only moved (an edit near the root moves half the map) follows the
+        // move instead of being painted again.
+        const same = state.widget.node === view.node && state.widget.mapType === view.mapType;
+        state.widget = view;
+        if (same && this.followMove(state)) {
+          nodes.set(view.key, state);
+          continue;
+        }
+      }
       state.dirty = true;
       this.dirtyNodes.add(state);
       nodes.set(view.key, state);
