@@ -7,11 +7,13 @@ import { checkFeedback } from "./feedbackRules";
 export type SubmitOutcome = "sent" | "refused" | "failed" | "busy";
 
 /**
- * Sends the feedback once: while a request runs, another submit is ignored, so a double tap cannot send it twice.
- * Refusals and results are told by toasts.
+ * Sends the feedback once: while a request runs, another submit is ignored, and so is the same feedback again
+ * after it was sent (the second tap of a double tap can come after a fast answer, before the page has cleared the
+ * form). Refusals and results are told by toasts.
  */
 export class FeedbackSubmitter {
   private sending = false;
+  private lastSent: { type: number; content: string } | null = null;
 
   get busy(): boolean {
     return this.sending;
@@ -19,6 +21,7 @@ export class FeedbackSubmitter {
 
   async submit(context: BuildContext, chosenType: number, content: string): Promise<SubmitOutcome> {
     if (this.sending) return "busy";
+    if (this.lastSent?.type === chosenType && this.lastSent.content === content) return "busy";
     const messages = AppMessages.current;
     const check = checkFeedback(chosenType, content);
     if (check === "chooseType") showToast({ text: messages.msgChooseFeedback });
@@ -32,6 +35,7 @@ export class FeedbackSubmitter {
         context,
       });
       if (result.success) {
+        this.lastSent = { type: chosenType, content };
         showToast({ text: messages.msgFeedbackSuccess });
         return "sent";
       }
