@@ -272,8 +272,9 @@ describe("views an edit moved", () => {
     ["after the edit marked what moved", false],
     ["after the lists were built again", true],
   ])("are not painted again when they only moved, %s: what their painters wrote moves with them", (_when, rebuild) => {
-    const { editor, far, near } = spreadMap();
-    far.note = "a note";
+    const { editor, far, near, root } = spreadMap();
+    // A node with a note is painted again: its mark's place is written by any measurement, the layout's too.
+    root.note = "a note";
     far.foldedRoot = true;
     adopt(far, [nodeOf({ key: "hidden", dx: 5200, dy: 5000, folded: true })]);
     getNodesAndLines(editor);
@@ -290,21 +291,18 @@ describe("views an edit moved", () => {
       far.dx += 30;
       far.dy -= 70;
       near.width += 10;
+      root.dy += 5;
       if (rebuild) getNodesAndLines(editor);
       else editor.scene.markMovedDirty();
       if (!rebuild)
-        expect(["root", "near", "far"].filter((key) => editor.scene.nodeState(key)?.dirty)).toEqual(["near", "far"]);
+        expect(["root", "near", "far"].filter((key) => editor.scene.nodeState(key)?.dirty)).toEqual([
+          "root",
+          "near",
+          "far",
+        ]);
       editor.scene.frame(null, null);
-      // A rebuild of the lists still paints the views that did not move (their nodes may have changed otherwise).
-      expect(painted.sort()).toEqual(rebuild ? ["near", "root"] : ["near"]);
-      const written = () => [
-        far.textOffsetDx,
-        far.textOffsetDy,
-        far.foldMarkDx,
-        far.foldMarkDy,
-        far.iconDx,
-        far.iconDy,
-      ];
+      expect(painted.sort()).toEqual(["near", "root"]);
+      const written = () => [far.textOffsetDx, far.textOffsetDy, far.foldMarkDx, far.foldMarkDy];
       const shifted = written();
       // Painting it where it now stands writes the same.
       editor.scene.nodeState("far")!.rebuild();

@@ -236,15 +236,16 @@ export function paintNodeCore(
 
 /**
  * Whether a move of the node changes nothing its painter writes back but the places: then `shiftPaintedNode` stands
- * in for painting it again. Not so for a stored-size node (its text keeps its stored place) or an abstract (its
- * measurement places its area anew).
+ * in for painting it again. Not so for a stored-size node (its text keeps its stored place), an abstract (its
+ * measurement places its area anew) or a node with a note or link (any measurement, the layout's too, writes its
+ * mark's place, so that place may be current already).
  */
 export function movesAsPainted(node: MindNode): boolean {
-  return !node.keepStoredSize && node.type !== NodeType.abstractRoot;
+  return !node.keepStoredSize && node.type !== NodeType.abstractRoot && !hasMark(node);
 }
 
 /**
- * Moves the places the screen painter wrote back (fold mark, image, text, note/link mark, in canvas units at
+ * Moves the places the screen painter wrote back (fold mark, image, text, in canvas units at
  * `ratio`) with a node that moved by (dx, dy) since it was painted, its size and everything else unchanged.
  */
 export function shiftPaintedNode(node: MindNode, dx: number, dy: number, ratio: number): void {
@@ -256,9 +257,4 @@ export function shiftPaintedNode(node: MindNode, dx: number, dy: number, ratio: 
   if (node.imageOffsetDy !== null) node.imageOffsetDy += y;
   if (node.textOffsetDx !== null) node.textOffsetDx += x;
   if (node.textOffsetDy !== null) node.textOffsetDy += y;
-  // The painter writes the mark's place only for a node with a note or link.
-  if (hasMark(node) && node.iconDx !== null && node.iconDy !== null) {
-    node.iconDx += x;
-    node.iconDy += y;
-  }
 }
