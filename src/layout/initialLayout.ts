@@ -68,11 +68,21 @@ function placedLists(state: LayoutState, node: MindNode, options: InitialLayoutO
   ];
 }
 
-/** Places a subtree top-down, each node's children beside it, without spacing the subtrees apart. */
-function placeTree(state: LayoutState, measurer: TextMeasurer, node: MindNode, options: InitialLayoutOptions): void {
+/**
+ * Places a subtree top-down, each node's children beside it, without spacing the subtrees apart. True when the
+ * subtree holds a lowest expanded parent: a node with children of its own, none of which has an expanded subtree.
+ */
+function placeTree(state: LayoutState, measurer: TextMeasurer, node: MindNode, options: InitialLayoutOptions): boolean {
   const work = placeChildren(state, measurer, node, options);
   const below = { placeSiblings: options.placeSiblings ?? true };
-  for (const child of work) if (child.children.length > 0) placeTree(state, measurer, child, below);
+  let lowest = work.length > 0 && !node.folded && !(options.skipFoldedRootAdjust && node.foldedRoot);
+  let holdsLowest = false;
+  for (const child of work) {
+    if (child.children.length === 0) continue;
+    if (!child.foldedRoot) lowest = false;
+    if (placeTree(state, measurer, child, below)) holdsLowest = true;
+  }
+  return lowest || holdsLowest;
 }
 
 /** Centres the block of a parent's children on the parent along y (normal map). */
@@ -144,7 +154,7 @@ function centreBlockHorizontally(
  * own sizes and centres the block on the node), measuring the node and the children first. Returns the children
  * it placed. The side options act on this node only.
  */
-function placeChildren(
+export function placeChildren(
   state: LayoutState,
   measurer: TextMeasurer,
   node: MindNode,
@@ -226,7 +236,9 @@ function placeChildren(
 
 /**
  * Lays out the subtree below a node. The node's own position changes only by the keep-mode re-centring (and, for
- * an abstract root, by its placement beside its targets). The side options act on this node only.
+ * an abstract root, by its placement beside its targets). The side options act on this node only. In full mode the
+ * subtree's rows are spaced in one pass and the rows from the node up to the top once, which puts every node where
+ * a branch re-layout from each lowest expanded parent up to the top would.
  */
 export function initDxDyOfAllNodesCore(
   state: LayoutState,
@@ -234,20 +246,9 @@ export function initDxDyOfAllNodesCore(
   node: MindNode,
   options: InitialLayoutOptions = {},
 ): void {
-  const full = options.placeSiblings ?? true;
-  const parent = node;
-  const work = placeChildren(state, measurer, node, options);
-
-  // Closing: lay out each child's subtree; the lowest expanded parents then get the re-layout that spreads
-  // overlapping subtrees apart.
-  let adjust = work.length > 0 && !parent.folded && !(options.skipFoldedRootAdjust && parent.foldedRoot);
-  for (const child of work) {
-    if (child.children.length === 0) continue;
-    if (!child.foldedRoot) adjust = false;
-    initDxDyOfAllNodesCore(state, measurer, child, { placeSiblings: full });
-  }
-  if (full && adjust) {
-    if (state.mindType === MindType.normal) layoutLog(() => `adjust init ${parent.text}`);
-    relayoutBranch(state, parent);
-  }
+  const holdsLowest = placeTree(state, measurer, node, options);
+  if (!(options.placeSiblings ?? true) || !holdsLowest) return;
+  if (state.mindType === MindType.normal) layoutLog(() => `adjust init ${node.text}`);
+  spaceSiblingRows(state.mindType, state.nodeSpace, node, placedLists(state, node, options));
+  relayoutBranch(state, node);
 }

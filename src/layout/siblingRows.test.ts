@@ -6,7 +6,8 @@
 import { describe, expect, it } from "vitest";
 import { MindType, NodeShape, NodeType } from "../model/enumerations";
 import type { MindNode } from "../model/mindNode";
-import { type InitialLayoutOptions, initDxDyOfAllNodes, initDxDyOfAllNodesCore } from "./initialLayout";
+import { relayoutBranch } from "./branchRelayout";
+import { type InitialLayoutOptions, initDxDyOfAllNodes, initDxDyOfAllNodesCore, placeChildren } from "./initialLayout";
 import { LayoutState } from "./LayoutState";
 import { addTree, boxesOf, plainNode, seededRandom } from "./layoutTestKit";
 import type { TextFont, TextMeasurer } from "./TextMeasurer";
@@ -79,9 +80,22 @@ function randomMap(seed: number, mindType: MindType): LayoutState {
   return state;
 }
 
+/** The branch layout as it was: each child's subtree, then a branch re-layout from each lowest expanded parent. */
+function oldBranchLayout(state: LayoutState, node: MindNode, options: InitialLayoutOptions = {}): void {
+  const full = options.placeSiblings ?? true;
+  const work = placeChildren(state, measurer, node, options);
+  let adjust = work.length > 0 && !node.folded && !(options.skipFoldedRootAdjust && node.foldedRoot);
+  for (const child of work) {
+    if (child.children.length === 0) continue;
+    if (!child.foldedRoot) adjust = false;
+    oldBranchLayout(state, child, { placeSiblings: full });
+  }
+  if (full && adjust) relayoutBranch(state, node);
+}
+
 /** The whole-map layout as it was: every top-level tree laid out with a branch re-layout per lowest parent. */
 function oldWholeMapLayout(state: LayoutState, options: InitialLayoutOptions): void {
-  for (const node of [...state.topLevelNodes]) initDxDyOfAllNodesCore(state, measurer, node, options);
+  for (const node of [...state.topLevelNodes]) oldBranchLayout(state, node, options);
 }
 
 describe("the one-pass sibling spacing of a whole-map layout", () => {
@@ -101,6 +115,24 @@ describe("the one-pass sibling spacing of a whole-map layout", () => {
       oldWholeMapLayout(before, options);
       initDxDyOfAllNodes(after, measurer, options);
       expect(boxesOf(after), `seed ${seed}`).toEqual(boxesOf(before));
+      laidOut += after.nodesByKey.size;
+    }
+    expect(laidOut).toBeGreaterThan(3000);
+  });
+});
+
+describe("the layout of one branch", () => {
+  it.each([MindType.normal, MindType.organization])("puts every node where the old layout did (type %i)", (type) => {
+    let laidOut = 0;
+    for (let seed = 1; seed <= 150; seed++) {
+      const before = randomMap(seed, type);
+      const after = randomMap(seed, type);
+      // A branch anywhere in the map: its rows and the rows from it up to the top are spaced again.
+      const keys = [...before.nodesByKey.keys()];
+      const key = keys[Math.floor(seededRandom(seed * 13)() * keys.length)];
+      oldBranchLayout(before, before.nodesByKey.get(key)!);
+      initDxDyOfAllNodesCore(after, measurer, after.nodesByKey.get(key)!);
+      expect(boxesOf(after), `seed ${seed}, branch ${key}`).toEqual(boxesOf(before));
       laidOut += after.nodesByKey.size;
     }
     expect(laidOut).toBeGreaterThan(3000);
