@@ -13,10 +13,11 @@ export interface EditOutcome {
   openTextEditor?: boolean;
   /**
    * What to refresh: "views" rebuilds the node and line views from the tree; "newNode" adds views for the selected
-   * node (just added) and redraws the views the addition moved; "screen" only the screen; "none" nothing (the
+   * node (just added) and redraws the views the addition moved; "changedNode" paints the selected node's view again
+   * (its text changed) and redraws the views the change moved; "screen" only the screen; "none" nothing (the
    * handler changed nothing, or refreshed what it changed itself).
    */
-  refresh: "views" | "newNode" | "screen" | "none";
+  refresh: "views" | "newNode" | "changedNode" | "screen" | "none";
 }
 
 /** An outcome from what the layout returned. */

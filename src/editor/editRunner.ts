@@ -14,7 +14,7 @@
  *    and redo run as the `replay` edit, with history off.
  * Callers run `runEdit(state, { kind: ..., ... })`; nothing else pushes history or rebuilds the views.
  */
-import { addNodeViews } from "../render";
+import { addNodeViews, redrawChangedNode } from "../render";
 import { type FinishBorderDragEdit, finishBorderDragHandler } from "./abstractBorderDrag";
 import { type AddNodeEdit, addNodeHandler } from "./addNode";
 import { type FinishControlPointEdit, finishControlPointHandler } from "./canvasDrag";
@@ -156,5 +156,7 @@ export function runEdit(state: MindEditorState, edit: EditorEdit): void {
   }
   if (outcome.refresh === "views") state.getNodesAndLines();
   else if (outcome.refresh === "newNode" && selection.chosenNodeModel) addNodeViews(state, selection.chosenNodeModel);
+  else if (outcome.refresh === "changedNode" && selection.chosenNodeModel)
+    redrawChangedNode(state, selection.chosenNodeModel);
   else if (outcome.refresh === "screen") state.rebuild();
 }

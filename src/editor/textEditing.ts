@@ -35,7 +35,7 @@ export function saveEditedTextHandler(state: MindEditorState, edit: EditTextEdit
       fromHeight,
       cause: { kind: "text", fromText },
     });
-    return { records: result.records, refresh: "views" };
+    return { records: result.records, refresh: "changedNode" };
   }
   const relation = state.selection.chosenRelationModel;
   if (relation) {

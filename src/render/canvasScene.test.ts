@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it, vi } from "vitest";
 import { NodeType } from "../model/enumerations";
-import { addNodeViews, buildBranchLineWidget, getNodesAndLines } from "./canvasViews";
+import { addNodeViews, buildBranchLineWidget, getNodesAndLines, redrawChangedNode } from "./canvasViews";
 import { RecordingCanvas } from "./recordingCanvas";
 import { copyNodeScaled } from "./scaledCopies";
 import { settle, TestEditor } from "./testEditor";
@@ -312,5 +312,23 @@ describe("views an edit moved", () => {
     } finally {
       spy.mockRestore();
     }
+  });
+});
+
+describe("views of a node whose text changed", () => {
+  it("stay in their lists; the node's view and the views it moved are redrawn, the others are not", () => {
+    const { editor, near, far } = spreadMap();
+    editor.scene.frame(null, null);
+    const views = [...editor.scene.nodeViews];
+    near.text = "a longer text than before";
+    far.dy += 60;
+    redrawChangedNode(editor, near);
+    const scene = editor.scene;
+    expect(["root", "near", "far"].filter((key) => scene.nodeState(key)?.dirty)).toEqual(["near", "far"]);
+    expect(scene.nodeViews.every((view, i) => view === views[i])).toBe(true);
+    const width = near.width;
+    scene.frame(null, null);
+    // Painted with its new text, which its painter measured and wrote back; the far node's places moved along.
+    expect([near.width > width, (far.textOffsetDy ?? 0) > 5060]).toEqual([true, true]);
   });
 });

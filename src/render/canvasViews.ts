@@ -110,6 +110,16 @@ export function addNodeViews(editor: SceneEditorState, node: MindNode): void {
   editor.rebuild();
 }
 
+/**
+ * A node changed in place (its text) and the layout moved what made room for it: the lists stay, its view is painted
+ * again, and the views whose node moved or changed size are redrawn.
+ */
+export function redrawChangedNode(editor: SceneEditorState, node: MindNode): void {
+  editor.scene.nodeState(node.key)?.rebuild();
+  editor.scene.markMovedDirty();
+  editor.rebuild();
+}
+
 export interface GetNodesAndLinesOptions {
   /** Restore every node's parent from its `parentKey` (after reading a map). */
   relinkParents?: boolean;

@@ -12,6 +12,7 @@ export {
   buildNodeSubtreeWidgets,
   buildNodeWidget,
   getNodesAndLines,
+  redrawChangedNode,
   registerBranchLineState,
 } from "./canvasViews";
 export { argbToCss, withAlpha } from "./color";
