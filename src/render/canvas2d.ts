@@ -42,6 +42,20 @@ export interface Canvas2D {
   measureText(text: string): { width: number };
 }
 
+/** The drawing state of a fresh context, for the canvases that stand in for one (the recorders of a drawing). */
+export class FreshCanvasState {
+  strokeStyle: string | object = "#000";
+  fillStyle: string | object = "#000";
+  lineWidth = 1;
+  lineCap: Canvas2D["lineCap"] = "butt";
+  lineJoin: Canvas2D["lineJoin"] = "miter";
+  globalAlpha = 1;
+  font = "10px sans-serif";
+  textBaseline: Canvas2D["textBaseline"] = "alphabetic";
+  textAlign: Canvas2D["textAlign"] = "start";
+  imageSmoothingEnabled = true;
+}
+
 /** A decoded picture that can be drawn on a canvas (an `ImageBitmap`, an image element, a Node canvas image). */
 export interface CanvasImage {
   readonly width: number;

@@ -3,7 +3,7 @@
  * line or relation line can cross much of a large image while touching little of it; tiles and rows that only its
  * overall box meets are then left as background without being painted or read back.
  */
-import type { Canvas2D } from "./canvas2d";
+import { type Canvas2D, FreshCanvasState } from "./canvas2d";
 import type { Rect } from "./pathModel";
 
 /** The longest side of one box along a path, in pixels. */
@@ -25,17 +25,7 @@ interface Segment {
 }
 
 /** A canvas that paints nothing and keeps, for everything it is asked to draw, boxes that hold its ink. */
-export class InkRecorder implements Canvas2D {
-  strokeStyle: string | object = "#000";
-  fillStyle: string | object = "#000";
-  lineWidth = 1;
-  lineCap: "butt" | "round" | "square" = "butt";
-  lineJoin: "bevel" | "miter" | "round" = "miter";
-  globalAlpha = 1;
-  font = "10px sans-serif";
-  textBaseline: Canvas2D["textBaseline"] = "alphabetic";
-  textAlign: Canvas2D["textAlign"] = "start";
-  imageSmoothingEnabled = true;
+export class InkRecorder extends FreshCanvasState implements Canvas2D {
   readonly boxes: Rect[] = [];
   private segments: Segment[] = [];
   private x = 0;
@@ -46,7 +36,9 @@ export class InkRecorder implements Canvas2D {
   private joined = false;
 
   /** Texts are measured on a real canvas (the tile's). */
-  constructor(private readonly measurer: Pick<Canvas2D, "font" | "measureText">) {}
+  constructor(private readonly measurer: Pick<Canvas2D, "font" | "measureText">) {
+    super();
+  }
 
   save(): void {}
   restore(): void {}

@@ -5,7 +5,7 @@
  * sorted by their tops, so a tile strokes only the pieces near it. Each piece is stroked on its own, so it comes out
  * the same in every tile whatever else is near it.
  */
-import type { Canvas2D } from "./canvas2d";
+import { type Canvas2D, FreshCanvasState } from "./canvas2d";
 import type { Rect } from "./pathModel";
 
 /** Path calls as numbers: a code, then its arguments (see `traceCalls`). */
@@ -34,24 +34,16 @@ type Step =
 const reachOf = (lineWidth: number, join: string) => (join === "miter" ? 5 : 1) * lineWidth + 2;
 
 /** Records what a painter draws; `measurer` measures texts as the tile's canvas would. */
-export class DrawingRecorder implements Canvas2D {
-  strokeStyle: string | object = "#000";
-  fillStyle: string | object = "#000";
-  lineWidth = 1;
-  lineCap: Canvas2D["lineCap"] = "butt";
-  lineJoin: Canvas2D["lineJoin"] = "miter";
-  globalAlpha = 1;
-  font = "10px sans-serif";
-  textBaseline: Canvas2D["textBaseline"] = "alphabetic";
-  textAlign: Canvas2D["textAlign"] = "start";
-  imageSmoothingEnabled = true;
+export class DrawingRecorder extends FreshCanvasState implements Canvas2D {
   private readonly steps: Step[] = [];
   /** The current path's subpaths, as path numbers, with their boxes. */
   private subpaths: { path: number[]; box: Rect }[] = [];
   private x = 0;
   private y = 0;
 
-  constructor(private readonly measurer: Pick<Canvas2D, "font" | "measureText">) {}
+  constructor(private readonly measurer: Pick<Canvas2D, "font" | "measureText">) {
+    super();
+  }
 
   /** The style the canvas must have before the next drawing call. */
   private styles(): void {
