@@ -27,6 +27,8 @@ async function openFixture(page: Page, query: string): Promise<void> {
   await page.goto(editorUrl([query, "fileId=e2eexport&name=Plans&toasts"].filter(Boolean).join("&")));
   await page.getByTestId("load-local-file").click();
   await page.getByTestId("canvas-scroll").waitFor();
+  // The image is of the map as it stands when the export starts: let its layout and late fonts settle first.
+  await page.waitForFunction(() => window.tarnixEditor!.doc.initialLayoutDone && document.fonts.status === "loaded");
 }
 
 /**
