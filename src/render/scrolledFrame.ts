@@ -48,7 +48,7 @@ export function exposedStrips(dx: number, dy: number, width: number, height: num
   const strips: PixelRect[] = [];
   if (dx !== 0) strips.push({ x: dx < 0 ? width + dx : 0, y: 0, w: Math.abs(dx), h: height });
   if (dy !== 0) {
-    const x = dx > 0 ? dx : 0;
+    const x = Math.max(dx, 0);
     strips.push({ x, y: dy < 0 ? height + dy : 0, w: width - Math.abs(dx), h: Math.abs(dy) });
   }
   return strips;

@@ -29,7 +29,7 @@ describe("ViewGrid", () => {
       { left: 0, top: 0, right: Number.POSITIVE_INFINITY, bottom: 5 },
     ];
     const grid = new ViewGrid<number>();
-    boxes.forEach((b, i) => grid.add(i, b));
+    for (const [i, b] of boxes.entries()) grid.add(i, b);
     for (let q = 0; q < 200; q++) {
       const area = box(q % 3 === 0 ? 60 : 1500);
       const found = grid.near(area);
