@@ -1,58 +1,17 @@
-// Reading and writing map files of generated 1,000- and 10,000-node maps (Node, no views), with the platform's
-// JSON engine doing the same nested work beside them: parsing the file, its "nodes" text and each node's text, and
-// writing them back the same way.
-import { decodeMindDocument, encodeMindDocument } from "../src/model/mindDocument";
-import { generateMindMapText } from "./generateMap";
+// Reading and writing map files of generated 1,000- and 10,000-node maps (no views), in Node and in desktop
+// Chromium, each beside the platform's own JSON engine doing the same nested work.
+import { withBenchPage } from "./benchPage";
+import { mapFileRows } from "./mapFileTimes";
 import type { BenchRow } from "./run";
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-function time(run: () => void, repeat: number): { first: number; median: number } {
-  const times: number[] = [];
-  for (let i = 0; i < repeat; i++) {
-    const start = performance.now();
-    run();
-    times.push(performance.now() - start);
-  }
-  return { first: times[0], median: median(times) };
-}
-
-type Nested = Record<string, unknown> & { nodes: string; relations: string };
-
-function nativeRead(text: string): { file: Nested; nodes: unknown[]; relations: unknown[] } {
-  const file = JSON.parse(text) as Nested;
-  const nodes = (JSON.parse(file.nodes) as string[]).map((entry) => JSON.parse(entry) as unknown);
-  const relations = (JSON.parse(file.relations) as string[]).map((entry) => JSON.parse(entry) as unknown);
-  return { file, nodes, relations };
-}
-
-function nativeWrite(read: ReturnType<typeof nativeRead>): string {
-  const nodes = JSON.stringify(read.nodes.map((entry) => JSON.stringify(entry)));
-  const relations = JSON.stringify(read.relations.map((entry) => JSON.stringify(entry)));
-  return JSON.stringify({ ...read.file, nodes, relations });
-}
-
 export default async (): Promise<BenchRow[]> => {
-  const rows: BenchRow[] = [];
-  for (const nodes of [1000, 10000]) {
-    const text = generateMindMapText(nodes, { seed: 1 });
-    const doc = decodeMindDocument(text);
-    const plain = nativeRead(text);
-    rows.push({ name: `map file of ${nodes} nodes: size`, value: text.length / 1e6, unit: "MB" });
-    const read = time(() => decodeMindDocument(text), 7);
-    const native = time(() => nativeRead(text), 7);
-    rows.push({ name: `read ${nodes}-node map (first run)`, value: read.first, unit: "ms" });
-    rows.push({ name: `read ${nodes}-node map (median of 7)`, value: read.median, unit: "ms" });
-    rows.push({ name: `  native JSON.parse, same nesting (median of 7)`, value: native.median, unit: "ms" });
-    // Reading one character makes the engine build the whole text, as a file write would.
-    const write = time(() => encodeMindDocument(doc).charCodeAt(text.length >> 1), 7);
-    const nativeOut = time(() => nativeWrite(plain).charCodeAt(text.length >> 1), 7);
-    rows.push({ name: `write ${nodes}-node map (first run)`, value: write.first, unit: "ms" });
-    rows.push({ name: `write ${nodes}-node map (median of 7)`, value: write.median, unit: "ms" });
-    rows.push({ name: `  native JSON.stringify, same nesting (median of 7)`, value: nativeOut.median, unit: "ms" });
-  }
+  const rows = [...mapFileRows(1000, ""), ...mapFileRows(10000, "")];
+  // The page makes its own map: a 13 MB text handed through the driver would cost more than the reading.
+  const inChromium = await withBenchPage("bench/mapFileBrowser.html", "runMapFileBench", (page) =>
+    page.evaluate(() =>
+      (window as unknown as { runMapFileBench: (nodes: number) => BenchRow[] }).runMapFileBench(10000),
+    ),
+  );
+  rows.push(...inChromium.filter((row) => !row.name.endsWith("size")));
   return rows;
 };

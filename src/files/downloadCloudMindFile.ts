@@ -58,7 +58,7 @@ export async function downloadCloudMindFile(
       if (download.status !== 200) throw new Error("云文档下载失败");
       text = download.text;
       decoded = decodeMindDocument(text);
-      replaced = fileSystem.writeText(path, text);
+      replaced = fileSystem.writeText(path, text, download.bytes);
     }
     // The local copy is replaced while the map is opened: a large map's write does not hold its drawing back,
     // and a write that fails still fails the open.

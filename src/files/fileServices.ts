@@ -19,6 +19,8 @@ export interface ApiRequestOptions {
 export interface DownloadResult {
   status: number;
   text: string;
+  /** The body as it came, when the download kept it: UTF-8 that reads back as `text`. */
+  bytes?: Uint8Array<ArrayBuffer>;
 }
 
 /**

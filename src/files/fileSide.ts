@@ -17,14 +17,17 @@ import { MindFileSync } from "./MindFileSync";
 async function download(url: string): Promise<DownloadResult> {
   const idle = new IdleTimeout();
   try {
-    const answer = await axios.get<string>(url, {
-      responseType: "text",
+    // Taken as bytes and decoded once: the browser's own text decoding of a large body runs piece by piece on the
+    // page thread while it arrives and once more at its end, and the bytes spare encoding the local copy again.
+    const answer = await axios.get<ArrayBuffer>(url, {
+      responseType: "arraybuffer",
       transformResponse: [(data: unknown) => data],
       validateStatus: () => true,
       signal: idle.signal,
       onDownloadProgress: idle.touch,
     });
-    return { status: answer.status, text: typeof answer.data === "string" ? answer.data : String(answer.data) };
+    const bytes = new Uint8Array(answer.data);
+    return { status: answer.status, text: new TextDecoder().decode(bytes), bytes };
   } catch (error) {
     throw idle.timedOut ? idle.error() : error;
   } finally {

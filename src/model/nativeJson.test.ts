@@ -43,6 +43,14 @@ const SPOILS: ((text: string, from: number) => string)[] = [
   (t, from) => at(t, from, new RegExp(`abstractTargetsKeys${asPattern(Q)}:\\[`), `abstractTargetsKeys${Q}:[1.5,`),
   (t, from) => t.slice(0, from) + t.slice(from + 1),
   (t, from) => at(t, from, new RegExp(`,${asPattern(Q)}index${asPattern(Q)}:\\d+`), ""),
+  // a fraction after a real key's name that is not one of the record's reals: in a nested object, a repeated key
+  (t, from) => at(t, from, new RegExp(`style${asPattern(Q)}:\\{`), `style${Q}:{${Q}width${Q}:5.0,`),
+  (t, from) => at(t, from, new RegExp(`${asPattern(Q)}(dx${asPattern(Q)}:-?\\d+\\.\\d+)`), `${Q}$1,${Q}dx${Q}:2.5`),
+  (t, from) => at(t, from, new RegExp(`abstractTargetsKeys${asPattern(Q)}:\\[\\]`), `abstractTargetsKeys${Q}:[2.5]`),
+  // another record kind's real key, and an exponent and a fraction inside a node's text
+  (t, from) =>
+    at(t, from, new RegExp(`${asPattern(Q)}level${asPattern(Q)}:`), `${Q}controlPoint1Dx${Q}:5.0,${Q}level${Q}:`),
+  (t, from) => at(t, from, new RegExp(`text${asPattern(Q)}:${asPattern(Q)}`), `text${Q}:${Q}3e5 x: 1.5 `),
   // the outer layout around the lists: a copy of a list's key, spaces between them, a respelled key, a last line
   (t) => t.replace("{", '{"nodes":"[]",'),
   (t) => t.replace('","relations":"', '", "relations":"'),
@@ -97,6 +105,20 @@ describe("map files on the platform's JSON engine", () => {
       const fast = readNestedJson(odd, SCHEMA);
       if (fast) expect(fast).toStrictEqual(levelByLevel(parseJsonWithTextLists(odd, TEXT_LISTS) as JsonObject));
     }
+  });
+
+  it("reads a map with any one spoil, wherever it falls, as the lexeme-keeping reader does, or leaves it to it", () => {
+    const text = generateMindMapText(40, { seed: 7 });
+    let read = 0;
+    for (const spoil of SPOILS)
+      for (const from of [0, text.length >> 2, text.length >> 1]) {
+        const odd = spoil(text, from);
+        const fast = readNestedJson(odd, SCHEMA);
+        if (!fast) continue;
+        read++;
+        expect(fast).toStrictEqual(levelByLevel(parseJsonWithTextLists(odd, TEXT_LISTS) as JsonObject));
+      }
+    expect(read).toBeGreaterThan(0);
   });
 
   it("refuses the same bad numbers naming the same key as before", () => {

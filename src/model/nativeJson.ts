@@ -43,13 +43,29 @@ function suspectPatterns(realKeys: readonly string[]): { number: RegExp; escaped
 }
 
 /**
- * The same places as `suspectPatterns` in one record's own JSON text (no deeper escaping, only JSON whitespace):
- * the numbers, and any `\u` escape before a key's closing quote.
+ * How one record's own text (no deeper escaping, only JSON whitespace) is checked, in passes that each cost little
+ * on a large text. `rare` meets a real key holding an integer's lexeme (anchored on the key's last letter and its
+ * quote) and any exponent; only a record it meets is judged by `number`, the full pattern of every place where the
+ * numbers could differ. Fractions are found by their points (`fractionsAtRealKeys`), and a `\u` escape before a
+ * key's closing quote by `escapedKey`.
  */
-function recordSuspectPatterns(realKeys: readonly string[]): RecordPatterns {
-  const reals = [...new Set(realKeys)].map(regexSource).join("|");
+interface RecordPatterns {
+  realKeys: ReadonlySet<string>;
+  rare: RegExp;
+  number: RegExp;
+  escapedKey: RegExp;
+}
+
+function recordPatterns(realKeys: readonly string[]): RecordPatterns {
+  const keys = [...new Set(realKeys)];
+  const reals = keys.map(regexSource).join("|");
+  const lastLetters = [...new Set(keys.map((key) => key.slice(-1)))].join("").replace(/[\\\]^-]/g, "\\$&");
   const afterRealKey = String.raw`"(?:${reals})"\s*:\s*`;
   return {
+    realKeys: new Set(keys),
+    rare: new RegExp(
+      String.raw`[${lastLetters}]"\s*:\s*-?\d+(?![\d.eE])(?<=${afterRealKey}-?\d+)|[eE][-+]?\d(?<=\d[eE][-+]?\d)`,
+    ),
     number: new RegExp(
       String.raw`${afterRealKey}-?\d+(?![\d.eE])|[:\[,]\s*-?(?:\d{16}|\d+[.eE](?<!${afterRealKey}-?\d+[.eE]))`,
     ),
@@ -57,26 +73,67 @@ function recordSuspectPatterns(realKeys: readonly string[]): RecordPatterns {
   };
 }
 
-interface RecordPatterns {
-  number: RegExp;
-  escapedKey: RegExp;
+function isDigit(c: number): boolean {
+  return c >= 48 && c <= 57;
 }
 
-/** Whether a record's own text holds a place where the engine's numbers could differ from the lexemes. */
-function recordSuspect(entry: string, patterns: RecordPatterns): boolean {
-  return patterns.number.test(entry) || (entry.includes("\\u") && patterns.escapedKey.test(entry));
+function isSpace(c: number): boolean {
+  return c === 32 || c === 9 || c === 10 || c === 13;
 }
 
-function wrapReals(record: JsonObject, schema: RecordSchema): void {
+/**
+ * How many fractions in a record's own text stand after a real key, or -1 when one stands anywhere else outside
+ * a text (after another key, as a list entry) or its key cannot be told for sure. Outside a text a number follows
+ * ":", "," or "[", and a ":" follows a key's closing quote; a fraction that does neither is inside a text.
+ */
+function fractionsAtRealKeys(entry: string, realKeys: ReadonlySet<string>): number {
+  let count = 0;
+  for (let dot = entry.indexOf("."); dot >= 0; dot = entry.indexOf(".", dot + 1)) {
+    let i = dot - 1;
+    if (!isDigit(entry.charCodeAt(i))) continue;
+    while (isDigit(entry.charCodeAt(i))) i--;
+    if (entry.charCodeAt(i) === 45 /* - */) i--;
+    while (isSpace(entry.charCodeAt(i))) i--;
+    const before = entry.charCodeAt(i);
+    if (before === 44 /* , */ || before === 91 /* [ */) return -1;
+    if (before !== 58 /* : */) continue;
+    i--;
+    while (isSpace(entry.charCodeAt(i))) i--;
+    if (entry.charCodeAt(i) !== 34 /* " */) continue;
+    const open = entry.lastIndexOf('"', i - 1);
+    if (entry.charCodeAt(i - 1) === 92 || open < 0 || entry.charCodeAt(open - 1) === 92) return -1;
+    if (!realKeys.has(entry.slice(open + 1, i))) return -1;
+    count++;
+  }
+  return count;
+}
+
+/**
+ * The number of fractions after real keys in a record's text that the engine may read, or -1 when the text holds
+ * a place where its numbers could differ from the lexemes.
+ */
+function checkedFractions(entry: string, patterns: RecordPatterns): number {
+  if (patterns.rare.test(entry) && patterns.number.test(entry)) return -1;
+  if (entry.includes("\\u") && patterns.escapedKey.test(entry)) return -1;
+  return fractionsAtRealKeys(entry, patterns.realKeys);
+}
+
+/** Wraps the reals of a record and its nested records; answers how many it wrapped. */
+function wrapReals(record: JsonObject, schema: RecordSchema): number {
+  let wrapped = 0;
   for (const key of schema.realKeys) {
     const value = record[key];
-    if (typeof value === "number") record[key] = new JsonReal(value);
+    if (typeof value === "number") {
+      record[key] = new JsonReal(value);
+      wrapped++;
+    }
   }
   for (const key of schema.childListKeys) {
     const list = record[key];
     if (!Array.isArray(list)) continue;
-    for (const child of list) if (isPlainObject(child)) wrapReals(child, schema);
+    for (const child of list) if (isPlainObject(child)) wrapped += wrapReals(child, schema);
   }
+  return wrapped;
 }
 
 function isPlainObject(value: unknown): value is JsonObject {
@@ -92,10 +149,10 @@ function parseOrNull(text: string): unknown {
 }
 
 /**
- * The records of one JSON text of an array of JSON texts of objects, or null when it is anything else (or when a
- * record's text meets `suspect`, given when the file's own scan has not looked at the records).
+ * The records of one JSON text of an array of JSON texts of objects, or null when it is anything else or when a
+ * record's text fails its checks.
  */
-function readTextList(text: unknown, schema: RecordSchema, suspect: RecordPatterns | null): JsonObject[] | null {
+function readTextList(text: unknown, schema: RecordSchema, check: RecordPatterns): JsonObject[] | null {
   if (typeof text !== "string") return null;
   const entries = parseOrNull(text);
   if (!Array.isArray(entries)) return null;
@@ -103,10 +160,15 @@ function readTextList(text: unknown, schema: RecordSchema, suspect: RecordPatter
   for (let i = 0; i < entries.length; i++) {
     const entry = entries[i];
     if (typeof entry !== "string") return null;
-    if (suspect && recordSuspect(entry, suspect)) return null;
+    const fractions = checkedFractions(entry, check);
+    if (fractions < 0) return null;
     const record = parseOrNull(entry);
     if (!isPlainObject(record)) return null;
-    wrapReals(record, schema);
+    const wrapped = wrapReals(record, schema);
+    // Every wrapped real was written as a fraction (no integer stands after a real key, an exponent would have
+    // been judged by the full pattern), so the counts differ only when a fraction after a real-key name is not
+    // one of the record's reals: a repeated key, or a nested object that is not a record.
+    if (wrapped !== fractions) return null;
     records[i] = record;
   }
   return records;
@@ -115,8 +177,8 @@ function readTextList(text: unknown, schema: RecordSchema, suspect: RecordPatter
 interface SchemaPatterns {
   number: RegExp;
   escapedKey: RegExp;
-  /** The scan of one record's own text. */
-  records: RecordPatterns;
+  /** The checks of one record's own text, by the key of its list. */
+  records: Readonly<Record<string, RecordPatterns>>;
 }
 
 const patterns = new WeakMap<NestedFileSchema, SchemaPatterns>();
@@ -125,7 +187,9 @@ function patternsOf(schema: NestedFileSchema): SchemaPatterns {
   let found = patterns.get(schema);
   if (!found) {
     const all = [...schema.realKeys, ...Object.values(schema.textLists).flatMap((list) => list.realKeys)];
-    found = { ...suspectPatterns(all), records: recordSuspectPatterns(all) };
+    const lists = Object.entries(schema.textLists);
+    const records = Object.fromEntries(lists.map(([key, list]) => [key, recordPatterns(list.realKeys)]));
+    found = { ...suspectPatterns(all), records };
     patterns.set(schema, found);
   }
   return found;
@@ -185,7 +249,9 @@ export function readNestedJson(text: string, schema: NestedFileSchema): JsonObje
     if (!(key in file)) continue;
     const source = split ? split.lists[i] : file[key];
     if (split && file[key] !== "") return null;
-    const records = readTextList(source, schema.textLists[key], split ? suspects.records : null);
+    // Each record is checked against its own kind's real keys even where the whole file was scanned: there, a
+    // real key of the other kind would pass.
+    const records = readTextList(source, schema.textLists[key], suspects.records[key]);
     if (!records) return null;
     file[key] = new JsonTextList(records);
   }

@@ -20,6 +20,7 @@ import {
   type TextMeasurer,
   type TextMetricsBlock,
 } from "../layout/TextMeasurer";
+import { characterSet } from "./characterSet";
 
 /** A text and the font it is set in. */
 export interface FontedText {
@@ -43,13 +44,6 @@ function measuringContext(): MeasuringContext {
   const context = document.createElement("canvas").getContext("2d");
   if (!context) throw new Error("This browser cannot measure text on a canvas");
   return context;
-}
-
-/** The distinct characters of the texts, as one text (what `document.fonts.load` needs to pick subsets). */
-function characterSet(texts: Iterable<string>): string {
-  const seen = new Set<string>();
-  for (const text of texts) for (const ch of text) seen.add(ch);
-  return [...seen].join("");
 }
 
 /**

@@ -11,8 +11,11 @@ export interface FileSystemLayer {
   directoryPath(directory: StorageDirectory): string;
   /** The whole file as UTF-8 text; fails with `FileNotFoundError` when there is none. */
   readText(path: string): Promise<string>;
-  /** Replaces the file's content, creating it and its missing folders. */
-  writeText(path: string, text: string): Promise<void>;
+  /**
+   * Replaces the file's content, creating it and its missing folders. `encoded`, when the caller holds it (a
+   * download's body), is UTF-8 that reads back as `text`: it is written as it is, sparing the encoding.
+   */
+  writeText(path: string, text: string, encoded?: Uint8Array<ArrayBuffer>): Promise<void>;
   exists(path: string): Promise<boolean>;
   /** Removes a file; nothing happens when there is none. */
   delete(path: string): Promise<void>;
@@ -93,11 +96,12 @@ export class OriginPrivateFileSystem implements FileSystemLayer {
     return (await handle.getFile()).text();
   }
 
-  async writeText(path: string, text: string): Promise<void> {
+  async writeText(path: string, text: string, encoded?: Uint8Array<ArrayBuffer>): Promise<void> {
     const handle = await this.fileHandle(path, true);
     const writable = await handle.createWritable();
     try {
-      await writable.write(text);
+      // A text is encoded on the page thread (about 100 ms for a 10,000-node map); bytes are handed over as they are.
+      await writable.write(encoded ?? text);
     } catch (error) {
       await writable.abort().catch(() => undefined);
       throw error;
