@@ -4,7 +4,7 @@ import { isDesktopPlatform, text, toast } from "./editorShell";
 import { runEdit } from "./editRunner";
 import { hitTestRelation } from "./hitTesting";
 import type { MindEditorState, Point } from "./mindEditorState";
-import { setImageChosen, setNodeChosen, setRelationChosen } from "./viewStateOps";
+import { setImageChosen, setNodeChosen, setNodeEditing, setRelationChosen, setRelationEditing } from "./viewStateOps";
 
 function closeModeHint(state: MindEditorState): void {
   state.gesture.modeHintCloser?.();
@@ -42,9 +42,9 @@ export function handleNodeTap(state: MindEditorState, openNoteOrLink?: (node: Mi
     setNodeChosen(state.selection.chosenNodeState, false);
     setImageChosen(state.selection.chosenNodeState, false);
   }
-  if (state.selection.chosenNodeModel) state.selection.chosenNodeModel.editing = false;
+  if (state.selection.chosenNodeModel) setNodeEditing(state, state.selection.chosenNodeModel, false);
   if (state.selection.chosenRelationState) setRelationChosen(state.selection.chosenRelationState, false);
-  if (state.selection.chosenRelationModel) state.selection.chosenRelationModel.editing = false;
+  if (state.selection.chosenRelationModel) setRelationEditing(state, state.selection.chosenRelationModel, false);
   state.selection.chosenRelationModel = null;
   state.selection.chosenRelationState = null;
   state.selection.chosenNodeModel = state.selection.tapNodeModel;
@@ -70,7 +70,7 @@ export function handleNodeTap(state: MindEditorState, openNoteOrLink?: (node: Mi
   }
   if (state.gesture.isEditingText) {
     state.gesture.isEditingText = false;
-    node.editing = false;
+    setNodeEditing(state, node, false);
     state.textEditorEvents.send(false);
   }
   state.panelEvents.send("selection");
@@ -88,8 +88,8 @@ export function startEditingOnDoubleTap(state: MindEditorState, now = Date.now()
     state.textEditorEvents.send(true);
     state.gesture.isEditingText = true;
     const desktop = isDesktopPlatform();
-    if (state.selection.chosenNodeModel) state.selection.chosenNodeModel.editing = desktop;
-    if (state.selection.chosenRelationModel) state.selection.chosenRelationModel.editing = desktop;
+    if (state.selection.chosenNodeModel) setNodeEditing(state, state.selection.chosenNodeModel, desktop);
+    if (state.selection.chosenRelationModel) setRelationEditing(state, state.selection.chosenRelationModel, desktop);
     state.gesture.textController.text =
       state.selection.chosenNodeModel?.text ?? state.selection.chosenRelationModel?.text ?? "";
     state.nodeToolbarEvents.send("hide");
@@ -131,8 +131,8 @@ export function onCanvasTapUp(state: MindEditorState, point: Point, actions: Tap
     else state.nodeToolbarEvents.send("show");
     state.gesture.textFocus.unfocus();
     state.gesture.isEditingText = false;
-    if (state.selection.chosenNodeModel) state.selection.chosenNodeModel.editing = false;
-    if (state.selection.chosenRelationModel) state.selection.chosenRelationModel.editing = false;
+    if (state.selection.chosenNodeModel) setNodeEditing(state, state.selection.chosenNodeModel, false);
+    if (state.selection.chosenRelationModel) setRelationEditing(state, state.selection.chosenRelationModel, false);
     state.textEditorEvents.send(false);
     state.gesture.textController.clear();
     state.selection.chosenNodeModel = null;

@@ -4,7 +4,7 @@ import type { RelationLine } from "../model/relationLine";
 import { PathModel } from "../render/pathModel";
 import { editorLog } from "./editorLog";
 import type { MindEditorState, Point } from "./mindEditorState";
-import { setNodeChosen, setRelationChosen } from "./viewStateOps";
+import { setNodeChosen, setNodeEditing, setRelationChosen, setRelationEditing } from "./viewStateOps";
 
 /** Strictly between the two bounds. */
 function within(value: number, low: number, high: number): boolean {
@@ -191,7 +191,7 @@ export function findRelationAt(state: MindEditorState, point: Point): RelationLi
 export function hitTestRelation(state: MindEditorState, point: Point): boolean {
   const hit = findRelationAt(state, point);
   if (state.selection.chosenRelationState) setRelationChosen(state.selection.chosenRelationState, false);
-  if (state.selection.chosenRelationModel) state.selection.chosenRelationModel.editing = false;
+  if (state.selection.chosenRelationModel) setRelationEditing(state, state.selection.chosenRelationModel, false);
   state.selection.chosenRelationModel = null;
   state.selection.chosenRelationState = null;
   if (!hit) return false;
@@ -200,7 +200,7 @@ export function hitTestRelation(state: MindEditorState, point: Point): boolean {
   if (view) setRelationChosen(view, true);
   state.selection.chosenRelationModel = hit;
   if (state.selection.chosenNodeState) setNodeChosen(state.selection.chosenNodeState, false);
-  if (state.selection.chosenNodeModel) state.selection.chosenNodeModel.editing = false;
+  if (state.selection.chosenNodeModel) setNodeEditing(state, state.selection.chosenNodeModel, false);
   state.selection.chosenNodeState = null;
   state.selection.chosenNodeModel = null;
   state.panelEvents.send("selection");

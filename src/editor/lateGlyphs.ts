@@ -23,5 +23,7 @@ export function followLateGlyphs(state: MindEditorState): () => void {
     const changed = relayoutLateGlyphs(state.doc, measurer, texts);
     followCanvasShift(state);
     if (changed.length > 0) state.getNodesAndLines();
+    // The glyphs drawn so far change even where no size did: the canvas is drawn anew, not scrolled.
+    else state.rebuild();
   });
 }

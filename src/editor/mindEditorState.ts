@@ -162,6 +162,10 @@ export class MindEditorState implements SceneEditorState, SavableMindEditor, Ope
     this.screenEvents.send(this.screenEvents.last + 1);
   }
 
+  get screenVersion(): number {
+    return this.screenEvents.last;
+  }
+
   /** Fills this fresh state from a map file's text; fails when the text is not a readable map. */
   loadMindDocument(text: string, decoded?: MindDocument): void {
     loadMindDocument(this, decoded ?? text);

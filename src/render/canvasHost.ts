@@ -1,9 +1,11 @@
 /**
  * The on-screen canvas of one editor: a viewport-sized canvas that stays in view inside the scroll container whose
  * spacer has the map canvas's size. It draws the scene at the device pixel ratio, shifted by the scroll offsets,
- * only when a frame was asked for (a dirty view, a scroll, a resize), and nothing while the page is hidden.
+ * only when a frame was asked for (a dirty view, a scroll, a resize), and nothing while the page is hidden. A
+ * frame that only scrolled moves the pixels it has and draws what the scroll exposed.
  */
 import type { CanvasScene } from "./canvasScene";
+import { type DrawnFrame, drawSceneFrame } from "./scrolledFrame";
 
 export class CanvasHost {
   readonly canvas: HTMLCanvasElement;
@@ -15,6 +17,12 @@ export class CanvasHost {
     if (!document.hidden) this.schedule();
   };
   private pending = false;
+  /** The frame the canvas shows, while its pixels are known to be intact. */
+  private lastFrame: DrawnFrame | null = null;
+  private readonly onContextRestored = () => {
+    this.lastFrame = null;
+    this.schedule();
+  };
   /** Time of the last frame's work in milliseconds, and the frames drawn so far (for the benchmarks). */
   lastFrameTime = 0;
   framesDrawn = 0;
@@ -40,6 +48,7 @@ export class CanvasHost {
     const context = this.canvas.getContext("2d");
     if (!context) throw new Error("This browser cannot draw on a canvas");
     this.context = context;
+    this.canvas.addEventListener("contextrestored", this.onContextRestored);
     spacer.prepend(this.canvas);
     scene.onFrameRequest = () => this.schedule();
     scroller.addEventListener("scroll", this.onScroll, { passive: true });
@@ -79,13 +88,16 @@ export class CanvasHost {
       // The sticky canvas takes room in the spacer's flow; pull the rest back up.
       this.canvas.style.marginBottom = `${-height}px`;
     }
-    const left = this.scroller.scrollLeft;
-    const top = this.scroller.scrollTop;
-    const context = this.context;
-    context.setTransform(1, 0, 0, 1, 0, 0);
-    context.clearRect(0, 0, pixelWidth, pixelHeight);
-    context.setTransform(ratio, 0, 0, ratio, -left * ratio, -top * ratio);
-    this.scene.frame(context, { left, top, width, height });
+    const view = {
+      left: this.scroller.scrollLeft,
+      top: this.scroller.scrollTop,
+      width,
+      height,
+      pixelWidth,
+      pixelHeight,
+      ratio,
+    };
+    this.lastFrame = drawSceneFrame(this.context, this.canvas, this.scene, view, this.lastFrame);
     this.lastFrameTime = performance.now() - start;
     this.framesDrawn++;
   }
@@ -96,6 +108,7 @@ export class CanvasHost {
     this.scroller.removeEventListener("scroll", this.onScroll);
     document.removeEventListener("visibilitychange", this.onVisibility);
     this.resizeObserver?.disconnect();
+    this.canvas.removeEventListener("contextrestored", this.onContextRestored);
     if (this.scene.onFrameRequest) this.scene.onFrameRequest = null;
     this.canvas.remove();
   }

@@ -9,9 +9,10 @@ import type { MindNode } from "../model/mindNode";
 import type { Canvas2D } from "./canvas2d";
 import { afterBranchLineFirstFrame, afterNodeFirstFrame, reportRelationStateCreated } from "./firstFrame";
 import { movesAsPainted, shiftPaintedNode } from "./paintNode";
-import { clearRelationDrawing, relationMayShow } from "./paintRelation";
+import { clearRelationDrawing, relationBounds, relationMayShow } from "./paintRelation";
 import type { Rect } from "./pathModel";
 import type { SceneEditorState } from "./sceneEditor";
+import { ViewGrid } from "./viewGrid";
 import {
   type BranchLineWidget,
   BranchLineWidgetState,
@@ -61,6 +62,32 @@ function lineMeets(parent: MindNode, child: MindNode, ratio: number, view: Viewp
   );
 }
 
+/** The box `lineMeets` tests, computed the same way (canvas units). */
+function lineBounds(parent: MindNode, child: MindNode, ratio: number): Rect {
+  const m = lineMargin;
+  return {
+    left: (Math.min(parent.dx, child.dx) - m) * ratio,
+    top: (Math.min(parent.dy, child.dy) - m) * ratio,
+    right: (Math.max(parent.dx + parent.width, child.dx + child.width) + m) * ratio,
+    bottom: (Math.max(parent.dy + parent.height, child.dy + child.height) + m) * ratio,
+  };
+}
+
+/** `relationMayShow`, answered at once for a relation whose bounds (kept in the grids) miss the rectangle. */
+function relationShows(state: RelationWidgetState, shown: Rect, grids: ViewGrids | null): boolean {
+  const bounds = grids?.relations.get(state);
+  if (
+    bounds &&
+    (bounds.right < shown.left || bounds.left > shown.right || bounds.bottom < shown.top || bounds.top > shown.bottom)
+  )
+    return false;
+  return relationMayShow(state.relation, state.ratio, state.chosen, shown);
+}
+
+function rectOf(view: Viewport): Rect {
+  return { left: view.left, top: view.top, right: view.left + view.width, bottom: view.top + view.height };
+}
+
 function meets(box: Rect, view: Viewport): boolean {
   return (
     box.right >= view.left &&
@@ -92,6 +119,16 @@ export function nodeBounds(node: MindNode, ratio: number, margin: number): Rect 
 
 type AnyState = NodeWidgetState | BranchLineWidgetState | RelationWidgetState;
 
+/** The views of one version of the scene filed by place, one grid per drawing layer. */
+interface ViewGrids {
+  version: number;
+  abstracts: ViewGrid<NodeWidgetState>;
+  lines: ViewGrid<BranchLineWidgetState>;
+  others: ViewGrid<NodeWidgetState>;
+  /** Where each relation can show at most (none: anywhere). */
+  relations: Map<RelationWidgetState, Rect | null>;
+}
+
 export class CanvasScene implements ViewHost {
   /** The views on the canvas, rebuilt by `getNodesAndLines` (nodes and lines) and by relation changes. */
   readonly nodeViews: NodeWidget[] = [];
@@ -117,6 +154,12 @@ export class CanvasScene implements ViewHost {
   private readonly firstFrameQueue: AnyState[] = [];
   private listsDirty = true;
   private frameRequested = false;
+  /** Counts what may have changed anything drawn (see `version`). */
+  private changes = 0;
+  private seenScreenVersion = 0;
+  private lastFrameVersion = -1;
+  /** The node and line views by place, kept while nothing changes (see `viewGrids`). */
+  private grids: ViewGrids | null = null;
   private editor: SceneEditorState | null = null;
   /** Called when the scene wants a frame; the canvas host sets it. */
   onFrameRequest: (() => void) | null = null;
@@ -223,6 +266,7 @@ export class CanvasScene implements ViewHost {
   }
 
   requestFrame(): void {
+    this.changes++;
     if (this.frameRequested) return;
     this.frameRequested = true;
     this.onFrameRequest?.();
@@ -230,6 +274,22 @@ export class CanvasScene implements ViewHost {
 
   get needsFrame(): boolean {
     return this.frameRequested;
+  }
+
+  /**
+   * A number that moves whenever anything drawn may have changed since it was last read: a view marked or moved,
+   * the lists or the relations changed, the editor's screen rebuilt, a dragged copy shown. Two frames of equal
+   * version at the same zoom draw the same picture, only scrolled: the canvas host shifts the pixels it has.
+   */
+  version(): number {
+    const editor = this.editor;
+    const screen = editor?.screenVersion ?? 0;
+    if (screen !== this.seenScreenVersion) {
+      this.seenScreenVersion = screen;
+      this.changes++;
+    }
+    if (editor?.movingCopyShown || this.movingNode !== null || !this.relationsMatch()) this.changes++;
+    return this.changes;
   }
 
   /** The states of the dragged node's moving copy and its line while they are shown. */
@@ -296,18 +356,20 @@ export class CanvasScene implements ViewHost {
   }
 
   /** Relations are few and repaint every frame: their list is matched on every frame. */
-  private reconcileRelations(): void {
-    if (this.liveRelations.size === this.relationViews.length) {
-      let same = true;
-      for (const view of this.relationViews) {
-        const state = this.liveRelations.get(view.key);
-        if (state === undefined || state.widget !== view) {
-          same = false;
-          break;
-        }
-      }
-      if (same) return;
+  /** Whether the relation list is the one the live states were matched with (a line gains no ends unseen). */
+  private relationsMatch(): boolean {
+    let live = 0;
+    for (const view of this.relationViews) {
+      const state = this.liveRelations.get(view.key);
+      const drawn = view.relation.startNode !== null && view.relation.endNode !== null;
+      if (drawn !== (state !== undefined) || (state !== undefined && state.widget !== view)) return false;
+      if (drawn) live++;
     }
+    return live === this.liveRelations.size;
+  }
+
+  private reconcileRelations(): void {
+    if (this.relationsMatch()) return;
     const relations = new Map<string, RelationWidgetState>();
     for (const view of this.relationViews) {
       let state = this.liveRelations.get(view.key);
@@ -337,8 +399,15 @@ export class CanvasScene implements ViewHost {
   /**
    * Runs one frame: the update pass, then (with a canvas) the draw pass over the viewport, then the
    * after-first-frame steps. The canvas is drawn in canvas coordinates; the caller sets its transform.
+   *
+   * `exposed`, a part of the viewport, is for a frame whose version is that of the last one (the canvas host keeps
+   * the last frame's pixels, shifted by a scroll, and clips the canvas to that part): only the views meeting it are
+   * drawn, in the order a whole frame draws them. Answers the version drawn.
    */
-  frame(canvas: Canvas2D | null, viewport: Viewport | null): void {
+  frame(canvas: Canvas2D | null, viewport: Viewport | null, exposed: Viewport | null = null): number {
+    const version = this.version();
+    const still = version === this.lastFrameVersion;
+    this.lastFrameVersion = version;
     this.frameRequested = false;
     if (this.listsDirty) {
       this.listsDirty = false;
@@ -347,56 +416,81 @@ export class CanvasScene implements ViewHost {
     this.reconcileRelations();
     this.reconcileMoving();
 
-    const visible = (state: NodeWidgetState) =>
-      canvas !== null && viewport !== null && nodeMeets(state.node, state.ratio, nodeMargin, viewport);
-
     // Update pass: every dirty node measures and writes back first, so that lines and relations drawn below see
-    // current sizes and places.
+    // current sizes and places. Abstracts come last: their area is measured around the nodes they sum up.
     for (const state of this.movedNodes) state.dirty = false;
     this.movedNodes = [];
+    const abstracts: NodeWidgetState[] = [];
     for (const state of this.dirtyNodes) {
-      state.dirty = false;
-      if (!this.isMounted(state)) continue;
-      state.buildPainter()?.paint(null);
-      state.notePainted();
+      if (state.node.type === NodeType.abstractRoot) abstracts.push(state);
+      else this.update(state);
     }
+    for (const state of abstracts) this.update(state);
     this.dirtyNodes.clear();
     if (canvas === null || viewport === null) {
       for (const state of this.liveRelations.values()) state.buildPainter().paint(null);
       this.runFirstFrameSteps();
-      return;
+      return version;
     }
+    // Nothing moved since the last frame: the views near what is drawn are found by place.
+    this.draw(canvas, viewport, exposed ?? viewport, still ? this.viewGrids(version) : null);
+    this.runFirstFrameSteps();
+    return version;
+  }
 
+  private update(state: NodeWidgetState): void {
+    state.dirty = false;
+    if (!this.isMounted(state)) return;
+    state.buildPainter()?.paint(null);
+    state.notePainted();
+  }
+
+  /** The draw pass: the views meeting an area (a part of the viewport, or all of it). */
+  private draw(canvas: Canvas2D, viewport: Viewport, area: Viewport, grids: ViewGrids | null): void {
     const abstractsBelow = this.editor?.doc.initialLayoutDone ?? true;
+    const shown = rectOf(area);
     const drawNode = (state: NodeWidgetState) => {
-      if (!visible(state)) return;
+      if (!nodeMeets(state.node, state.ratio, nodeMargin, area)) return;
       const painter = state.buildPainter();
       if (painter === null) return;
       painter.paint(canvas);
       state.notePainted();
     };
     const drawLine = (state: BranchLineWidgetState) => {
-      if (lineMeets(state.parent, state.child, state.ratio, viewport)) state.buildPainter().paint(canvas);
+      if (lineMeets(state.parent, state.child, state.ratio, area)) state.buildPainter().paint(canvas);
     };
-    if (abstractsBelow) for (const s of this.abstractStates) drawNode(s);
-    for (const s of this.liveLines.values()) drawLine(s);
+    const abstracts = grids?.abstracts.near(shown) ?? this.abstractStates;
+    if (abstractsBelow) for (const s of abstracts) drawNode(s);
+    for (const s of grids?.lines.near(shown) ?? this.liveLines.values()) drawLine(s);
     if (this.movingLine) drawLine(this.movingLine.state);
-    for (const s of this.otherStates) drawNode(s);
-    if (!abstractsBelow) for (const s of this.abstractStates) drawNode(s);
-    // A relation that can show is painted (its path and label box written back); one that cannot costs no cutting
-    // of its line and leaves nothing to hit.
-    const shown = {
-      left: viewport.left,
-      top: viewport.top,
-      right: viewport.left + viewport.width,
-      bottom: viewport.top + viewport.height,
-    };
+    for (const s of grids?.others.near(shown) ?? this.otherStates) drawNode(s);
+    if (!abstractsBelow) for (const s of abstracts) drawNode(s);
+    // A relation that can show is painted (its path and label box written back), its dashes cut near the area;
+    // one that cannot costs no cutting of its line and leaves nothing to hit. Outside a part of the viewport a
+    // relation keeps what it drew and wrote back.
+    const whole = rectOf(viewport);
     for (const s of this.liveRelations.values()) {
-      if (relationMayShow(s.relation, s.ratio, s.chosen, shown)) s.buildPainter().paint(canvas, shown);
-      else clearRelationDrawing(s.relation);
+      if (relationShows(s, shown, grids)) s.buildPainter().paint(canvas, shown);
+      else if (area !== viewport && relationShows(s, whole, grids)) {
+        if (s.relation.relationPath === null) s.buildPainter().paint(null, whole);
+      } else clearRelationDrawing(s.relation);
     }
     if (this.movingNode) drawNode(this.movingNode.state);
-    this.runFirstFrameSteps();
+  }
+
+  /** The node and line views filed by place as they stand now, made once per version. */
+  private viewGrids(version: number): ViewGrids {
+    if (this.grids?.version === version) return this.grids;
+    const abstracts = new ViewGrid<NodeWidgetState>();
+    for (const s of this.abstractStates) abstracts.add(s, nodeBounds(s.node, s.ratio, nodeMargin));
+    const lines = new ViewGrid<BranchLineWidgetState>();
+    for (const s of this.liveLines.values()) lines.add(s, lineBounds(s.parent, s.child, s.ratio));
+    const others = new ViewGrid<NodeWidgetState>();
+    for (const s of this.otherStates) others.add(s, nodeBounds(s.node, s.ratio, nodeMargin));
+    const relations = new Map<RelationWidgetState, Rect | null>();
+    for (const s of this.liveRelations.values()) relations.set(s, relationBounds(s.relation, s.ratio, s.chosen));
+    this.grids = { version, abstracts, lines, others, relations };
+    return this.grids;
   }
 
   private runFirstFrameSteps(): void {

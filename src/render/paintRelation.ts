@@ -108,16 +108,20 @@ function lineGeometry(
 }
 
 /**
- * Whether anything the screen painter draws of a relation (canvas coordinates at `ratio`) can meet a rectangle,
- * found without measuring the line: its arrows, glow and label (at its middle) reach at most their own size beyond
- * the line, so the line itself must come that near. A chosen line also shows its control points: always drawn.
+ * What a relation's screen drawing can cover, found without measuring the line: the curve from S to E through c1
+ * and c2 (canvas coordinates at `ratio`), and how far its arrows, glow and label (at its middle) reach beyond it,
+ * across and along.
  */
-export function relationMayShow(relation: RelationLine, ratio: number, chosen: boolean, view: Rect): boolean {
-  const startNode = relation.startNode;
-  const endNode = relation.endNode;
-  if (startNode === null || endNode === null) return false;
-  if (chosen) return true;
-  const R = ratio;
+interface RelationReach {
+  S: Point;
+  c1: Point;
+  c2: Point;
+  E: Point;
+  across: number;
+  along: number;
+}
+
+function relationReach(relation: RelationLine, startNode: MindNode, endNode: MindNode, R: number): RelationReach {
   const c1 = { x: relation.controlPoint1Dx * R, y: relation.controlPoint1Dy * R };
   const c2 = { x: relation.controlPoint2Dx * R, y: relation.controlPoint2Dy * R };
   const S = relationEndPointOnNode(c1, scaledBox(startNode, R, 0, 0), R);
@@ -130,6 +134,20 @@ export function relationMayShow(relation: RelationLine, ratio: number, chosen: b
   const line = 12 * R + relation.lineWidth * Math.trunc(R);
   const across = Math.max(line, (label.width + 20 * R) / 2);
   const along = Math.max(line, (Math.ceil(label.height) + 10 * R) / 2);
+  return { S, c1, c2, E, across, along };
+}
+
+/**
+ * Whether anything the screen painter draws of a relation (canvas coordinates at `ratio`) can meet a rectangle,
+ * found without measuring the line: its arrows, glow and label (at its middle) reach at most their own size beyond
+ * the line, so the line itself must come that near. A chosen line also shows its control points: always drawn.
+ */
+export function relationMayShow(relation: RelationLine, ratio: number, chosen: boolean, view: Rect): boolean {
+  const startNode = relation.startNode;
+  const endNode = relation.endNode;
+  if (startNode === null || endNode === null) return false;
+  if (chosen) return true;
+  const { S, c1, c2, E, across, along } = relationReach(relation, startNode, endNode, ratio);
   const grown = {
     left: view.left - across,
     top: view.top - along,
@@ -139,6 +157,25 @@ export function relationMayShow(relation: RelationLine, ratio: number, chosen: b
   return relation.shape === RelationLineShape.curve
     ? curveMeets(S, c1, c2, E, grown)
     : curveMeets(S, null, null, E, grown);
+}
+
+/**
+ * A box outside of which `relationMayShow` is false for every rectangle (the curve keeps inside the box of its
+ * ends and control points); null when no rectangle can be told apart that way (a chosen line, or no ends).
+ */
+export function relationBounds(relation: RelationLine, ratio: number, chosen: boolean): Rect | null {
+  const startNode = relation.startNode;
+  const endNode = relation.endNode;
+  if (startNode === null || endNode === null || chosen) return null;
+  const { S, c1, c2, E, across, along } = relationReach(relation, startNode, endNode, ratio);
+  const points = relation.shape === RelationLineShape.curve ? [S, c1, c2, E] : [S, E];
+  // A unit more on each side keeps rounding from making the box tighter than the test.
+  return {
+    left: Math.min(...points.map((p) => p.x)) - across - 1,
+    top: Math.min(...points.map((p) => p.y)) - along - 1,
+    right: Math.max(...points.map((p) => p.x)) + across + 1,
+    bottom: Math.max(...points.map((p) => p.y)) + along + 1,
+  };
 }
 
 /** A relation nothing of which shows: no drawn path or label box stays behind for a tap to find. */

@@ -8,11 +8,11 @@ import { join } from "node:path";
 import { createCanvas, loadImage } from "@napi-rs/canvas";
 import { beforeAll, describe, expect, it } from "vitest";
 import { NodeLineType, NodeType, RelationLineType } from "../model/enumerations";
-import { decodeMindDocument } from "../model/mindDocument";
 import type { MindNode } from "../model/mindNode";
 import { createNodeTextMeasurer } from "../platform/nodeTextMeasurer";
 import type { Canvas2D } from "./canvas2d";
 import { getNodesAndLines } from "./canvasViews";
+import { fixtureScene } from "./sceneTestKit";
 import { TestEditor } from "./testEditor";
 import { adopt, nodeOf, relationOf, styleOf } from "./testFixtures";
 import { setPainterText } from "./textPainting";
@@ -30,18 +30,6 @@ function paintScene(editor: TestEditor, left: number, top: number, width: number
   context.setTransform(1, 0, 0, 1, -left, -top);
   editor.scene.frame(context as Canvas2D, { left, top, width, height });
   return canvas.toBuffer("image/png");
-}
-
-function fixtureScene(name: string, zoom: number) {
-  const doc = decodeMindDocument(readFileSync(join(here, "..", "model", "fixtures", `${name}.tnx`), "utf8"));
-  const editor = new TestEditor(doc.roots);
-  editor.doc.mindType = doc.mindType;
-  editor.viewport.zoom = zoom;
-  getNodesAndLines(editor, { relinkParents: true, skipMeasure: true });
-  for (const relation of doc.relations)
-    if (!relation.deleted && !relation.hided)
-      editor.scene.relationViews.push(new RelationWidget({ key: relation.key, relation, chosen: false, zoom }));
-  return { editor, left: (doc.leftMostX - 40) * zoom, top: (doc.topMostY - 40) * zoom };
 }
 
 /** A chosen folded-free close-up: a chosen parent with its fold bar, a folded child, a chosen dashed relation. */

@@ -45,4 +45,6 @@ export interface SceneEditorState {
   readonly nodeViewServices?: Partial<NodeViewServices>;
   /** Rebuilds the editor screen. */
   rebuild(): void;
+  /** Moves at every `rebuild`: a rebuilt screen may show changes no view was told of, so the canvas is drawn anew. */
+  readonly screenVersion?: number;
 }

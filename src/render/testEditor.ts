@@ -38,6 +38,10 @@ export class TestEditor implements SceneEditorState {
   rebuild(): void {
     this.rebuilds += 1;
   }
+
+  get screenVersion(): number {
+    return this.rebuilds;
+  }
 }
 
 /** Lets pending promise callbacks run. */
