@@ -32,16 +32,33 @@ export function fieldError(obj: JsonObject, key: string, where: string, expected
 const REAL = "a finite real number written with a fraction or an exponent";
 const INTEGER = "an integer";
 
-export function readReal(obj: JsonObject, key: string, where: string): number {
-  const value = obj[key];
-  if (value instanceof JsonReal && Number.isFinite(value.value)) return value.value;
+/**
+ * How a record holds its reals: as `JsonReal` (the lexeme-keeping reader), or as plain numbers where the reader
+ * on the platform's engine proved that every real key of the record holds a real's lexeme.
+ */
+export type RealsAs = "JsonReal" | "provenNumber";
+
+function finiteReal(value: JsonValue | undefined, reals: RealsAs): number | null {
+  if (reals === "provenNumber") return typeof value === "number" && Number.isFinite(value) ? value : null;
+  return value instanceof JsonReal && Number.isFinite(value.value) ? value.value : null;
+}
+
+export function readReal(obj: JsonObject, key: string, where: string, reals: RealsAs = "JsonReal"): number {
+  const value = finiteReal(obj[key], reals);
+  if (value !== null) return value;
   throw fieldError(obj, key, where, REAL);
 }
 
-export function readOptionalReal(obj: JsonObject, key: string, where: string): number | null {
-  const value = obj[key];
-  if (value === undefined || value === null) return null;
-  if (value instanceof JsonReal && Number.isFinite(value.value)) return value.value;
+export function readOptionalReal(
+  obj: JsonObject,
+  key: string,
+  where: string,
+  reals: RealsAs = "JsonReal",
+): number | null {
+  const stored = obj[key];
+  if (stored === undefined || stored === null) return null;
+  const value = finiteReal(stored, reals);
+  if (value !== null) return value;
   throw fieldError(obj, key, where, REAL);
 }
 

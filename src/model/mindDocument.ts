@@ -7,6 +7,7 @@ import { MindType, mindTypeEnum, NodeType } from "./enumerations";
 import {
   fieldError,
   MapFileError,
+  type RealsAs,
   readBool,
   readColor,
   readEnum,
@@ -139,8 +140,15 @@ function registerTree(node: MindNode, nodesByKey: Map<string, MindNode>): void {
  */
 export function decodeMindDocument(text: string): MindDocument {
   let file: JsonValue;
+  // The platform's engine reads the records' reals as numbers it proved were written as reals; the lexeme-keeping
+  // reader, for any text the engine cannot vouch for, reads them as `JsonReal`.
+  let reals: RealsAs = "provenNumber";
   try {
-    file = readNestedJson(text, MAP_FILE_SCHEMA) ?? parseJsonWithTextLists(text, TEXT_LISTS);
+    file = readNestedJson(text, MAP_FILE_SCHEMA, reals);
+    if (file === null) {
+      reals = "JsonReal";
+      file = parseJsonWithTextLists(text, TEXT_LISTS);
+    }
   } catch (error) {
     throw new MapFileError(`The map file is not valid JSON: ${(error as Error).message}`);
   }
@@ -160,7 +168,7 @@ export function decodeMindDocument(text: string): MindDocument {
   const rightMostX = readReal(file, "rightMostX", MAP);
   const bottomMostY = readReal(file, "bottomMostY", MAP);
 
-  const roots = decodeTextList(file, "nodes").map((entry) => MindNode.fromJson(entry));
+  const roots = decodeTextList(file, "nodes").map((entry) => MindNode.fromJson(entry, reals));
   const rootNode = roots.find((node) => node.key === ROOT_KEY);
   if (!rootNode) throw new MapFileError(`"nodes" of ${MAP} holds no node with the key "${ROOT_KEY}"`);
 
@@ -180,7 +188,7 @@ export function decodeMindDocument(text: string): MindDocument {
   }
 
   const relations = decodeTextList(file, "relations").map((entry) => {
-    const line = RelationLine.fromJson(entry);
+    const line = RelationLine.fromJson(entry, reals);
     line.startNode = line.startNodeKey === null ? null : (nodesByKey.get(line.startNodeKey) ?? null);
     line.endNode = line.endNodeKey === null ? null : (nodesByKey.get(line.endNodeKey) ?? null);
     return line;

@@ -6,6 +6,7 @@
 import { ImagePosition, imagePositionEnum, type NodeType, nodeTypeEnum } from "./enumerations";
 import {
   MapFileError,
+  type RealsAs,
   readBool,
   readEnum,
   readInt,
@@ -207,30 +208,30 @@ export class MindNode {
    * Reads a node with its whole nested tree. Parent links and abstract targets are left unresolved (the map reader
    * links them once every node is known).
    */
-  static fromJson(json: JsonObject): MindNode {
+  static fromJson(json: JsonObject, reals: RealsAs = "JsonReal"): MindNode {
     const key = json.key;
     const at = typeof key === "string" ? `node ${JSON.stringify(key)}` : "a node";
     const node = new MindNode({
       key: readText(json, "key", at),
       type: readEnum(json, "type", at, nodeTypeEnum),
-      dx: readReal(json, "dx", at),
-      dy: readReal(json, "dy", at),
-      width: readReal(json, "width", at),
-      height: readReal(json, "height", at),
+      dx: readReal(json, "dx", at, reals),
+      dy: readReal(json, "dy", at, reals),
+      width: readReal(json, "width", at, reals),
+      height: readReal(json, "height", at, reals),
       parentNode: null,
-      children: readChildren(json, "children", at),
-      leftChildren: readChildren(json, "leftChildren", at),
-      topChildren: readChildren(json, "topChildren", at),
+      children: readChildren(json, "children", at, reals),
+      leftChildren: readChildren(json, "leftChildren", at, reals),
+      topChildren: readChildren(json, "topChildren", at, reals),
       abstractTargetsKeys: readList(json, "abstractTargetsKeys", at).map(textForm),
       text: readText(json, "text", at),
       style: NodeStyle.fromJson(readObject(json, "style", at), at),
       imageUrl: readOptionalText(json, "imageUrl", at),
       imagePosition: readEnum(json, "imagePosition", at, imagePositionEnum, ImagePosition.left),
-      imageRatio: readOptionalReal(json, "imageRatio", at),
-      imageSourceWidth: readOptionalReal(json, "imageSourceWidth", at),
-      imageSourceHeight: readOptionalReal(json, "imageSourceHeight", at),
-      imageWidth: readOptionalReal(json, "imageWidth", at),
-      imageHeight: readOptionalReal(json, "imageHeight", at),
+      imageRatio: readOptionalReal(json, "imageRatio", at, reals),
+      imageSourceWidth: readOptionalReal(json, "imageSourceWidth", at, reals),
+      imageSourceHeight: readOptionalReal(json, "imageSourceHeight", at, reals),
+      imageWidth: readOptionalReal(json, "imageWidth", at, reals),
+      imageHeight: readOptionalReal(json, "imageHeight", at, reals),
       level: readInt(json, "level", at),
       index: readInt(json, "index", at),
       folded: readBool(json, "folded", at),
@@ -289,13 +290,13 @@ export class MindNode {
   }
 }
 
-function readChildren(json: JsonObject, key: string, at: string): MindNode[] {
+function readChildren(json: JsonObject, key: string, at: string, reals: RealsAs): MindNode[] {
   const list: JsonValue[] = readList(json, key, at);
   const result: MindNode[] = new Array(list.length);
   for (let i = 0; i < list.length; i++) {
     const entry = list[i];
     if (!isJsonObject(entry)) throw new MapFileError(`An entry of ${JSON.stringify(key)} of ${at} is not an object`);
-    result[i] = MindNode.fromJson(entry);
+    result[i] = MindNode.fromJson(entry, reals);
   }
   return result;
 }

@@ -128,6 +128,13 @@ describe("map files on the platform's JSON engine", () => {
       [text.replace(/("level\\\\\\":\d+)/, "$1.0"), '"level" of node'],
       [text.replace(/("fontSize\\\\\\":\d+)/, "$1e0"), '"fontSize" of the style of node'],
       [text.replace(/("controlPoint1Dx\\\\\\":-?\d+)\.\d+/, "$1"), '"controlPoint1Dx" of relation'],
+      // too large for a finite number, as an exponent and as a fraction (which the platform's engine reads)
+      [text.replace(/("dx\\\\\\":)-?\d+\.\d+/, "$11e400"), '"dx" of node "root" must be a finite real'],
+      [text.replace(/("dy\\\\\\":)-?\d+\.\d+/, `$1${"9".repeat(400)}.5`), '"dy" of node "root" must be a finite'],
+      [
+        text.replace(/("controlPoint2Dy\\\\\\":)-?\d+\.\d+/, `$1-${"9".repeat(400)}.5`),
+        '"controlPoint2Dy" of relation',
+      ],
       [text.replace(/("count":\d+)/, "$1.0"), '"count" of the map must be an integer (found'],
       [text.replace(/"dx":(\d+)\.\d+/, '"dx":$1'), '"dx" of the map must be a finite real'],
       [text.replace(/"dy":\d+\.\d+/, '"dy":1e999'), '"dy" of the map must be a finite real'],

@@ -6,6 +6,7 @@
  * of the wrong kind, an unusual spelling) returns null, and the caller reads it with the lexeme-keeping reader,
  * which refuses it naming the key, or reads it exactly as before.
  */
+import type { RealsAs } from "./jsonFields";
 import { type JsonObject, JsonReal, JsonTextList } from "./jsonText";
 
 /** Which keys of a record hold reals, and which keys hold lists of nested records of the same kind. */
@@ -118,22 +119,25 @@ function checkedFractions(entry: string, patterns: RecordPatterns): number {
   return fractionsAtRealKeys(entry, patterns.realKeys);
 }
 
-/** Wraps the reals of a record and its nested records; answers how many it wrapped. */
-function wrapReals(record: JsonObject, schema: RecordSchema): number {
-  let wrapped = 0;
+/**
+ * Counts the reals of a record and its nested records, and wraps them as `JsonReal` when the caller takes them so;
+ * answers how many there were.
+ */
+function countReals(record: JsonObject, schema: RecordSchema, reals: RealsAs): number {
+  let count = 0;
   for (const key of schema.realKeys) {
     const value = record[key];
     if (typeof value === "number") {
-      record[key] = new JsonReal(value);
-      wrapped++;
+      if (reals === "JsonReal") record[key] = new JsonReal(value);
+      count++;
     }
   }
   for (const key of schema.childListKeys) {
     const list = record[key];
     if (!Array.isArray(list)) continue;
-    for (const child of list) if (isPlainObject(child)) wrapped += wrapReals(child, schema);
+    for (const child of list) if (isPlainObject(child)) count += countReals(child, schema, reals);
   }
-  return wrapped;
+  return count;
 }
 
 function isPlainObject(value: unknown): value is JsonObject {
@@ -152,7 +156,7 @@ function parseOrNull(text: string): unknown {
  * The records of one JSON text of an array of JSON texts of objects, or null when it is anything else or when a
  * record's text fails its checks.
  */
-function readTextList(text: unknown, schema: RecordSchema, check: RecordPatterns): JsonObject[] | null {
+function readTextList(text: unknown, schema: RecordSchema, check: RecordPatterns, reals: RealsAs): JsonObject[] | null {
   if (typeof text !== "string") return null;
   const entries = parseOrNull(text);
   if (!Array.isArray(entries)) return null;
@@ -164,11 +168,11 @@ function readTextList(text: unknown, schema: RecordSchema, check: RecordPatterns
     if (fractions < 0) return null;
     const record = parseOrNull(entry);
     if (!isPlainObject(record)) return null;
-    const wrapped = wrapReals(record, schema);
-    // Every wrapped real was written as a fraction (no integer stands after a real key, an exponent would have
+    const counted = countReals(record, schema, reals);
+    // Every real was written as a fraction (no integer stands after a real key, an exponent would have
     // been judged by the full pattern), so the counts differ only when a fraction after a real-key name is not
     // one of the record's reals: a repeated key, or a nested object that is not a record.
-    if (wrapped !== fractions) return null;
+    if (counted !== fractions) return null;
     records[i] = record;
   }
   return records;
@@ -231,9 +235,15 @@ function occursOnce(text: string, part: string): boolean {
 /**
  * Reads a file of the nested form (an object whose `textLists` keys hold JSON texts of arrays of JSON texts of
  * records) as the lexeme-keeping reader with text lists would: reals as `JsonReal`, those keys as `JsonTextList`.
- * Null when the text needs that reader (it is then never wrong, only slower).
+ * With `records` "provenNumber" the records' reals stay plain numbers (every one proven written as a real), which
+ * spares a map's reader an object per real; the file's own reals are `JsonReal` either way. Null when the text
+ * needs the lexeme-keeping reader (it is then never wrong, only slower).
  */
-export function readNestedJson(text: string, schema: NestedFileSchema): JsonObject | null {
+export function readNestedJson(
+  text: string,
+  schema: NestedFileSchema,
+  records: RealsAs = "JsonReal",
+): JsonObject | null {
   const suspects = patternsOf(schema);
   const keys = Object.keys(schema.textLists);
   const split = splitTextLists(text, keys);
@@ -251,9 +261,9 @@ export function readNestedJson(text: string, schema: NestedFileSchema): JsonObje
     if (split && file[key] !== "") return null;
     // Each record is checked against its own kind's real keys even where the whole file was scanned: there, a
     // real key of the other kind would pass.
-    const records = readTextList(source, schema.textLists[key], suspects.records[key]);
-    if (!records) return null;
-    file[key] = new JsonTextList(records);
+    const list = readTextList(source, schema.textLists[key], suspects.records[key], records);
+    if (!list) return null;
+    file[key] = new JsonTextList(list);
   }
   for (const key of schema.realKeys) {
     const value = file[key];

@@ -10,7 +10,16 @@ import {
   relationLineShapeEnum,
   relationLineTypeEnum,
 } from "./enumerations";
-import { readBool, readColor, readEnum, readInt, readOptionalText, readReal, readText } from "./jsonFields";
+import {
+  type RealsAs,
+  readBool,
+  readColor,
+  readEnum,
+  readInt,
+  readOptionalText,
+  readReal,
+  readText,
+} from "./jsonFields";
 import { type JsonObject, JsonReal } from "./jsonText";
 import type { MindNode } from "./mindNode";
 import type { RecordSchema } from "./nativeJson";
@@ -119,15 +128,15 @@ export class RelationLine {
   };
 
   /** Reads a relation line; its end nodes stay unlinked until the map reader resolves the keys. */
-  static fromJson(json: JsonObject): RelationLine {
+  static fromJson(json: JsonObject, reals: RealsAs = "JsonReal"): RelationLine {
     const key = json.key;
     const at = typeof key === "string" ? `relation ${JSON.stringify(key)}` : "a relation";
     const line = new RelationLine({
       key: readText(json, "key", at),
-      controlPoint1Dx: readReal(json, "controlPoint1Dx", at),
-      controlPoint1Dy: readReal(json, "controlPoint1Dy", at),
-      controlPoint2Dx: readReal(json, "controlPoint2Dx", at),
-      controlPoint2Dy: readReal(json, "controlPoint2Dy", at),
+      controlPoint1Dx: readReal(json, "controlPoint1Dx", at, reals),
+      controlPoint1Dy: readReal(json, "controlPoint1Dy", at, reals),
+      controlPoint2Dx: readReal(json, "controlPoint2Dx", at, reals),
+      controlPoint2Dy: readReal(json, "controlPoint2Dy", at, reals),
       text: readText(json, "text", at),
       textBackgroundColor: readColor(json, "textBackgroundColor", at),
       textAlign: readText(json, "textAlign", at, "start"),
