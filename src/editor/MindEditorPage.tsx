@@ -45,10 +45,11 @@ export function MindEditorPage(props: MindEditorPageProps & { slots?: EditorScre
     clearTimeout(pendingDispose.get(state));
     if (!starting.has(state)) {
       starting.add(state);
-      // Sizes are measured in the bundled faces, so they are loaded before the first layout (an opened map's
-      // texts wait for their own subsets when it is read), and the map is loaded only once no other tab of the
-      // browser edits it
-      void Promise.all([mapFacesReady([]), mapLockOf(state).acquire()]).then(() => {
+      // Sizes are measured in the bundled faces, so they are loaded before the first layout. A new map waits for
+      // them here; an opened map's download starts at once and its texts wait for their own subsets when it is
+      // read. The map is loaded only once no other tab of the browser edits it.
+      const faces = state.isNewMap ? mapFacesReady([]) : undefined;
+      void Promise.all([faces, mapLockOf(state).acquire()]).then(() => {
         if (disposed.has(state)) return;
         initialised.add(state);
         initEditorState(state);
