@@ -355,7 +355,6 @@ export class CanvasScene implements ViewHost {
     this.liveLines = lines;
   }
 
-  /** Relations are few and repaint every frame: their list is matched on every frame. */
   /** Whether the relation list is the one the live states were matched with (a line gains no ends unseen). */
   private relationsMatch(): boolean {
     let live = 0;
@@ -368,6 +367,7 @@ export class CanvasScene implements ViewHost {
     return live === this.liveRelations.size;
   }
 
+  /** Relations are few and repaint on every frame that draws where they are: their list is matched every frame. */
   private reconcileRelations(): void {
     if (this.relationsMatch()) return;
     const relations = new Map<string, RelationWidgetState>();

@@ -91,7 +91,8 @@ function cubicSpeed(s: Extract<Segment, { kind: "cubic" }>, t: number): number {
   const u = 1 - t;
   const x = 3 * u * u * (s.c1x - s.x0) + 6 * u * t * (s.c2x - s.c1x) + 3 * t * t * (s.x1 - s.c2x);
   const y = 3 * u * u * (s.c1y - s.y0) + 6 * u * t * (s.c2y - s.c1y) + 3 * t * t * (s.y1 - s.c2y);
-  return Math.hypot(x, y);
+  // Not Math.hypot: this runs thousands of times per curve measured, and the plain root is several times faster.
+  return Math.sqrt(x * x + y * y);
 }
 
 // Five-point Gauss-Legendre nodes and weights on [-1, 1].
