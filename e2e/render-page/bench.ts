@@ -40,6 +40,8 @@ function open(text: string, measurer: BrowserTextMeasurer, full = false) {
   initDxDyOfAllNodes(layout, measurer, { placeSiblings: full, skipFoldedRootAdjust: true });
   const t2 = performance.now();
   const scene = new CanvasScene();
+  // As the editor's own: a rebuilt screen has the canvas drawn anew, its view lists kept.
+  let screenVersion = 0;
   const editor: SceneEditorState = {
     scene,
     doc: {
@@ -51,7 +53,12 @@ function open(text: string, measurer: BrowserTextMeasurer, full = false) {
     },
     selection: { chosenNodeModel: null },
     viewport: { zoom: 1 },
-    rebuild: () => scene.rebuildAll(),
+    rebuild: () => {
+      screenVersion++;
+    },
+    get screenVersion() {
+      return screenVersion;
+    },
   };
   scene.attach(editor);
   getNodesAndLines(editor, { relinkParents: true, skipMeasure: true });
@@ -119,7 +126,11 @@ async function run(text: string, count: number): Promise<Row[]> {
   runs.push(timesOf(last));
   const heap = heapInUse();
   const pans: number[] = [];
+  // One pan step per animation frame, as a user's drag or wheel gives them: the canvas shows each frame before the
+  // next one moves its pixels.
+  const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
   for (let i = 0; i < 40; i++) {
+    await nextFrame();
     last.scroller.scrollLeft += i % 2 === 0 ? 37 : -23;
     last.scroller.scrollTop += 11;
     last.host.schedule();
@@ -141,7 +152,7 @@ async function run(text: string, count: number): Promise<Row[]> {
     last.host.drawNow();
     edits.push(performance.now() - start);
   }
-  const adds = addChildTimes(open(text, warm), warm);
+  const adds = addChildTimes(last, warm);
   return [
     {
       name: `open ${count}-node map: read + layout + first frame (Chromium)`,
