@@ -51,7 +51,8 @@ function suspectPatterns(realKeys: readonly string[]): { number: RegExp; escaped
  * key's closing quote by `escapedKey`.
  */
 interface RecordPatterns {
-  realKeys: ReadonlySet<string>;
+  /** The real keys by their length, so a key in the text is told without cutting it out. */
+  realKeysByLength: readonly (readonly string[] | undefined)[];
   rare: RegExp;
   number: RegExp;
   escapedKey: RegExp;
@@ -63,7 +64,7 @@ function recordPatterns(realKeys: readonly string[]): RecordPatterns {
   const lastLetters = [...new Set(keys.map((key) => key.slice(-1)))].join("").replace(/[\\\]^-]/g, "\\$&");
   const afterRealKey = String.raw`"(?:${reals})"\s*:\s*`;
   return {
-    realKeys: new Set(keys),
+    realKeysByLength: keysByLength(keys),
     rare: new RegExp(
       String.raw`[${lastLetters}]"\s*:\s*-?\d+(?![\d.eE])(?<=${afterRealKey}-?\d+)|[eE][-+]?\d(?<=\d[eE][-+]?\d)`,
     ),
@@ -72,6 +73,23 @@ function recordPatterns(realKeys: readonly string[]): RecordPatterns {
     ),
     escapedKey: /\\u[0-9a-fA-F]{4}[^"\\:]*"\s*:/,
   };
+}
+
+function keysByLength(keys: readonly string[]): (string[] | undefined)[] {
+  const byLength: (string[] | undefined)[] = [];
+  for (const key of keys) {
+    const same = byLength[key.length] ?? [];
+    same.push(key);
+    byLength[key.length] = same;
+  }
+  return byLength;
+}
+
+/** Whether one of the keys (all of the same length) stands in the text at `at`. */
+function standsAt(text: string, at: number, keys: readonly string[] | undefined): boolean {
+  if (keys === undefined) return false;
+  for (let i = 0; i < keys.length; i++) if (text.startsWith(keys[i], at)) return true;
+  return false;
 }
 
 function isDigit(c: number): boolean {
@@ -87,7 +105,7 @@ function isSpace(c: number): boolean {
  * a text (after another key, as a list entry) or its key cannot be told for sure. Outside a text a number follows
  * ":", "," or "[", and a ":" follows a key's closing quote; a fraction that does neither is inside a text.
  */
-function fractionsAtRealKeys(entry: string, realKeys: ReadonlySet<string>): number {
+function fractionsAtRealKeys(entry: string, realKeysByLength: RecordPatterns["realKeysByLength"]): number {
   let count = 0;
   for (let dot = entry.indexOf("."); dot >= 0; dot = entry.indexOf(".", dot + 1)) {
     let i = dot - 1;
@@ -103,7 +121,7 @@ function fractionsAtRealKeys(entry: string, realKeys: ReadonlySet<string>): numb
     if (entry.charCodeAt(i) !== 34 /* " */) continue;
     const open = entry.lastIndexOf('"', i - 1);
     if (entry.charCodeAt(i - 1) === 92 || open < 0 || entry.charCodeAt(open - 1) === 92) return -1;
-    if (!realKeys.has(entry.slice(open + 1, i))) return -1;
+    if (!standsAt(entry, open + 1, realKeysByLength[i - open - 1])) return -1;
     count++;
   }
   return count;
@@ -116,7 +134,7 @@ function fractionsAtRealKeys(entry: string, realKeys: ReadonlySet<string>): numb
 function checkedFractions(entry: string, patterns: RecordPatterns): number {
   if (patterns.rare.test(entry) && patterns.number.test(entry)) return -1;
   if (entry.includes("\\u") && patterns.escapedKey.test(entry)) return -1;
-  return fractionsAtRealKeys(entry, patterns.realKeys);
+  return fractionsAtRealKeys(entry, patterns.realKeysByLength);
 }
 
 /**
