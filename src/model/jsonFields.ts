@@ -38,6 +38,11 @@ const INTEGER = "an integer";
  */
 export type RealsAs = "JsonReal" | "provenNumber";
 
+/** A real as a record holds it: wrapped for the lexeme-keeping writer, or the plain number for the engine's. */
+export function realAs(value: number, reals: RealsAs): JsonReal | number {
+  return reals === "JsonReal" ? new JsonReal(value) : value;
+}
+
 function finiteReal(value: JsonValue | undefined, reals: RealsAs): number | null {
   if (reals === "provenNumber") return typeof value === "number" && Number.isFinite(value) ? value : null;
   return value instanceof JsonReal && Number.isFinite(value.value) ? value.value : null;

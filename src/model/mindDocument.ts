@@ -252,9 +252,10 @@ function encodeJson(value: JsonObject): string {
 }
 
 /** The value of "nodes" or "relations" as it stands in the file: a JSON string holding a JSON array of JSON texts. */
-function textListValue(records: readonly JsonObject[], schema: RecordSchema): string {
-  const texts: string[] = new Array(records.length);
-  for (let i = 0; i < records.length; i++) texts[i] = writeRecordJson(records[i], schema) ?? encodeJson(records[i]);
+function textListValue(items: readonly { toJson(reals?: RealsAs): JsonObject }[], schema: RecordSchema): string {
+  const texts: string[] = new Array(items.length);
+  for (let i = 0; i < items.length; i++)
+    texts[i] = writeRecordJson(items[i].toJson("provenNumber"), schema) ?? encodeJson(items[i].toJson());
   return JSON.stringify(JSON.stringify(texts));
 }
 
@@ -264,10 +265,8 @@ function textListValue(records: readonly JsonObject[], schema: RecordSchema): st
  * (a non-finite real, a fractional integer).
  */
 export function encodeMindDocument(values: MindDocumentValues): string {
-  const nodes: JsonObject[] = [];
-  for (const node of values.roots) if (!node.deleted) nodes.push(node.toJson());
-  const relations: JsonObject[] = [];
-  for (const line of values.relations) if (!line.deleted) relations.push(line.toJson());
+  const nodes = values.roots.filter((node) => !node.deleted);
+  const relations = [...values.relations].filter((line) => !line.deleted);
   const head = encodeJson({
     mindType: values.mindType,
     mindBackgroundColor: values.mindBackgroundColor >>> 0,

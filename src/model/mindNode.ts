@@ -16,9 +16,10 @@ import {
   readOptionalText,
   readReal,
   readText,
+  realAs,
   textForm,
 } from "./jsonFields";
-import { isJsonObject, type JsonObject, JsonReal, type JsonValue } from "./jsonText";
+import { isJsonObject, type JsonObject, type JsonReal, type JsonValue } from "./jsonText";
 import type { RecordSchema } from "./nativeJson";
 import { NodeStyle } from "./nodeStyle";
 
@@ -65,8 +66,8 @@ export interface MindNodeInit {
   iconDy?: number | null;
 }
 
-function realOrNull(value: number | null): JsonReal | null {
-  return value === null ? null : new JsonReal(value);
+function realOrNull(value: number | null, reals: RealsAs): JsonReal | number | null {
+  return value === null ? null : realAs(value, reals);
 }
 
 export class MindNode {
@@ -248,29 +249,32 @@ export class MindNode {
     return node;
   }
 
-  /** The node's JSON object with its whole tree: 31 keys in the file's order; the parent key from `parentNode`. */
-  toJson(): JsonObject {
+  /**
+   * The node's JSON object with its whole tree: 31 keys in the file's order; the parent key from `parentNode`.
+   * Reals are `JsonReal`, or plain numbers for the engine's writer.
+   */
+  toJson(reals: RealsAs = "JsonReal"): JsonObject {
     return {
       key: this.key,
       type: this.type,
-      dx: new JsonReal(this.dx),
-      dy: new JsonReal(this.dy),
-      width: new JsonReal(this.width),
-      height: new JsonReal(this.height),
+      dx: realAs(this.dx, reals),
+      dy: realAs(this.dy, reals),
+      width: realAs(this.width, reals),
+      height: realAs(this.height, reals),
       parentKey: this.parentNode?.key ?? "",
-      children: this.children.map((child) => child.toJson()),
-      leftChildren: this.leftChildren.map((child) => child.toJson()),
-      topChildren: this.topChildren.map((child) => child.toJson()),
+      children: this.children.map((child) => child.toJson(reals)),
+      leftChildren: this.leftChildren.map((child) => child.toJson(reals)),
+      topChildren: this.topChildren.map((child) => child.toJson(reals)),
       abstractTargetsKeys: [...this.abstractTargetsKeys],
       text: this.text,
       style: this.style.toJson(),
       imageUrl: this.imageUrl,
       imagePosition: this.imagePosition,
-      imageRatio: realOrNull(this.imageRatio),
-      imageSourceWidth: realOrNull(this.imageSourceWidth),
-      imageSourceHeight: realOrNull(this.imageSourceHeight),
-      imageWidth: realOrNull(this.imageWidth),
-      imageHeight: realOrNull(this.imageHeight),
+      imageRatio: realOrNull(this.imageRatio, reals),
+      imageSourceWidth: realOrNull(this.imageSourceWidth, reals),
+      imageSourceHeight: realOrNull(this.imageSourceHeight, reals),
+      imageWidth: realOrNull(this.imageWidth, reals),
+      imageHeight: realOrNull(this.imageHeight, reals),
       level: this.level,
       index: this.index,
       folded: this.folded,

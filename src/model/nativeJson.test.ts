@@ -147,10 +147,13 @@ describe("map files on the platform's JSON engine", () => {
 
   it("writes every record exactly as the lexeme-keeping writer does, or leaves it to it", () => {
     const doc = generateMindDocument(300, { seed: 11 });
-    for (const node of doc.roots)
-      expect(writeRecordJson(node.toJson(), MindNode.jsonSchema)).toBe(stringifyJson(node.toJson()));
-    for (const line of doc.relations)
-      expect(writeRecordJson(line.toJson(), RelationLine.jsonSchema)).toBe(stringifyJson(line.toJson()));
+    // Reals held wrapped or as plain numbers under their keys: the same text.
+    for (const reals of ["JsonReal", "provenNumber"] as const) {
+      for (const node of doc.roots)
+        expect(writeRecordJson(node.toJson(reals), MindNode.jsonSchema)).toBe(stringifyJson(node.toJson()));
+      for (const line of doc.relations)
+        expect(writeRecordJson(line.toJson(reals), RelationLine.jsonSchema)).toBe(stringifyJson(line.toJson()));
+    }
     const odd: [JsonObject, string | null][] = [
       [{ key: "a", dx: new JsonReal(-0) }, null],
       [{ key: "a", dx: new JsonReal(Number.NaN) }, null],
@@ -165,6 +168,19 @@ describe("map files on the platform's JSON engine", () => {
     }
     expect(writeRecordJson(odd[0][0], MindNode.jsonSchema)).toBeNull();
     expect(writeRecordJson(odd[2][0], MindNode.jsonSchema)).toBeNull();
+    // A plain number the engine would write unlike the lexeme-keeping writer, at the top or deep in the tree.
+    const deep = (value: number): JsonObject => ({
+      key: "a",
+      dx: 1,
+      children: [{ key: "b", children: [{ dy: value }] }],
+    });
+    for (const value of [-0, Number.NaN, Number.POSITIVE_INFINITY]) {
+      expect(writeRecordJson({ key: "a", width: value }, MindNode.jsonSchema)).toBeNull();
+      expect(writeRecordJson(deep(value), MindNode.jsonSchema)).toBeNull();
+    }
+    expect(writeRecordJson(deep(2), MindNode.jsonSchema)).toBe(
+      '{"key":"a","dx":1.0,"children":[{"key":"b","children":[{"dy":2.0}]}]}',
+    );
   });
 
   it("writes real keys exactly where the records put reals", () => {

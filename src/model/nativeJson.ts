@@ -324,10 +324,29 @@ function writePatterns(realKeys: readonly string[]) {
 }
 
 /**
+ * Whether every real of a record and its nested records that is held as a plain number is one the engine writes
+ * as the lexeme-keeping writer would (finite, not negative zero).
+ */
+function plainRealsUsual(record: JsonObject, schema: RecordSchema): boolean {
+  for (const key of schema.realKeys) {
+    const value = record[key];
+    if (typeof value === "number" && (!Number.isFinite(value) || Object.is(value, -0))) return false;
+  }
+  for (const key of schema.childListKeys) {
+    const list = record[key];
+    if (!Array.isArray(list)) continue;
+    for (const child of list) if (isPlainObject(child) && !plainRealsUsual(child, schema)) return false;
+  }
+  return true;
+}
+
+/**
  * A record as compact JSON text, exactly as the lexeme-keeping writer writes it, or null when that writer must
- * write (or refuse) it.
+ * write (or refuse) it. Its reals may be held as `JsonReal` or, cheaper for the engine (no `toJSON` to call), as
+ * plain numbers under the schema's real keys.
  */
 export function writeRecordJson(record: JsonObject, schema: RecordSchema): string | null {
+  if (!plainRealsUsual(record, schema)) return null;
   unusualReal = false;
   let text: string | undefined;
   try {

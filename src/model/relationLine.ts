@@ -19,8 +19,9 @@ import {
   readOptionalText,
   readReal,
   readText,
+  realAs,
 } from "./jsonFields";
-import { type JsonObject, JsonReal } from "./jsonText";
+import type { JsonObject } from "./jsonText";
 import type { MindNode } from "./mindNode";
 import type { RecordSchema } from "./nativeJson";
 import { boundedFontSize, boundedLineWidth } from "./styleBounds";
@@ -160,16 +161,16 @@ export class RelationLine {
     return line;
   }
 
-  /** The line's JSON object: 24 keys in the file's order; the end keys from the linked nodes. */
-  toJson(): JsonObject {
+  /** The line's JSON object: 24 keys in the file's order; the end keys from the linked nodes. Reals as in nodes'. */
+  toJson(reals: RealsAs = "JsonReal"): JsonObject {
     return {
       key: this.key,
       startNodeKey: this.startNode?.key ?? null,
       endNodeKey: this.endNode?.key ?? null,
-      controlPoint1Dx: new JsonReal(this.controlPoint1Dx),
-      controlPoint1Dy: new JsonReal(this.controlPoint1Dy),
-      controlPoint2Dx: new JsonReal(this.controlPoint2Dx),
-      controlPoint2Dy: new JsonReal(this.controlPoint2Dy),
+      controlPoint1Dx: realAs(this.controlPoint1Dx, reals),
+      controlPoint1Dy: realAs(this.controlPoint1Dy, reals),
+      controlPoint2Dx: realAs(this.controlPoint2Dx, reals),
+      controlPoint2Dy: realAs(this.controlPoint2Dy, reals),
       text: this.text,
       textBackgroundColor: this.textBackgroundColor >>> 0,
       textAlign: this.textAlign,
