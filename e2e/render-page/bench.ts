@@ -116,7 +116,7 @@ async function run(text: string, count: number): Promise<Row[]> {
   const warm = new BrowserTextMeasurer();
   setPainterText(warm);
   open(text, warm); // warms the code paths and the text cache once
-  const repeats = count > 20_000 ? [1, 2] : [1, 2, 3, 4, 5];
+  const repeats = count > 20_000 ? [1, 2, 3] : [1, 2, 3, 4, 5];
   // Only the times of each open are kept, and the map of the last: a page holding every opened copy of a
   // 50,000-node map runs out of memory.
   const timesOf = ({ read, layout, frame, total }: ReturnType<typeof open>) => ({ read, layout, frame, total });
