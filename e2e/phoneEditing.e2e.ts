@@ -1,6 +1,9 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { launchBrowser, phoneViewport } from "./browser";
+import { generateMindDocument } from "../bench/generateMap";
+import { encodeMindDocument } from "../src/model/mindDocument";
+import { editor, eventually, openApp, openMap, signedUp } from "./appFlows";
+import { launchBrowser, layouts, phoneViewport } from "./browser";
 import { nodeBox } from "./canvasHarness";
 
 let browser: Browser;
@@ -104,4 +107,56 @@ describe("editing on a phone", () => {
     await expect.poll(() => nodeInSight(page, "root")).toBe(true);
     await page.context().close();
   });
+
+  it("keeps a new node in sight while its text is typed, when the map is laid out again under it", async () => {
+    // A large map from the cloud: a child added at the end of the root's long list is placed, shown, then moved
+    // a screen away once its first measuring lays the map out again.
+    const phone = layouts[1];
+    const baseURL = inject("baseURL");
+    const api = await signedUp(baseURL, "phone-reveal");
+    const content = encodeMindDocument(generateMindDocument(3000, { seed: 3 }));
+    await api.ok("/api/v1/mind-file/create", { fileId: "e2ephonerelayout", type: 0, name: "Long list", content });
+    const { context, page } = await openApp({ browser, baseURL }, phone, { token: api.token });
+    await openMap(page, phone, "Long list");
+    await expect.poll(() => page.evaluate(() => window.__tarnixEditor?.doc.initialLayoutDone), eventually).toBe(true);
+    /** Where a node (the chosen one for null) is on the page, and whether it lies in the canvas above the text bar. */
+    const sight = (key: string | null) =>
+      page.evaluate((key) => {
+        const s = window.__tarnixEditor!;
+        const n = key === null ? s.selection.chosenNodeModel! : s.doc.nodesByKey.get(key)!;
+        const canvas = document.querySelector('[data-testid="canvas-scroll"]:not([inert] *)')!.getBoundingClientRect();
+        const bar = document.querySelector('[data-testid="text-editor"]')?.getBoundingClientRect();
+        const z = s.viewport.zoom;
+        const left = canvas.left + n.dx * z - s.viewport.horizontalScroll.offset;
+        const top = canvas.top + n.dy * z - s.viewport.verticalScroll.offset;
+        const right = left + n.width * z;
+        const bottom = top + n.height * z;
+        const seenBottom = Math.min(canvas.bottom, innerHeight, bar?.top ?? Number.POSITIVE_INFINITY);
+        return {
+          x: (left + right) / 2,
+          y: (top + bottom) / 2,
+          inSight: left >= canvas.left && right <= canvas.right && top >= canvas.top && bottom <= seenBottom,
+        };
+      }, key);
+    // The view opens where the map was saved, the middle of a wider screen: the root is brought to the middle first.
+    await page.evaluate(() => {
+      const s = window.__tarnixEditor!;
+      const root = s.doc.rootNode;
+      const box = document.querySelector('[data-testid="canvas-scroll"]:not([inert] *)')!.getBoundingClientRect();
+      const z = s.viewport.zoom;
+      s.viewport.horizontalBarScroll.jumpTo((root.dx + root.width / 2) * z - box.width / 2);
+      s.viewport.verticalScroll.jumpTo((root.dy + root.height / 2) * z - box.height / 2);
+    });
+    await page.waitForTimeout(600); // not a double tap with the tap that opened the map
+    const root = await sight("root");
+    expect(root.inSight).toBe(true);
+    await page.touchscreen.tap(root.x, root.y);
+    await editor(page).getByTestId("node-toolbar-rightChild").tap();
+    await editor(page).getByTestId("text-editor-input").waitFor();
+    await page.keyboard.type("still here");
+    await page.waitForTimeout(1000); // the new node's first measuring and the layout after it
+    expect(await page.evaluate(() => window.__tarnixEditor!.selection.chosenNodeModel?.text)).toBe("still here");
+    expect((await sight(null)).inSight).toBe(true);
+    await context.close();
+  }, 90_000);
 });

@@ -138,18 +138,32 @@ export function TextEditorLayer({ state }: { state: MindEditorState }) {
     return () => state.gesture.textFocus.bind(null);
   }, [shown, state, edited]);
 
-  // Phones: the node being edited stays in sight. A new one may lie at the small screen's edge, and the keyboard
-  // and the text bar come up over the lower part of the canvas. (A desktop keeps the map where it is.)
+  // Phones: the node being edited stays in sight. A new one may lie at the small screen's edge, the keyboard and
+  // the text bar come up over the lower part of the canvas, and a new node's first measuring may lay the map out
+  // again and carry it away. (A desktop keeps the map where it is.)
   useEffect(() => {
     if (!shown || isDesktopPlatform()) return;
-    const reveal = () => revealChosenNode(state, barRef.current?.getBoundingClientRect().top ?? null);
+    let revealedAt: { node: object | null; dx: number; dy: number } | null = null;
+    const reveal = () => {
+      revealChosenNode(state, barRef.current?.getBoundingClientRect().top ?? null);
+      const node = state.selection.chosenNodeModel;
+      revealedAt = { node, dx: node?.dx ?? 0, dy: node?.dy ?? 0 };
+    };
+    // Only a move of the node itself: the user's own scrolling while typing stays.
+    const revealIfMoved = () => {
+      const node = state.selection.chosenNodeModel;
+      if (node !== null && (revealedAt?.node !== node || revealedAt.dx !== node.dx || revealedAt.dy !== node.dy))
+        reveal();
+    };
     reveal();
     const visual = globalThis.visualViewport;
     visual?.addEventListener("resize", reveal);
     globalThis.addEventListener("resize", reveal);
+    const stopScreen = state.screenEvents.subscribe(revealIfMoved);
     return () => {
       visual?.removeEventListener("resize", reveal);
       globalThis.removeEventListener("resize", reveal);
+      stopScreen();
     };
   }, [shown, state]);
 
