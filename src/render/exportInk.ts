@@ -4,7 +4,7 @@
  * overall box meets are then left as background without being painted or read back.
  */
 import { type Canvas2D, FreshCanvasState } from "./canvas2d";
-import type { Rect } from "./pathModel";
+import { type Rect, splitCubic } from "./pathModel";
 
 /** The longest side of one box along a path, in pixels. */
 const pieceSize = 96;
@@ -168,21 +168,7 @@ export class InkRecorder extends FreshCanvasState implements Canvas2D {
       this.box(left, top, right, bottom, grow);
       return;
     }
-    const mid = (a: number, b: number) => (a + b) / 2;
-    const [x0, y0, x1, y1, x2, y2, x3, y3] = p;
-    const ax = mid(x0, x1);
-    const ay = mid(y0, y1);
-    const bx = mid(x1, x2);
-    const by = mid(y1, y2);
-    const cx = mid(x2, x3);
-    const cy = mid(y2, y3);
-    const abx = mid(ax, bx);
-    const aby = mid(ay, by);
-    const bcx = mid(bx, cx);
-    const bcy = mid(by, cy);
-    const mx = mid(abx, bcx);
-    const my = mid(aby, bcy);
-    this.cubic([x0, y0, ax, ay, abx, aby, mx, my], grow, depth + 1);
-    this.cubic([mx, my, bcx, bcy, cx, cy, x3, y3], grow, depth + 1);
+    this.cubic(splitCubic(p, 0.5, false), grow, depth + 1);
+    this.cubic(splitCubic(p, 0.5, true), grow, depth + 1);
   }
 }

@@ -115,7 +115,7 @@ function lerp(a: number, b: number, t: number): number {
 }
 
 /** De Casteljau split of a cubic [x0, y0, c1x, c1y, c2x, c2y, x1, y1] at t: its left or right part. */
-function splitCubic(p: number[], t: number, right: boolean): number[] {
+export function splitCubic(p: number[], t: number, right: boolean): number[] {
   const [x0, y0, ax, ay, bx, by, x1, y1] = p;
   const abx = lerp(x0, ax, t);
   const aby = lerp(y0, ay, t);

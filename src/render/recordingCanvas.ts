@@ -2,7 +2,7 @@
  * A `Canvas2D` that draws nothing and records what was drawn: each stroke, fill, text and image with the canvas
  * state it was drawn with and the path as our own `PathModel`. Tests check the painters' geometry through it.
  */
-import type { Canvas2D } from "./canvas2d";
+import { type Canvas2D, FreshCanvasState } from "./canvas2d";
 import { PathModel, type PathSink } from "./pathModel";
 
 export interface DrawState {
@@ -24,17 +24,10 @@ export type DrawCall =
   | ({ op: "image"; image: object; src: number[]; dst: number[] } & DrawState)
   | ({ op: "fillRect"; rect: number[] } & DrawState);
 
-export class RecordingCanvas implements Canvas2D {
-  strokeStyle = "#000000";
-  fillStyle = "#000000";
-  lineWidth = 1;
-  lineCap: Canvas2D["lineCap"] = "butt";
-  lineJoin: Canvas2D["lineJoin"] = "miter";
-  globalAlpha = 1;
-  font = "10px sans-serif";
-  textBaseline: Canvas2D["textBaseline"] = "alphabetic";
-  textAlign: Canvas2D["textAlign"] = "start";
-  imageSmoothingEnabled = true;
+export class RecordingCanvas extends FreshCanvasState implements Canvas2D {
+  // Recorded calls name colours as a browser's context reports them.
+  override strokeStyle = "#000000";
+  override fillStyle = "#000000";
   readonly calls: DrawCall[] = [];
   private dash: number[] = [];
   private path = new PathModel();
